@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
+
+/** Finds an installed Chromium: CHROME_PATH first, then the usual names on PATH. Never downloads one. */
+function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points to ${fromEnv}, which does not exist.`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found: install one (Debian: apt-get install -y chromium) or set CHROME_PATH.',
+  );
+}
+
+const TEST_APP_PORT = Number(process.env.TEST_APP_PORT ?? 14173);
+const TEST_FEED_PORT = Number(process.env.TEST_FEED_PORT ?? 18787);
+const TEST_DIST = `.test-dist/${TEST_APP_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? 'list' : 'line',
+  timeout: 30_000,
+  use: {
+    baseURL: `http://127.0.0.1:${TEST_APP_PORT}`,
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 860 },
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium() },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx feed-server/main.ts --port ${TEST_FEED_PORT} --host 127.0.0.1`,
+      url: `http://127.0.0.1:${TEST_FEED_PORT}/horoscopo_1_pt.json`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      // A production build, so the tests see what users get (no dev-only double effects).
+      command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && npx vite preview --outDir ${TEST_DIST} --port ${TEST_APP_PORT} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${TEST_APP_PORT}`,
+      reuseExistingServer: false,
+      env: { VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}` },
+      timeout: 120_000,
+      stdout: 'ignore',
+    },
+  ],
+});

@@ -1,0 +1,8 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'feed-server/**/*.test.ts', 'tests/**/*.test.ts'],
+  },
+});
