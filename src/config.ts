@@ -4,4 +4,4 @@
  */
 
 /** Host (and port) of the feed server, reached over plain http. VITE_FEED_HOST. */
-export const FEED_HOST: string = import.meta.env.VITE_FEED_HOST ?? 'localhost:8787';
+export const FEED_HOST: string = import.meta.env.VITE_FEED_HOST ?? '127.0.0.1:8787';
