@@ -1,0 +1,58 @@
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+export interface BundleSize {
+  readonly jsGzip: number;
+  readonly cssGzip: number;
+}
+
+/** Gzipped size of the scripts and styles that index.html loads up front (entry and preloads). */
+async function initialLoadSize(outDir: string): Promise<BundleSize> {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] ?? '',
+  );
+  let jsGzip = 0;
+  let cssGzip = 0;
+  for (const ref of new Set(refs)) {
+    const size = gzipSync(await readFile(join(outDir, ref)), { level: 9 }).length;
+    if (ref.endsWith('.css')) cssGzip += size;
+    else jsGzip += size;
+  }
+  return { jsGzip, cssGzip };
+}
+
+export async function buildApp(outDir: string, feedHost: string): Promise<BundleSize> {
+  process.env.VITE_FEED_HOST = feedHost;
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  return initialLoadSize(outDir);
+}
+
+export async function buildBaseline(outDir: string): Promise<BundleSize> {
+  await build({
+    configFile: false,
+    root: resolve('bench/baseline'),
+    base: './',
+    plugins: [react()],
+    logLevel: 'silent',
+    build: { outDir: resolve(outDir), emptyOutDir: true },
+  });
+  return initialLoadSize(outDir);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export function printBundle(app: BundleSize, baseline: BundleSize): void {
+  const targetJs = 150 * 1024;
+  console.log('Home screen bundle (gzipped, loaded up front)');
+  console.log(
+    `  app JavaScript:      ${kb(app.jsGzip)}   target < ${kb(targetJs)}: ${app.jsGzip < targetJs ? 'met' : 'NOT met'}`,
+  );
+  console.log(`  app CSS:             ${kb(app.cssGzip)}`);
+  console.log(
+    `  bare React page JS:  ${kb(baseline.jsGzip)}   app / bare React = ${(app.jsGzip / baseline.jsGzip).toFixed(2)}x`,
+  );
+}

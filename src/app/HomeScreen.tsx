@@ -1,0 +1,49 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { signosImage } from '../assets';
+import { MyGridView } from '../signs/MyGridView';
+import type { SignSelectedHandler } from '../signs/signos';
+import type { ScreenContext } from './navigation';
+
+/** Height of the strip kept free along the bottom for the banner ad. */
+export const BANNER_STRIP_HEIGHT = 75;
+
+const background = {
+  backgroundImage: `url(${signosImage('bg1.png')})`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  backgroundColor: '#1b0f3a',
+} as const;
+
+interface Props {
+  onSignSelected: SignSelectedHandler<ScreenContext>;
+  context: ScreenContext;
+}
+
+/** The first screen: the title bar over the sign grid, and the banner's strip below. */
+export function HomeScreen({ onSignSelected, context }: Props) {
+  return (
+    <Box sx={{ ...background, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, lineHeight: 1.6 }}>
+              Astrevia
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ ...background, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {new MyGridView<ScreenContext>().build(onSignSelected, context)}
+        </Box>
+      </Box>
+      <Box
+        aria-hidden
+        data-testid="banner-strip"
+        sx={{ height: BANNER_STRIP_HEIGHT, flexShrink: 0 }}
+      />
+    </Box>
+  );
+}

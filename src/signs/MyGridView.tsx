@@ -1,0 +1,76 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { signosImage } from '../assets';
+import { SIGNOS, type SignSelectedHandler } from './signos';
+
+/** The shadow of a 1.5 dp elevation: between Material's levels 1 and 2. */
+const ELEVATION_1_5 =
+  '0px 2px 1.5px -1px rgba(0,0,0,0.2), 0px 1.5px 1.5px 0px rgba(0,0,0,0.14), 0px 1px 4px 0px rgba(0,0,0,0.12)';
+
+/** The home screen's grid of sign cards. Holds nothing: it is made anew on every render. */
+export class MyGridView<C> {
+  build(onSignSelected: SignSelectedHandler<C>, context: C): ReactElement {
+    return (
+      <ul
+        aria-label="Signos"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: 1,
+          padding: 1,
+          margin: 0,
+          listStyle: 'none',
+        }}
+      >
+        {SIGNOS.map(({ signo, imagem, id }) => (
+          <li key={id} style={{ aspectRatio: '0.85', minWidth: 0 }}>
+            {this.getStructuredGridCell(signo, imagem, id, onSignSelected, context)}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  getStructuredGridCell(
+    signo: string,
+    imagem: string,
+    id: string,
+    onSignSelected: SignSelectedHandler<C>,
+    context: C,
+  ): ReactElement {
+    return (
+      <ButtonBase
+        onClick={() => onSignSelected(signo, imagem, id, context)}
+        sx={{ display: 'flex', alignItems: 'flex-start', width: '100%', height: '100%' }}
+      >
+        <Card
+          elevation={0}
+          sx={{
+            width: '100%',
+            backgroundColor: 'transparent',
+            boxShadow: ELEVATION_1_5,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+          }}
+        >
+          <img
+            src={signosImage(imagem)}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'contain' }}
+          />
+          <Typography
+            component="span"
+            noWrap
+            sx={{ color: '#fff', fontSize: 16, fontWeight: 700, textAlign: 'center', px: 0.5 }}
+          >
+            {signo}
+          </Typography>
+        </Card>
+      </ButtonBase>
+    );
+  }
+}
