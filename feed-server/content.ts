@@ -1,0 +1,244 @@
+/**
+ * The sample feed's own writing: the signs, the 22 major arcana and the sentence pools the daily
+ * readings are composed from. Each pool holds 13 sentences (a prime above the number of signs), so
+ * that the composer can give the twelve signs twelve different sentences of every pool on one day.
+ * Sentences may hold {signo} (the sign's name) and {elemento} (its element, with article).
+ */
+
+export interface Signo {
+  readonly nome: string;
+  /** The element with its article and preposition-ready form, e.g. "o fogo". */
+  readonly elemento: string;
+}
+
+/** The twelve signs in feed order: sign number n is SIGNOS[n - 1]. */
+export const SIGNOS: readonly Signo[] = [
+  { nome: 'Áries', elemento: 'o fogo' },
+  { nome: 'Touro', elemento: 'a terra' },
+  { nome: 'Gêmeos', elemento: 'o ar' },
+  { nome: 'Câncer', elemento: 'a água' },
+  { nome: 'Leão', elemento: 'o fogo' },
+  { nome: 'Virgem', elemento: 'a terra' },
+  { nome: 'Libra', elemento: 'o ar' },
+  { nome: 'Escorpião', elemento: 'a água' },
+  { nome: 'Sagitário', elemento: 'o fogo' },
+  { nome: 'Capricórnio', elemento: 'a terra' },
+  { nome: 'Aquário', elemento: 'o ar' },
+  { nome: 'Peixes', elemento: 'a água' },
+];
+
+export interface Arcano {
+  readonly nome: string;
+  readonly descricao: string;
+}
+
+/** The major arcana, indexed by card number 0..21. */
+export const ARCANOS: readonly Arcano[] = [
+  {
+    nome: 'O Louco',
+    descricao:
+      'O começo de uma jornada sem mapa. Pede confiança no novo e leveza para dar o primeiro passo, sem esquecer de olhar onde pisa.',
+  },
+  {
+    nome: 'O Mago',
+    descricao:
+      'A habilidade de transformar ideias em realidade. Você tem nas mãos as ferramentas certas; falta apenas decidir por onde começar.',
+  },
+  {
+    nome: 'A Sacerdotisa',
+    descricao:
+      'A sabedoria silenciosa da intuição. Antes de agir, escute o que não foi dito e guarde para si o que ainda não amadureceu.',
+  },
+  {
+    nome: 'A Imperatriz',
+    descricao:
+      'Fertilidade, cuidado e abundância. É tempo de cultivar projetos e afetos com paciência, como quem cuida de um jardim.',
+  },
+  {
+    nome: 'O Imperador',
+    descricao:
+      'Estrutura, autoridade e firmeza. Organize a casa, estabeleça limites claros e assuma a responsabilidade pelas suas escolhas.',
+  },
+  {
+    nome: 'O Hierofante',
+    descricao:
+      'A tradição e o aprendizado com quem veio antes. Um conselho experiente ou um caminho já conhecido pode poupar muitos tropeços.',
+  },
+  {
+    nome: 'Os Enamorados',
+    descricao:
+      'Escolhas do coração e alianças verdadeiras. Seja fiel aos seus valores ao decidir entre dois caminhos.',
+  },
+  {
+    nome: 'O Carro',
+    descricao:
+      'Vitória pela determinação. Segure as rédeas das emoções opostas e siga em frente com direção firme.',
+  },
+  {
+    nome: 'A Força',
+    descricao:
+      'A coragem serena que vence sem violência. Paciência e gentileza domam até os impulsos mais selvagens.',
+  },
+  {
+    nome: 'O Eremita',
+    descricao:
+      'O recolhimento que ilumina. Um tempo a sós traz respostas que o barulho do dia a dia escondia.',
+  },
+  {
+    nome: 'A Roda da Fortuna',
+    descricao:
+      'Os ciclos da vida giram. O que estava embaixo sobe; aproveite a maré favorável e aceite o que não depende de você.',
+  },
+  {
+    nome: 'A Justiça',
+    descricao:
+      'Equilíbrio, verdade e consequência. Decisões tomadas com honestidade trazem resultados justos.',
+  },
+  {
+    nome: 'O Enforcado',
+    descricao:
+      'Uma pausa que muda o ponto de vista. Às vezes é preciso esperar e olhar a situação de outro ângulo.',
+  },
+  {
+    nome: 'A Morte',
+    descricao:
+      'Fim de um ciclo e espaço para o novo. Deixe ir o que já cumpriu seu papel; a transformação é inevitável e bem-vinda.',
+  },
+  {
+    nome: 'A Temperança',
+    descricao:
+      'A arte da medida certa. Misture paciência e ação, razão e emoção, e encontre o ritmo que faz tudo fluir.',
+  },
+  {
+    nome: 'O Diabo',
+    descricao:
+      'Apegos e tentações que prendem. Reconheça o que o domina e lembre-se de que as correntes podem ser soltas.',
+  },
+  {
+    nome: 'A Torre',
+    descricao:
+      'Uma mudança súbita derruba estruturas frágeis. O susto passa e abre caminho para bases mais sólidas.',
+  },
+  {
+    nome: 'A Estrela',
+    descricao:
+      'Esperança e renovação depois da tempestade. Confie no futuro e deixe a inspiração guiar seus planos.',
+  },
+  {
+    nome: 'A Lua',
+    descricao:
+      'Ilusões, sonhos e caminhos nebulosos. Nem tudo é o que parece: avance devagar e confie nos sinais sutis.',
+  },
+  {
+    nome: 'O Sol',
+    descricao:
+      'Alegria, clareza e sucesso. Um dia luminoso para celebrar conquistas e compartilhar o que há de melhor em você.',
+  },
+  {
+    nome: 'O Julgamento',
+    descricao:
+      'Um chamado ao despertar. Faça um balanço honesto do passado e responda com coragem ao que a vida pede agora.',
+  },
+  {
+    nome: 'O Mundo',
+    descricao:
+      'Realização e plenitude. Um ciclo se completa com êxito; comemore e prepare-se para a próxima viagem.',
+  },
+];
+
+/** Openings: the first line of the day's reading. */
+export const ABERTURAS: readonly string[] = [
+  'O dia começa com uma energia renovada para {signo}.',
+  'Para quem é de {signo}, hoje é um bom dia para desacelerar e observar.',
+  'A Lua favorece {elemento}, e você sente isso logo cedo.',
+  'Um clima de novidade acompanha {signo} desde as primeiras horas.',
+  'Hoje o céu pede calma: nem tudo precisa ser resolvido de uma vez.',
+  'As estrelas sorriem para {signo} e trazem um dia de boas surpresas.',
+  'A influência de {elemento} deixa suas ideias mais claras nesta jornada.',
+  'Um dia de contrastes: momentos agitados se alternam com pausas bem-vindas.',
+  'Você acorda com vontade de mudar alguma coisa na rotina, e o momento é propício.',
+  '{signo} vive hoje um dia de reencontros e conversas sinceras.',
+  'Os astros convidam a olhar para dentro antes de olhar para fora.',
+  'Com {elemento} em destaque, sua intuição fala mais alto do que o costume.',
+  'Hoje a sorte anda de mãos dadas com a sua iniciativa.',
+];
+
+export const AMOR: readonly string[] = [
+  'Uma conversa franca aproxima você de quem ama.',
+  'Quem está só pode se surpreender com um olhar inesperado.',
+  'Evite cobranças: o carinho rende mais do que as críticas.',
+  'Um gesto simples, como um recado ou um café a dois, reacende a chama.',
+  'O passado bate à porta; decida com calma se vale a pena abrir.',
+  'A relação pede mais tempo juntos e menos telas entre vocês.',
+  'Sua sensibilidade está em alta e encanta quem está por perto.',
+  'Ciúme não combina com o dia; confie e deixe o outro respirar.',
+  'Um convite para sair pode virar uma noite memorável.',
+  'Escute mais do que fala, e o par vai se sentir acolhido.',
+  'Há romance no ar, mas vá com calma antes de prometer demais.',
+  'Dividir planos para o futuro fortalece a união.',
+  'Amizades antigas podem revelar sentimentos novos.',
+];
+
+export const TRABALHO: readonly string[] = [
+  'Uma tarefa adiada finalmente encontra solução.',
+  'Colegas reconhecem seu esforço; aceite o elogio sem modéstia exagerada.',
+  'Revise os detalhes antes de entregar: um pequeno erro pode custar caro.',
+  'É um bom momento para apresentar aquela ideia que você guarda há semanas.',
+  'Reuniões longas cansam, mas trazem uma decisão importante.',
+  'Organize a agenda logo cedo e a produtividade agradece.',
+  'Uma proposta inesperada merece atenção, ainda que pareça arriscada.',
+  'Trabalhar em equipe rende mais do que tentar resolver tudo sozinho.',
+  'Evite discussões com chefes; a diplomacia abre mais portas hoje.',
+  'Um curso ou uma leitura técnica pode dar o impulso que faltava à carreira.',
+  'Prazos apertados exigem foco, mas você dá conta do recado.',
+  'Contatos profissionais trazem novidades; responda às mensagens com carinho.',
+  'A criatividade está afiada: use-a para resolver um problema antigo.',
+];
+
+export const SAUDE: readonly string[] = [
+  'Beba mais água e faça pausas curtas ao longo do dia.',
+  'Uma caminhada ao ar livre renova o corpo e a mente.',
+  'O sono anda irregular; tente dormir mais cedo esta noite.',
+  'Alongue-se ao acordar e sinta a diferença na disposição.',
+  'Cuide da alimentação: frutas e legumes são seus aliados.',
+  'O estresse pede válvulas de escape, como música ou dança.',
+  'Dê atenção às costas e à postura diante do computador.',
+  'Um banho morno antes de deitar ajuda a relaxar.',
+  'Energia em alta: aproveite para praticar um esporte.',
+  'Respire fundo nos momentos de tensão; a ansiedade perde força.',
+  'Evite excessos à mesa e o corpo responde com leveza.',
+  'Uma consulta de rotina adiada pode ser marcada agora.',
+  'Momentos de silêncio e meditação fazem bem à saúde emocional.',
+];
+
+export const DINHEIRO: readonly string[] = [
+  'Segure os gastos por impulso; a economia de hoje é a tranquilidade de amanhã.',
+  'Um dinheiro esperado pode chegar antes do previsto.',
+  'Revise contas e assinaturas: há algo que você nem usa mais.',
+  'Bom dia para negociar preços e prazos.',
+  'Evite emprestar dinheiro sem pensar bem nas consequências.',
+  'Uma pequena renda extra está ao seu alcance com um talento antigo.',
+  'Planeje as compras do mês com uma lista, e o orçamento agradece.',
+  'Investimentos pedem cautela e informação de fontes confiáveis.',
+  'Uma conversa sobre finanças em família traz alívio.',
+  'A sorte favorece quem poupa com constância, mesmo que pouco.',
+  'Não assine nada sem ler com atenção até a última linha.',
+  'Presentes caros podem esperar; o afeto vale mais do que o preço.',
+  'Um antigo projeto pode, enfim, começar a dar retorno.',
+];
+
+export const CONSELHOS: readonly string[] = [
+  'Confie no seu ritmo.',
+  'Um passo de cada vez já é caminho.',
+  'Gentileza abre portas que a pressa fecha.',
+  'O que é seu encontra o momento certo.',
+  'Diga não ao que pesa e sim ao que alegra.',
+  'A coragem cresce quando é usada.',
+  'Ouça a sua intuição antes de decidir.',
+  'Sorria para o imprevisto: ele pode ser um presente.',
+  'Cuide de quem cuida de você.',
+  'Menos pressa, mais presença.',
+  'Aprender com o erro também é vencer.',
+  'Celebre as pequenas conquistas.',
+  'A paciência também é uma forma de ação.',
+];

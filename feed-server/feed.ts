@@ -1,0 +1,159 @@
+/**
+ * Composes the sample feed: for each sign, one entry per day from three days before to ten days
+ * after a given local day. Everything is a pure function of (sign, date), so the server and the
+ * static export always agree and a day's reading never changes on reload.
+ */
+import {
+  ABERTURAS,
+  AMOR,
+  ARCANOS,
+  CONSELHOS,
+  DINHEIRO,
+  SAUDE,
+  SIGNOS,
+  type Signo,
+  TRABALHO,
+} from './content';
+
+export const PRIMEIRO_SIGNO = 1;
+export const ULTIMO_SIGNO = SIGNOS.length;
+export const DIAS_ANTES = 3;
+export const DIAS_DEPOIS = 10;
+
+/** One entry as it goes into the document, with every key an entry object may hold. */
+export interface EntradaDoFeed {
+  titulo: string;
+  horoscopo: string;
+  data: string;
+  carta: number;
+  nome_carta: string;
+  des_carta: string;
+  numeros: string;
+}
+
+export interface DocumentoDoFeed {
+  resposta: EntradaDoFeed[];
+}
+
+/** FNV-1a over the UTF-16 code units: a small, stable hash to seed the generator. */
+function hash(texto: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < texto.length; i++) {
+    h ^= texto.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** mulberry32: a seeded generator of uniform numbers in [0, 1). */
+function gerador(semente: number): () => number {
+  let a = semente >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date as yyyy-mm-dd. */
+export function dataIso(dia: Date): string {
+  return `${dia.getFullYear()}-${dois(dia.getMonth() + 1)}-${dois(dia.getDate())}`;
+}
+
+/** The local calendar date as dd/MM, the key the app looks today up by. */
+export function tituloDoDia(dia: Date): string {
+  return `${dois(dia.getDate())}/${dois(dia.getMonth() + 1)}`;
+}
+
+/**
+ * Picks a sentence of `pool` for the sign on the day. The day fixes a start and a stride (both
+ * drawn from the date alone); the sign walks from the start by its stride. Since every pool has a
+ * prime number of sentences above twelve, the twelve signs always get twelve different sentences
+ * of each pool on the same day, while one sign's sentences change from day to day.
+ */
+function frase(pool: readonly string[], nomeDoPool: string, numeroDoSigno: number, iso: string) {
+  const doDia = gerador(hash(`${iso}|${nomeDoPool}`));
+  const inicio = Math.floor(doDia() * pool.length);
+  const passo = 1 + Math.floor(doDia() * (pool.length - 1));
+  const escolhida = pool[(inicio + (numeroDoSigno - 1) * passo) % pool.length];
+  if (escolhida === undefined) throw new Error(`Pool ${nomeDoPool} vazio`);
+  return escolhida;
+}
+
+function preencher(frase: string, signo: Signo): string {
+  const elemento = signo.elemento.charAt(0).toUpperCase() + signo.elemento.slice(1);
+  return frase
+    .replaceAll('{signo}', signo.nome)
+    .replace(/^\{elemento\}/, elemento)
+    .replaceAll('{elemento}', signo.elemento);
+}
+
+/** Six different numbers from 1 to 60, in ascending order, as "04 - 11 - 23 - 31 - 42 - 57". */
+function numerosDaSorte(aleatorio: () => number): string {
+  const escolhidos = new Set<number>();
+  while (escolhidos.size < 6) escolhidos.add(1 + Math.floor(aleatorio() * 60));
+  return [...escolhidos]
+    .sort((a, b) => a - b)
+    .map(dois)
+    .join(' - ');
+}
+
+function signoDe(numeroDoSigno: number): Signo {
+  const signo = SIGNOS[numeroDoSigno - 1];
+  if (!Number.isInteger(numeroDoSigno) || signo === undefined) {
+    throw new RangeError(`Signo inexistente: ${numeroDoSigno}`);
+  }
+  return signo;
+}
+
+/** The entry of one sign on one local day. */
+export function entradaDoDia(numeroDoSigno: number, dia: Date): EntradaDoFeed {
+  const signo = signoDe(numeroDoSigno);
+  const iso = dataIso(dia);
+  const aleatorio = gerador(hash(`${numeroDoSigno}|${iso}`));
+  const carta = Math.floor(aleatorio() * ARCANOS.length);
+  const arcano = ARCANOS[carta] as (typeof ARCANOS)[number];
+  const parte = (pool: readonly string[], nome: string) =>
+    preencher(frase(pool, nome, numeroDoSigno, iso), signo);
+  const horoscopo =
+    `${parte(ABERTURAS, 'abertura')}<br><br>` +
+    `<b>Amor:</b> ${parte(AMOR, 'amor')}<br>` +
+    `<b>Trabalho:</b> ${parte(TRABALHO, 'trabalho')}<br>` +
+    `<b>Saúde:</b> ${parte(SAUDE, 'saude')}<br>` +
+    `<b>Dinheiro:</b> ${parte(DINHEIRO, 'dinheiro')}<br><br>` +
+    `<i>Conselho do dia:</i> <em>${parte(CONSELHOS, 'conselho')}</em>`;
+  return {
+    titulo: tituloDoDia(dia),
+    horoscopo,
+    data: iso,
+    carta,
+    nome_carta: arcano.nome,
+    des_carta: arcano.descricao,
+    numeros: numerosDaSorte(aleatorio),
+  };
+}
+
+/** The sign's document around the local day `hoje`, in date order. */
+export function documentoDoSigno(numeroDoSigno: number, hoje: Date): DocumentoDoFeed {
+  const resposta: EntradaDoFeed[] = [];
+  for (let desvio = -DIAS_ANTES; desvio <= DIAS_DEPOIS; desvio++) {
+    // Calendar arithmetic on the local date, so a daylight-saving change never skips a day.
+    const dia = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + desvio, 12);
+    resposta.push(entradaDoDia(numeroDoSigno, dia));
+  }
+  return { resposta };
+}
+
+/** The document as served: JSON text, to be sent as UTF-8. */
+export function textoDoDocumento(numeroDoSigno: number, hoje: Date): string {
+  return JSON.stringify(documentoDoSigno(numeroDoSigno, hoje));
+}
+
+/** The document's path on the server, e.g. /horoscopo_5_pt.json. */
+export function caminhoDoDocumento(numeroDoSigno: number): string {
+  return `/horoscopo_${numeroDoSigno}_pt.json`;
+}

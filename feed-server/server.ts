@@ -1,0 +1,91 @@
+/**
+ * The sample feed server: serves each sign's document at /horoscopo_<n>_pt.json over plain http,
+ * readable from any origin. Paths are matched against one fixed pattern; nothing from the URL ever
+ * reaches the file system.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { textoDoDocumento } from './feed';
+
+export interface FeedServerOptions {
+  port: number;
+  host: string;
+  /** The server's notion of today; the local clock unless a test fixes it. */
+  today?: () => Date;
+}
+
+export interface RunningFeedServer {
+  /** Origin the server answers on, e.g. http://127.0.0.1:8787 */
+  url: string;
+  close(): Promise<void>;
+}
+
+const CAMINHO_DO_DOCUMENTO = /^\/horoscopo_(1[0-2]|[1-9])_pt\.json$/;
+const METODOS = 'GET, HEAD, OPTIONS';
+
+function responder(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  corpo: string | Buffer = '',
+) {
+  res.writeHead(status, { 'Access-Control-Allow-Origin': '*', ...headers });
+  res.end(corpo);
+}
+
+function atender(req: IncomingMessage, res: ServerResponse, today: () => Date) {
+  const caminho = (req.url ?? '').split('?', 1)[0] ?? '';
+  const encontrado = CAMINHO_DO_DOCUMENTO.exec(caminho);
+  if (!encontrado) {
+    responder(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Não encontrado\n');
+    return;
+  }
+  if (req.method === 'OPTIONS') {
+    responder(res, 204, {
+      'Access-Control-Allow-Methods': METODOS,
+      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+      'Access-Control-Max-Age': '86400',
+      Allow: METODOS,
+    });
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    responder(
+      res,
+      405,
+      { Allow: METODOS, 'Content-Type': 'text/plain; charset=utf-8' },
+      'Método não permitido\n',
+    );
+    return;
+  }
+  const corpo = Buffer.from(textoDoDocumento(Number(encontrado[1]), today()), 'utf8');
+  res.writeHead(200, {
+    'Access-Control-Allow-Origin': '*',
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(corpo.length),
+    // The documents move with the calendar, so clients must not keep yesterday's copy.
+    'Cache-Control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : corpo);
+}
+
+export function startFeedServer(opts: FeedServerOptions): Promise<RunningFeedServer> {
+  const today = opts.today ?? (() => new Date());
+  const server = createServer((req, res) => atender(req, res, today));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, opts.host, () => {
+      server.off('error', reject);
+      const { address, port } = server.address() as AddressInfo;
+      const host = address.includes(':') ? `[${address}]` : address;
+      resolve({
+        url: `http://${host}:${port}`,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((erro) => (erro ? fail(erro) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
