@@ -1,25 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-
-/** Finds an installed Chromium: CHROME_PATH first, then the usual names on PATH. Never downloads one. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points to ${fromEnv}, which does not exist.`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install one (Debian: apt-get install -y chromium) or set CHROME_PATH.',
-  );
-}
+import { findChromium } from './scripts/chromium';
 
 const TEST_APP_PORT = Number(process.env.TEST_APP_PORT ?? 14173);
 const TEST_FEED_PORT = Number(process.env.TEST_FEED_PORT ?? 18787);
