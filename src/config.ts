@@ -1,3 +1,5 @@
+import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './ads/googleTestIds';
+
 /**
  * Build settings. Each can be overridden at build time with the VITE_* variable named beside it
  * (see README.md); the defaults run the app against the local sample feed server.
@@ -5,3 +7,53 @@
 
 /** Host (and port) of the feed server, reached over plain http. VITE_FEED_HOST. */
 export const FEED_HOST: string = import.meta.env.VITE_FEED_HOST ?? '127.0.0.1:8787';
+
+/** A build-time text setting, or undefined when it is unset or blank. */
+function buildText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** AdMob settings for one platform. */
+export interface PlatformAdIds {
+  readonly appId: string;
+  readonly bannerUnitId: string;
+  readonly interstitialUnitId: string;
+}
+
+/**
+ * AdMob identifiers per platform. The defaults are Google's published test ids, so every build
+ * shows test ads until real ones are given: VITE_ADMOB_ANDROID_APP_ID, VITE_ADMOB_ANDROID_BANNER,
+ * VITE_ADMOB_ANDROID_INTERSTITIAL, and the same three with IOS. The Android application id must
+ * also be in AndroidManifest.xml, which `npm run android:sync` writes from the same variable.
+ */
+export const AD_IDS: { readonly android: PlatformAdIds; readonly ios: PlatformAdIds } = {
+  android: {
+    appId: buildText(import.meta.env.VITE_ADMOB_ANDROID_APP_ID) ?? GOOGLE_TEST_IDS.android.appId,
+    bannerUnitId:
+      buildText(import.meta.env.VITE_ADMOB_ANDROID_BANNER) ??
+      GOOGLE_TEST_IDS.android.adaptiveBannerUnitId,
+    interstitialUnitId:
+      buildText(import.meta.env.VITE_ADMOB_ANDROID_INTERSTITIAL) ??
+      GOOGLE_TEST_IDS.android.interstitialUnitId,
+  },
+  ios: {
+    appId: buildText(import.meta.env.VITE_ADMOB_IOS_APP_ID) ?? GOOGLE_TEST_IDS.ios.appId,
+    bannerUnitId:
+      buildText(import.meta.env.VITE_ADMOB_IOS_BANNER) ?? GOOGLE_TEST_IDS.ios.adaptiveBannerUnitId,
+    interstitialUnitId:
+      buildText(import.meta.env.VITE_ADMOB_IOS_INTERSTITIAL) ??
+      GOOGLE_TEST_IDS.ios.interstitialUnitId,
+  },
+};
+
+/** The one device that always gets test ads (32 upper-case hex digits). VITE_ADMOB_TEST_DEVICE. */
+export const AD_TEST_DEVICES: readonly string[] = [
+  testDevice(buildText(import.meta.env.VITE_ADMOB_TEST_DEVICE) ?? DEFAULT_TEST_DEVICE),
+];
+
+function testDevice(id: string): string {
+  if (!/^[0-9A-F]{32}$/.test(id)) {
+    throw new Error(`VITE_ADMOB_TEST_DEVICE must be 32 upper-case hex digits, not "${id}".`);
+  }
+  return id;
+}

@@ -1,0 +1,207 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  type AdLoadInfo,
+  type AdMobInitializationOptions,
+  type AdOptions,
+  type AdShowOptions,
+  type BannerAdOptions,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import { type Ad, AdEvent, type AdListener, type AdRequest, type AdService } from './adService';
+import { isGoogleTestUnit } from './googleTestIds';
+
+type PluginEventName = BannerAdPluginEvents | InterstitialAdPluginEvents;
+
+/** The part of the AdMob plug-in the app uses; the real one is `AdMob` from the package. */
+export interface AdMobBinding {
+  initialize(options: AdMobInitializationOptions): Promise<void>;
+  showBanner(options: BannerAdOptions): Promise<void>;
+  resumeBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+  prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
+  showInterstitial(options?: AdShowOptions): Promise<void>;
+  addListener(eventName: PluginEventName, listener: () => void): Promise<PluginListenerHandle>;
+}
+
+/** Plug-in events and the app events they stand for. */
+type EventMap = ReadonlyArray<readonly [PluginEventName, AdEvent]>;
+
+const BANNER_EVENTS: EventMap = [
+  [BannerAdPluginEvents.Loaded, AdEvent.loaded],
+  [BannerAdPluginEvents.FailedToLoad, AdEvent.failedToLoad],
+  [BannerAdPluginEvents.Opened, AdEvent.opened],
+  [BannerAdPluginEvents.AdImpression, AdEvent.impression],
+  [BannerAdPluginEvents.Closed, AdEvent.closed],
+];
+
+/**
+ * The events of an interstitial on screen. The plug-in reports no click for interstitials.
+ * Its load outcome is not taken from events but from the promise of each prepare call, which
+ * belongs to one request.
+ */
+const INTERSTITIAL_SHOW_EVENTS: EventMap = [
+  [InterstitialAdPluginEvents.Showed, AdEvent.opened],
+  [InterstitialAdPluginEvents.AdImpression, AdEvent.impression],
+  [InterstitialAdPluginEvents.Dismissed, AdEvent.closed],
+  [InterstitialAdPluginEvents.FailedToShow, AdEvent.failedToShow],
+];
+
+/** Events that end an interstitial's time on screen. */
+const SHOW_ENDS: ReadonlySet<AdEvent> = new Set([AdEvent.closed, AdEvent.failedToShow]);
+
+/** An ad's listener, silenced for good by `dispose`, plus the plug-in listeners it owns. */
+class Subscriptions {
+  private readonly handles: Promise<PluginListenerHandle>[] = [];
+  private disposed = false;
+
+  constructor(private readonly listener: AdListener) {}
+
+  get active(): boolean {
+    return !this.disposed;
+  }
+
+  emit(event: AdEvent): void {
+    if (!this.disposed) this.listener(event);
+  }
+
+  listen(
+    plugin: AdMobBinding,
+    events: EventMap,
+    accept: (event: AdEvent) => boolean = () => true,
+  ): void {
+    for (const [pluginEvent, event] of events) {
+      this.handles.push(
+        plugin.addListener(pluginEvent, () => {
+          if (accept(event)) this.emit(event);
+        }),
+      );
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const handle of this.handles.splice(0)) {
+      void handle.then((registered) => registered.remove());
+    }
+  }
+}
+
+/**
+ * The plug-in keeps one banner view. `showBanner` both requests the ad and places the view
+ * (adaptive size, bottom centre, margin 0); `show` makes sure a loaded banner is visible.
+ */
+class AdMobBanner implements Ad {
+  private readonly subscriptions: Subscriptions;
+
+  constructor(
+    private readonly plugin: AdMobBinding,
+    private readonly request: AdRequest,
+  ) {
+    this.subscriptions = new Subscriptions(request.listener);
+    this.subscriptions.listen(plugin, BANNER_EVENTS);
+  }
+
+  load(): void {
+    this.plugin
+      .showBanner({
+        adId: this.request.unitId,
+        adSize: BannerAdSize.ADAPTIVE_BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: 0,
+        isTesting: isGoogleTestUnit(this.request.unitId),
+      })
+      .catch(() => this.subscriptions.emit(AdEvent.failedToLoad));
+  }
+
+  show(): void {
+    if (this.subscriptions.active) void this.plugin.resumeBanner();
+  }
+
+  dispose(): void {
+    if (!this.subscriptions.active) return;
+    this.subscriptions.dispose();
+    void this.plugin.removeBanner();
+  }
+}
+
+/**
+ * The plug-in shows one interstitial at a time and its show events carry no ad identity. Every
+ * interstitial object listens to them, but only the one whose `show` put an ad on screen passes
+ * them on, until its show ends (`closed` or `failedToShow`); `onScreen` is shared by the objects
+ * of one service.
+ */
+class AdMobInterstitial implements Ad {
+  private readonly subscriptions: Subscriptions;
+  /** The unit id that the plug-in gave back for this object's loaded ad. */
+  private preparedUnitId: string | undefined;
+
+  constructor(
+    private readonly plugin: AdMobBinding,
+    private readonly request: AdRequest,
+    private readonly screen: { onScreen: AdMobInterstitial | undefined },
+  ) {
+    this.subscriptions = new Subscriptions(request.listener);
+    this.subscriptions.listen(plugin, INTERSTITIAL_SHOW_EVENTS, (event) => {
+      if (this.screen.onScreen !== this) return false;
+      if (SHOW_ENDS.has(event)) this.screen.onScreen = undefined;
+      return true;
+    });
+  }
+
+  load(): void {
+    this.plugin
+      .prepareInterstitial({
+        adId: this.request.unitId,
+        isTesting: isGoogleTestUnit(this.request.unitId),
+      })
+      .then(
+        (info) => {
+          this.preparedUnitId = info.adUnitId;
+          this.subscriptions.emit(AdEvent.loaded);
+        },
+        () => this.subscriptions.emit(AdEvent.failedToLoad),
+      );
+  }
+
+  show(): void {
+    const unitId = this.preparedUnitId;
+    this.preparedUnitId = undefined;
+    if (!this.subscriptions.active) return;
+    if (unitId === undefined) {
+      queueMicrotask(() => this.subscriptions.emit(AdEvent.failedToShow));
+      return;
+    }
+    this.screen.onScreen = this;
+    this.plugin.showInterstitial({ adId: unitId }).catch(() => {
+      if (this.screen.onScreen !== this) return;
+      this.screen.onScreen = undefined;
+      this.subscriptions.emit(AdEvent.failedToShow);
+    });
+  }
+
+  dispose(): void {
+    if (this.screen.onScreen === this) this.screen.onScreen = undefined;
+    this.subscriptions.dispose();
+  }
+}
+
+/**
+ * AdMob through its Capacitor plug-in. The SDK reads the application id from the app package
+ * (AndroidManifest.xml, Info.plist), so `initialize` only registers the test devices.
+ */
+export function createAdMobService(plugin: AdMobBinding): AdService {
+  const screen: { onScreen: AdMobInterstitial | undefined } = { onScreen: undefined };
+  return {
+    initialize(_appId, targeting) {
+      void plugin.initialize({
+        testingDevices: [...targeting.testDevices],
+        initializeForTesting: targeting.testDevices.length > 0,
+      });
+    },
+    makeBanner: (request) => new AdMobBanner(plugin, request),
+    makeInterstitial: (request) => new AdMobInterstitial(plugin, request, screen),
+  };
+}

@@ -1,0 +1,263 @@
+import { describe, expect, it } from 'vitest';
+import { type Ad, AdEvent, type AdRequest, type AdService } from './adService';
+import { type AdSettings, SelectionGate } from './gate';
+
+const SETTINGS: AdSettings = {
+  appId: 'app-id',
+  bannerUnitId: 'banner-unit',
+  interstitialUnitId: 'interstitial-unit',
+  targeting: { testDevices: ['0123456789ABCDEF0123456789ABCDEF'] },
+};
+
+/**
+ * An ad service that records what the gate asks of it. Its ads deliver events even after
+ * `dispose`, like a careless service, so the tests see that the gate itself ignores them.
+ */
+class FakeAds implements AdService {
+  readonly trace: string[] = [];
+  readonly banners: FakeAd[] = [];
+  readonly interstitials: FakeAd[] = [];
+  initialized: unknown[] = [];
+
+  initialize(appId: string, targeting: unknown): void {
+    this.initialized.push([appId, targeting]);
+  }
+
+  makeBanner(request: AdRequest): Ad {
+    const banner = new FakeAd(`b${this.banners.length}`, request, this.trace);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  makeInterstitial(request: AdRequest): Ad {
+    const interstitial = new FakeAd(`i${this.interstitials.length}`, request, this.trace);
+    this.interstitials.push(interstitial);
+    return interstitial;
+  }
+}
+
+class FakeAd implements Ad {
+  loads = 0;
+  disposed = false;
+
+  constructor(
+    readonly name: string,
+    readonly request: AdRequest,
+    private readonly trace: string[],
+  ) {}
+
+  load(): void {
+    this.loads += 1;
+  }
+
+  show(): void {
+    this.trace.push(`show ${this.name}`);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.trace.push(`dispose ${this.name}`);
+  }
+
+  emit(event: AdEvent): void {
+    this.request.listener(event);
+  }
+}
+
+function setUpGate() {
+  const ads = new FakeAds();
+  const lines: string[] = [];
+  const gate = new SelectionGate<string>({
+    ads,
+    settings: SETTINGS,
+    open: (selection) => ads.trace.push(`open ${selection}`),
+    log: (line) => lines.push(line),
+  });
+  gate.setUp();
+  return { ads, gate, lines };
+}
+
+/** A tap on a sign, or an event from the n-th interstitial made (0 is the first). */
+type Step = { tap: string } | [number, AdEvent];
+
+function run(steps: Step[]) {
+  const setup = setUpGate();
+  for (const step of steps) {
+    if ('tap' in step) setup.gate.onSignSelected(step.tap);
+    else setup.ads.interstitials[step[0]]?.emit(step[1]);
+  }
+  return setup;
+}
+
+const { loaded, failedToLoad, clicked, closed, opened, impression, leftApplication, failedToShow } =
+  AdEvent;
+
+describe('the road from a tap to the horoscope', () => {
+  it.each<[string, Step[], string[]]>([
+    [
+      'a tap before any interstitial has loaded opens at once and re-arms',
+      [{ tap: 'Áries' }],
+      ['dispose i0', 'open Áries'],
+    ],
+    [
+      'a tap with an interstitial ready shows it and waits for it to close',
+      [[0, loaded], { tap: 'Áries' }, [0, opened], [0, impression]],
+      ['show i0'],
+    ],
+    [
+      'closing the interstitial opens the horoscope, then releases the ad',
+      [[0, loaded], { tap: 'Áries' }, [0, opened], [0, closed]],
+      ['show i0', 'open Áries', 'dispose i0'],
+    ],
+    [
+      'a click opens the horoscope once, under the ad; the later close only releases it',
+      [[0, loaded], { tap: 'Áries' }, [0, clicked], [0, leftApplication], [0, closed]],
+      ['show i0', 'open Áries', 'dispose i0'],
+    ],
+    [
+      'a tap while the replacement is still loading opens at once',
+      [[0, loaded], { tap: 'Áries' }, [0, closed], { tap: 'Touro' }],
+      ['show i0', 'open Áries', 'dispose i0', 'dispose i1', 'open Touro'],
+    ],
+    [
+      'a replacement that loaded is shown on the next tap',
+      [[0, loaded], { tap: 'Áries' }, [0, closed], [1, loaded], { tap: 'Touro' }, [1, closed]],
+      ['show i0', 'open Áries', 'dispose i0', 'show i1', 'open Touro', 'dispose i1'],
+    ],
+    [
+      'a replacement that failed to load lets the next tap through',
+      [[0, loaded], { tap: 'Áries' }, [0, closed], [1, failedToLoad], { tap: 'Touro' }],
+      ['show i0', 'open Áries', 'dispose i0', 'dispose i1', 'open Touro'],
+    ],
+    [
+      'an interstitial that failed to load lets the tap through',
+      [[0, loaded], [0, failedToLoad], { tap: 'Áries' }],
+      ['dispose i0', 'open Áries'],
+    ],
+    [
+      'a late "loaded" from a replaced interstitial changes nothing',
+      [{ tap: 'Áries' }, [0, loaded], { tap: 'Touro' }],
+      ['dispose i0', 'open Áries', 'dispose i1', 'open Touro'],
+    ],
+    [
+      'a "closed" or "clicked" from a replaced interstitial opens nothing',
+      [{ tap: 'Áries' }, [0, closed], [0, clicked]],
+      ['dispose i0', 'open Áries'],
+    ],
+    [
+      'the clicked ad closing later does not disturb the ready replacement',
+      [[0, loaded], { tap: 'Áries' }, [0, clicked], [1, loaded], [0, closed], { tap: 'Touro' }],
+      ['show i0', 'open Áries', 'dispose i0', 'show i1'],
+    ],
+    [
+      'a failed show opens the horoscope at once and re-arms',
+      [[0, loaded], { tap: 'Áries' }, [0, failedToShow], [1, loaded], { tap: 'Touro' }],
+      ['show i0', 'open Áries', 'dispose i0', 'show i1'],
+    ],
+    [
+      'a "closed" from an interstitial never shown opens nothing',
+      [[0, loaded], [0, closed], { tap: 'Áries' }],
+      ['show i0'],
+    ],
+    [
+      'the latest selection wins while the interstitial is on screen',
+      [[0, loaded], { tap: 'Áries' }, { tap: 'Touro' }, [0, closed]],
+      ['show i0', 'open Touro', 'dispose i0'],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps).ads.trace).toEqual(expected);
+  });
+
+  it('re-arms after every use: the fresh interstitial is loading and not yet ready', () => {
+    const { ads, gate } = run([[0, loaded], { tap: 'Áries' }, [0, closed]]);
+    expect(ads.interstitials.map((ad) => ad.loads)).toEqual([1, 1]);
+    expect(gate.interstitialSlot).toBe(ads.interstitials[1]);
+    expect(gate.interstitialLoaded).toBe(false);
+    expect(gate.pendingSelection).toBe('Áries');
+  });
+
+  it('makes every interstitial with the interstitial unit and the shared targeting', () => {
+    const { ads } = run([{ tap: 'Áries' }]);
+    for (const interstitial of ads.interstitials) {
+      expect(interstitial.request.unitId).toBe('interstitial-unit');
+      expect(interstitial.request.targeting).toBe(SETTINGS.targeting);
+    }
+  });
+});
+
+describe('the banner', () => {
+  it('is set up with the app id, then made with its unit and loaded', () => {
+    const { ads } = setUpGate();
+    expect(ads.initialized).toEqual([['app-id', SETTINGS.targeting]]);
+    expect(ads.banners).toHaveLength(1);
+    expect(ads.banners[0]?.request.unitId).toBe('banner-unit');
+    expect(ads.banners[0]?.request.targeting).toBe(SETTINGS.targeting);
+    expect(ads.banners[0]?.loads).toBe(1);
+  });
+
+  it('is shown on every "loaded" and logs each event', () => {
+    const { ads, lines } = setUpGate();
+    const banner = ads.banners[0];
+    banner?.emit(loaded);
+    banner?.emit(impression);
+    banner?.emit(failedToLoad);
+    banner?.emit(loaded);
+    expect(ads.trace).toEqual(['show b0', 'show b0']);
+    expect(lines).toEqual([
+      'BannerAd event AdEvent.loaded',
+      'bannerAd show!!!',
+      'BannerAd event AdEvent.impression',
+      'BannerAd event AdEvent.failedToLoad',
+      'BannerAd event AdEvent.loaded',
+      'bannerAd show!!!',
+    ]);
+  });
+});
+
+it('logs every interstitial event, replaced ones included', () => {
+  const { lines } = run([[0, loaded], { tap: 'Áries' }, [0, clicked], [0, closed], [1, loaded]]);
+  expect(lines).toEqual([
+    'InterstitialAd event AdEvent.loaded',
+    'InterstitialAd event AdEvent.clicked',
+    'InterstitialAd event AdEvent.closed',
+    'InterstitialAd event AdEvent.loaded',
+  ]);
+});
+
+describe('disposal', () => {
+  it('disposes the banner, then the interstitial', () => {
+    const { ads, gate } = setUpGate();
+    gate.dispose();
+    expect(ads.trace).toEqual(['dispose b0', 'dispose i0']);
+  });
+
+  it('also releases an interstitial still on screen after a click', () => {
+    const { ads, gate } = run([[0, loaded], { tap: 'Áries' }, [0, clicked]]);
+    gate.dispose();
+    expect(ads.banners[0]?.disposed).toBe(true);
+    expect(ads.interstitials.map((ad) => ad.disposed)).toEqual([true, true]);
+  });
+
+  it('can be followed by a fresh set-up, as React strict mode does', () => {
+    const { ads, gate, lines } = setUpGate();
+    gate.dispose();
+    gate.setUp();
+    ads.trace.length = 0;
+    lines.length = 0;
+
+    ads.banners[0]?.emit(loaded);
+    ads.interstitials[0]?.emit(loaded);
+    gate.onSignSelected('Áries');
+    expect(ads.trace).toEqual(['dispose i1', 'open Áries']);
+
+    ads.banners[1]?.emit(loaded);
+    expect(ads.trace.at(-1)).toBe('show b1');
+    expect(ads.initialized).toHaveLength(2);
+  });
+
+  it('ignores a second set-up without a disposal between', () => {
+    const { ads, gate } = setUpGate();
+    gate.setUp();
+    expect([ads.banners.length, ads.interstitials.length]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,164 @@
+import { type Ad, AdEvent, type AdService, type AdTargeting, adEventText } from './adService';
+
+/** Which ad units to request, and as whom. */
+export interface AdSettings {
+  readonly appId: string;
+  readonly bannerUnitId: string;
+  readonly interstitialUnitId: string;
+  readonly targeting: AdTargeting;
+}
+
+export interface SelectionGateOptions<S> {
+  readonly ads: AdService;
+  readonly settings: AdSettings;
+  /** Opens the horoscope for a selection. */
+  readonly open: (selection: S) => void;
+  /** One console line per call. */
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * The home screen's ads and the road from a tapped sign to its horoscope. A tap opens the
+ * horoscope at once unless an interstitial is ready; then the interstitial is shown and the
+ * horoscope opens when the user closes or clicks it. Every use of an interstitial (shown, or
+ * skipped because none was ready) requests a fresh one.
+ *
+ * Only the interstitial in `interstitialSlot` and the one on screen are heard: a replaced
+ * interstitial's events are logged and change nothing, so a stale `loaded` can never make a tap
+ * wait for an ad that is not ready. A replaced interstitial is disposed as soon as it is off
+ * screen.
+ *
+ * When the user clicks an interstitial they leave the app for the advertiser; the horoscope is
+ * opened under the ad right then, so it is there when they come back and close the ad.
+ */
+export class SelectionGate<S> {
+  /** The latest selection; the one an interstitial's end opens. */
+  pendingSelection: S | undefined;
+  /** The interstitial in `interstitialSlot` has loaded and is ready to show. */
+  interstitialLoaded = false;
+  bannerSlot: Ad | undefined;
+  interstitialSlot: Ad | undefined;
+
+  private readonly ads: AdService;
+  private readonly settings: AdSettings;
+  private readonly open: (selection: S) => void;
+  private readonly log: (line: string) => void;
+  /** The interstitial on screen, from the call to show until its show ends. */
+  private onScreen: Ad | undefined;
+  /** The horoscope has been opened for the interstitial on screen. */
+  private onScreenHandled = false;
+
+  constructor(options: SelectionGateOptions<S>) {
+    this.ads = options.ads;
+    this.settings = options.settings;
+    this.open = options.open;
+    this.log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** Initialises the ad service and requests the banner and the first interstitial. */
+  setUp(): void {
+    if (this.bannerSlot) return;
+    this.ads.initialize(this.settings.appId, this.settings.targeting);
+    const banner = this.createBannerAd();
+    banner.load();
+    this.bannerSlot = banner;
+    this.rearm();
+  }
+
+  /** Releases every ad held; `setUp` may run again afterwards. */
+  dispose(): void {
+    this.bannerSlot?.dispose();
+    this.interstitialSlot?.dispose();
+    if (this.onScreen !== this.interstitialSlot) this.onScreen?.dispose();
+    this.bannerSlot = undefined;
+    this.interstitialSlot = undefined;
+    this.onScreen = undefined;
+    this.interstitialLoaded = false;
+    this.pendingSelection = undefined;
+  }
+
+  createBannerAd(): Ad {
+    const banner = this.ads.makeBanner({
+      unitId: this.settings.bannerUnitId,
+      targeting: this.settings.targeting,
+      listener: (event) => {
+        this.log(`BannerAd event ${adEventText(event)}`);
+        if (event === AdEvent.loaded && banner === this.bannerSlot) {
+          this.log('bannerAd show!!!');
+          banner.show();
+        }
+      },
+    });
+    return banner;
+  }
+
+  createInterstitialAd(): Ad {
+    const interstitial = this.ads.makeInterstitial({
+      unitId: this.settings.interstitialUnitId,
+      targeting: this.settings.targeting,
+      listener: (event) => {
+        this.log(`InterstitialAd event ${adEventText(event)}`);
+        this.onInterstitialEvent(interstitial, event);
+      },
+    });
+    return interstitial;
+  }
+
+  /** The grid's handler: the latest selection wins. */
+  onSignSelected(selection: S): void {
+    this.pendingSelection = selection;
+    // An interstitial still waiting to be closed or clicked will open this selection.
+    if (this.onScreen && !this.onScreenHandled) return;
+    const ready = this.interstitialSlot;
+    if (this.interstitialLoaded && ready && !this.onScreen) {
+      this.interstitialLoaded = false;
+      this.onScreen = ready;
+      this.onScreenHandled = false;
+      ready.show();
+      return;
+    }
+    this.rearm();
+    this.open(selection);
+  }
+
+  private onInterstitialEvent(interstitial: Ad, event: AdEvent): void {
+    if (interstitial === this.interstitialSlot && interstitial !== this.onScreen) {
+      if (event === AdEvent.loaded) this.interstitialLoaded = true;
+      if (event === AdEvent.failedToLoad) this.interstitialLoaded = false;
+      return;
+    }
+    if (interstitial !== this.onScreen) return;
+    switch (event) {
+      case AdEvent.clicked:
+        this.continueRoad();
+        break;
+      case AdEvent.closed:
+      case AdEvent.failedToShow:
+        this.continueRoad();
+        this.onScreen = undefined;
+        // By now the road has re-armed, so the ad that just left the screen is a replaced one.
+        if (interstitial !== this.interstitialSlot) interstitial.dispose();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Opens the pending selection once per interstitial shown, after requesting the next one. */
+  private continueRoad(): void {
+    if (this.onScreenHandled) return;
+    this.onScreenHandled = true;
+    this.rearm();
+    if (this.pendingSelection !== undefined) this.open(this.pendingSelection);
+  }
+
+  /** Requests a fresh interstitial for the slot; the replaced one goes now, or when off screen. */
+  private rearm(): void {
+    const replaced = this.interstitialSlot;
+    const fresh = this.createInterstitialAd();
+    this.interstitialSlot = fresh;
+    this.interstitialLoaded = false;
+    fresh.load();
+    if (replaced && replaced !== this.onScreen) replaced.dispose();
+  }
+}

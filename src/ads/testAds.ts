@@ -1,0 +1,182 @@
+import { type Ad, AdEvent, type AdRequest, type AdService } from './adService';
+
+/**
+ * How the test ads behave. Browser tests set it as `window.__ASTREVIA_TEST_ADS__` before the
+ * page loads; users never see or set it.
+ */
+export interface TestAdsControl {
+  readonly banner?: { readonly failToLoad?: boolean; readonly loadDelayMs?: number };
+  readonly interstitial?: {
+    readonly failToLoad?: boolean;
+    readonly failToShow?: boolean;
+    readonly loadDelayMs?: number;
+  };
+}
+
+/** About as long as a real test ad takes to arrive. */
+export const DEFAULT_LOAD_DELAY_MS = 1000;
+const MAX_LOAD_DELAY_MS = 600_000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether `value` is undefined or a record holding only the given keys, each valid. */
+function hasOnly(value: unknown, checks: Record<string, (field: unknown) => boolean>): boolean {
+  if (value === undefined) return true;
+  if (!isRecord(value)) return false;
+  return Object.entries(value).every(([key, field]) => checks[key]?.(field) ?? false);
+}
+
+const optionalFlag = (field: unknown) => field === undefined || typeof field === 'boolean';
+const optionalDelay = (field: unknown) =>
+  field === undefined ||
+  (typeof field === 'number' && Number.isFinite(field) && field >= 0 && field <= MAX_LOAD_DELAY_MS);
+
+/** The control when it is well-formed; anything else is ignored as a whole. */
+export function readTestAdsControl(value: unknown): TestAdsControl {
+  const wellFormed = hasOnly(value, {
+    banner: (banner) => hasOnly(banner, { failToLoad: optionalFlag, loadDelayMs: optionalDelay }),
+    interstitial: (interstitial) =>
+      hasOnly(interstitial, {
+        failToLoad: optionalFlag,
+        failToShow: optionalFlag,
+        loadDelayMs: optionalDelay,
+      }),
+  });
+  return wellFormed && isRecord(value) ? (value as TestAdsControl) : {};
+}
+
+/** What the test ads draw; the real one is the DOM (testAdViews.ts). */
+export interface TestAdViews {
+  /** Draws the banner along the bottom edge; `onClick` runs when the user taps it. */
+  drawBanner(onClick: () => void): { remove(): void };
+  /** Draws a full-screen interstitial over everything. */
+  drawInterstitial(actions: { onClick(): void; onClose(): void }): { remove(): void };
+}
+
+/** Timers, so tests can run them by hand. */
+export interface TestAdTimers {
+  setTimeout(run: () => void, delayMs: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+interface AdBehaviour {
+  readonly failToLoad: boolean;
+  readonly failToShow: boolean;
+  readonly loadDelayMs: number;
+}
+
+function behaviour(control: TestAdsControl['interstitial']): AdBehaviour {
+  return {
+    failToLoad: control?.failToLoad ?? false,
+    failToShow: control?.failToShow ?? false,
+    loadDelayMs: control?.loadDelayMs ?? DEFAULT_LOAD_DELAY_MS,
+  };
+}
+
+/** What both kinds of test ad share: timed, cancellable events and load state. */
+abstract class TestAd implements Ad {
+  protected loaded = false;
+  protected disposed = false;
+  private readonly pending = new Set<unknown>();
+
+  constructor(
+    protected readonly request: AdRequest,
+    protected readonly views: TestAdViews,
+    protected readonly behaviour: AdBehaviour,
+    private readonly timers: TestAdTimers,
+  ) {}
+
+  load(): void {
+    if (this.disposed) return;
+    this.later(this.behaviour.loadDelayMs, () => {
+      this.loaded = !this.behaviour.failToLoad;
+      this.request.listener(this.loaded ? AdEvent.loaded : AdEvent.failedToLoad);
+    });
+  }
+
+  abstract show(): void;
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.pending) this.timers.clearTimeout(timer);
+    this.pending.clear();
+  }
+
+  /** Reports events after `delayMs`, unless the ad is disposed first. */
+  protected later(delayMs: number, run: () => void): void {
+    const timer = this.timers.setTimeout(() => {
+      this.pending.delete(timer);
+      if (!this.disposed) run();
+    }, delayMs);
+    this.pending.add(timer);
+  }
+
+  protected report(...events: AdEvent[]): void {
+    this.later(0, () => {
+      for (const event of events) if (!this.disposed) this.request.listener(event);
+    });
+  }
+}
+
+class TestBanner extends TestAd {
+  private drawn: { remove(): void } | undefined;
+
+  override show(): void {
+    if (this.disposed || !this.loaded || this.drawn) return;
+    this.drawn = this.views.drawBanner(() => this.report(AdEvent.clicked, AdEvent.leftApplication));
+    this.report(AdEvent.impression);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.drawn?.remove();
+    this.drawn = undefined;
+  }
+}
+
+/** Shown once per load, like AdMob's: a second show needs a new load. */
+class TestInterstitial extends TestAd {
+  private drawn: { remove(): void } | undefined;
+
+  override show(): void {
+    if (this.disposed) return;
+    if (!this.loaded || this.behaviour.failToShow || this.drawn) {
+      this.report(AdEvent.failedToShow);
+      return;
+    }
+    this.loaded = false;
+    this.drawn = this.views.drawInterstitial({
+      onClick: () => this.report(AdEvent.clicked, AdEvent.leftApplication),
+      onClose: () => {
+        this.drawn?.remove();
+        this.drawn = undefined;
+        this.report(AdEvent.closed);
+      },
+    });
+    this.report(AdEvent.opened, AdEvent.impression);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.drawn?.remove();
+    this.drawn = undefined;
+  }
+}
+
+/** Test ads for the browser, where AdMob has no SDK. They never request anything remote. */
+export function createTestAdService(
+  control: TestAdsControl,
+  views: TestAdViews,
+  timers: TestAdTimers = globalThis,
+): AdService {
+  return {
+    initialize() {
+      // Nothing to register: the test ads need no application id or test devices.
+    },
+    makeBanner: (request) => new TestBanner(request, views, behaviour(control.banner), timers),
+    makeInterstitial: (request) =>
+      new TestInterstitial(request, views, behaviour(control.interstitial), timers),
+  };
+}
