@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { lerDocumento } from './documento';
+
+const titulos = (texto: string) => lerDocumento(texto).map((h) => h.titulo);
+
+describe('lerDocumento', () => {
+  it.each([
+    ['an empty list', '{"resposta":[]}', []],
+    [
+      'entries in array order, unknown members ignored',
+      '{"x":1,"resposta":[{"titulo":"b","y":[1]},{"titulo":"a"}]}',
+      ['b', 'a'],
+    ],
+    [
+      'the last of repeated keys, as JSON.parse',
+      '{"resposta":5,"resposta":[{"titulo":"a","titulo":"b"}]}',
+      ['b'],
+    ],
+    ['surrounding white space', ' \r\n\t{"resposta" : [ ] }\n', []],
+    [
+      'escapes in keys and strings',
+      '{"respost\\u0061":[{"titulo":"0\\u0031/01\\n"}]}',
+      ['01/01\n'],
+    ],
+  ])('reads %s', (_, texto, esperado) => {
+    expect(titulos(texto)).toEqual(esperado);
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['a truncated document', '{"resposta":['],
+    ['a trailing comma', '{"resposta":[],}'],
+    ['single quotes', "{'resposta':[]}"],
+    ['text after the document', '{"resposta":[]} {}'],
+    ['a byte-order mark left in the text', '\uFEFF{"resposta":[]}'],
+    ['a raw control character in a string', '{"resposta":[{"titulo":"a\u0001"}]}'],
+    ['a leading zero', '{"resposta":[{"carta":07}]}'],
+    ['NaN', '{"resposta":[{"carta":NaN}]}'],
+    ['a bad escape', '{"resposta":[{"titulo":"\\x41"}]}'],
+  ])('fails with a SyntaxError on %s', (_, texto) => {
+    expect(() => lerDocumento(texto)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a top-level list', '[]'],
+    ['a top-level null', 'null'],
+    ['a top-level string', '"resposta"'],
+    ['a top-level number', '5'],
+    ['a missing resposta', '{"respostas":[]}'],
+    ['resposta only on the prototype', '{"__proto__":{"resposta":[]}}'],
+    ['a null resposta', '{"resposta":null}'],
+    ['resposta as an object', '{"resposta":{"0":{}}}'],
+    ['resposta as text', '{"resposta":"[]"}'],
+    ['a null element', '{"resposta":[null]}'],
+    ['a list element', '{"resposta":[[]]}'],
+    ['a number element', '{"resposta":[{"titulo":"01/01"},5]}'],
+    ['a bad member in a later entry', '{"resposta":[{"titulo":"01/01"},{"carta":1.0}]}'],
+  ])('fails with a TypeError on %s', (_, texto) => {
+    expect(() => lerDocumento(texto)).toThrow(TypeError);
+  });
+});
