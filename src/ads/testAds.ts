@@ -55,12 +55,6 @@ export interface TestAdViews {
   drawInterstitial(actions: { onClick(): void; onClose(): void }): { remove(): void };
 }
 
-/** Timers, so tests can run them by hand. */
-export interface TestAdTimers {
-  setTimeout(run: () => void, delayMs: number): unknown;
-  clearTimeout(timer: unknown): void;
-}
-
 interface AdBehaviour {
   readonly failToLoad: boolean;
   readonly failToShow: boolean;
@@ -79,13 +73,12 @@ function behaviour(control: TestAdsControl['interstitial']): AdBehaviour {
 abstract class TestAd implements Ad {
   protected loaded = false;
   protected disposed = false;
-  private readonly pending = new Set<unknown>();
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     protected readonly request: AdRequest,
     protected readonly views: TestAdViews,
     protected readonly behaviour: AdBehaviour,
-    private readonly timers: TestAdTimers,
   ) {}
 
   load(): void {
@@ -100,13 +93,13 @@ abstract class TestAd implements Ad {
 
   dispose(): void {
     this.disposed = true;
-    for (const timer of this.pending) this.timers.clearTimeout(timer);
+    for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
   }
 
   /** Reports events after `delayMs`, unless the ad is disposed first. */
   protected later(delayMs: number, run: () => void): void {
-    const timer = this.timers.setTimeout(() => {
+    const timer = setTimeout(() => {
       this.pending.delete(timer);
       if (!this.disposed) run();
     }, delayMs);
@@ -166,17 +159,13 @@ class TestInterstitial extends TestAd {
 }
 
 /** Test ads for the browser, where AdMob has no SDK. They never request anything remote. */
-export function createTestAdService(
-  control: TestAdsControl,
-  views: TestAdViews,
-  timers: TestAdTimers = globalThis,
-): AdService {
+export function createTestAdService(control: TestAdsControl, views: TestAdViews): AdService {
   return {
     initialize() {
       // Nothing to register: the test ads need no application id or test devices.
     },
-    makeBanner: (request) => new TestBanner(request, views, behaviour(control.banner), timers),
+    makeBanner: (request) => new TestBanner(request, views, behaviour(control.banner)),
     makeInterstitial: (request) =>
-      new TestInterstitial(request, views, behaviour(control.interstitial), timers),
+      new TestInterstitial(request, views, behaviour(control.interstitial)),
   };
 }

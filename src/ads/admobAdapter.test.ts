@@ -1,0 +1,240 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  type AdLoadInfo,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import { describe, expect, it } from 'vitest';
+import { type AdMobBinding, createAdMobService } from './admobAdapter';
+import { AdEvent } from './adService';
+
+const TEST_BANNER = 'ca-app-pub-3940256099942544/9214589741';
+const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
+const targeting = { testDevices: ['0123456789ABCDEF0123456789ABCDEF'] };
+
+interface Deferred<T> {
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+/** The plug-in as the adapter sees it: calls are recorded, events and results fired by hand. */
+class FakeAdMob implements AdMobBinding {
+  readonly calls: [string, unknown?][] = [];
+  readonly prepares: Deferred<AdLoadInfo>[] = [];
+  showResult: () => Promise<void> = async () => {};
+  bannerResult: () => Promise<void> = async () => {};
+  private readonly listeners = new Set<{ eventName: string; run: () => void }>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  async initialize(options: unknown) {
+    this.calls.push(['initialize', options]);
+  }
+  showBanner(options: unknown) {
+    this.calls.push(['showBanner', options]);
+    return this.bannerResult();
+  }
+  async resumeBanner() {
+    this.calls.push(['resumeBanner']);
+  }
+  async removeBanner() {
+    this.calls.push(['removeBanner']);
+  }
+  prepareInterstitial(options: unknown) {
+    this.calls.push(['prepareInterstitial', options]);
+    return new Promise<AdLoadInfo>((resolve, reject) => this.prepares.push({ resolve, reject }));
+  }
+  showInterstitial(options: unknown) {
+    this.calls.push(['showInterstitial', options]);
+    return this.showResult();
+  }
+  async addListener(eventName: string, run: () => void): Promise<PluginListenerHandle> {
+    const entry = { eventName, run };
+    this.listeners.add(entry);
+    return { remove: async () => void this.listeners.delete(entry) };
+  }
+
+  fire(eventName: string): void {
+    for (const entry of [...this.listeners]) if (entry.eventName === eventName) entry.run();
+  }
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const plugin = new FakeAdMob();
+  const service = createAdMobService(plugin);
+  const make = (kind: 'banner' | 'interstitial', unitId: string) => {
+    const events: AdEvent[] = [];
+    const request = { unitId, targeting, listener: (event: AdEvent) => events.push(event) };
+    const ad = kind === 'banner' ? service.makeBanner(request) : service.makeInterstitial(request);
+    return { ad, events };
+  };
+  return { plugin, service, make };
+}
+
+it('registers the test devices at initialisation', () => {
+  const { plugin, service } = setUp();
+  service.initialize('ca-app-pub-3940256099942544~3347511713', targeting);
+  expect(plugin.calls).toEqual([
+    ['initialize', { testingDevices: targeting.testDevices, initializeForTesting: true }],
+  ]);
+});
+
+describe('banner', () => {
+  it('requests an adaptive banner at the bottom centre, flagged as a test for test units', () => {
+    const { plugin, make } = setUp();
+    make('banner', TEST_BANNER).ad.load();
+    make('banner', 'ca-app-pub-1234567890123456/1234567890').ad.load();
+    expect(plugin.calls).toEqual([
+      [
+        'showBanner',
+        {
+          adId: TEST_BANNER,
+          adSize: BannerAdSize.ADAPTIVE_BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+          isTesting: true,
+        },
+      ],
+      ['showBanner', expect.objectContaining({ isTesting: false })],
+    ]);
+  });
+
+  it.each([
+    [BannerAdPluginEvents.Loaded, AdEvent.loaded],
+    [BannerAdPluginEvents.FailedToLoad, AdEvent.failedToLoad],
+    [BannerAdPluginEvents.Opened, AdEvent.opened],
+    [BannerAdPluginEvents.AdImpression, AdEvent.impression],
+    [BannerAdPluginEvents.Closed, AdEvent.closed],
+  ])('reports %s as %s', async (pluginEvent, event) => {
+    const { plugin, make } = setUp();
+    const { events } = make('banner', TEST_BANNER);
+    await settle();
+    plugin.fire(pluginEvent);
+    plugin.fire(BannerAdPluginEvents.SizeChanged);
+    expect(events).toEqual([event]);
+  });
+
+  it('reports a refused request as failing to load', async () => {
+    const { plugin, make } = setUp();
+    plugin.bannerResult = () => Promise.reject(new Error('no activity'));
+    const { ad, events } = make('banner', TEST_BANNER);
+    ad.load();
+    await settle();
+    expect(events).toEqual([AdEvent.failedToLoad]);
+  });
+
+  it('shows by making the loaded view visible, and on disposal removes it and every listener', async () => {
+    const { plugin, make } = setUp();
+    const { ad, events } = make('banner', TEST_BANNER);
+    ad.show();
+    ad.dispose();
+    await settle();
+    plugin.fire(BannerAdPluginEvents.Loaded);
+    expect(plugin.calls).toEqual([['resumeBanner'], ['removeBanner']]);
+    expect(plugin.listenerCount).toBe(0);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('interstitial', () => {
+  it('takes its load outcome from its own prepare call and shows the unit it got back', async () => {
+    const { plugin, make } = setUp();
+    const { ad, events } = make('interstitial', TEST_INTERSTITIAL);
+    ad.load();
+    plugin.prepares[0]?.resolve({ adUnitId: 'prepared-unit' });
+    await settle();
+    ad.show();
+    expect(plugin.calls).toEqual([
+      ['prepareInterstitial', { adId: TEST_INTERSTITIAL, isTesting: true }],
+      ['showInterstitial', { adId: 'prepared-unit' }],
+    ]);
+    expect(events).toEqual([AdEvent.loaded]);
+  });
+
+  it('reports a failed prepare as failing to load', async () => {
+    const { plugin, make } = setUp();
+    const { ad, events } = make('interstitial', TEST_INTERSTITIAL);
+    ad.load();
+    plugin.prepares[0]?.reject(new Error('No fill'));
+    await settle();
+    expect(events).toEqual([AdEvent.failedToLoad]);
+  });
+
+  it('maps the show events of the interstitial on screen', async () => {
+    const { plugin, make } = setUp();
+    const { ad, events } = make('interstitial', TEST_INTERSTITIAL);
+    ad.load();
+    plugin.prepares[0]?.resolve({ adUnitId: TEST_INTERSTITIAL });
+    await settle();
+    ad.show();
+    plugin.fire(InterstitialAdPluginEvents.Showed);
+    plugin.fire(InterstitialAdPluginEvents.AdImpression);
+    plugin.fire(InterstitialAdPluginEvents.Dismissed);
+    // The show has ended: later plug-in events belong to some other ad.
+    plugin.fire(InterstitialAdPluginEvents.Dismissed);
+    expect(events).toEqual([AdEvent.loaded, AdEvent.opened, AdEvent.impression, AdEvent.closed]);
+  });
+
+  it.each<[string, (plugin: FakeAdMob) => void]>([
+    ['a show with nothing loaded', () => {}],
+    [
+      'a rejected show',
+      (plugin) => {
+        plugin.prepares[0]?.resolve({ adUnitId: TEST_INTERSTITIAL });
+        plugin.showResult = () => Promise.reject(new Error('not ready'));
+      },
+    ],
+    [
+      'a failed show event',
+      (plugin) => {
+        plugin.prepares[0]?.resolve({ adUnitId: TEST_INTERSTITIAL });
+        plugin.showResult = () => new Promise(() => {});
+      },
+    ],
+  ])('reports %s as failing to show', async (_name, arrange) => {
+    const { plugin, make } = setUp();
+    const { ad, events } = make('interstitial', TEST_INTERSTITIAL);
+    ad.load();
+    arrange(plugin);
+    await settle();
+    ad.show();
+    plugin.fire(InterstitialAdPluginEvents.FailedToShow);
+    await settle();
+    expect(events.filter((event) => event !== AdEvent.loaded)).toEqual([AdEvent.failedToShow]);
+  });
+
+  it('routes show events to the shown ad only, and load results to the ad that asked', async () => {
+    const { plugin, make } = setUp();
+    const shown = make('interstitial', TEST_INTERSTITIAL);
+    shown.ad.load();
+    plugin.prepares[0]?.resolve({ adUnitId: TEST_INTERSTITIAL });
+    await settle();
+    const next = make('interstitial', TEST_INTERSTITIAL);
+    shown.ad.show();
+    next.ad.load();
+    plugin.fire(InterstitialAdPluginEvents.Dismissed);
+    plugin.prepares[1]?.resolve({ adUnitId: TEST_INTERSTITIAL });
+    await settle();
+    expect(shown.events).toEqual([AdEvent.loaded, AdEvent.closed]);
+    expect(next.events).toEqual([AdEvent.loaded]);
+  });
+
+  it('hears nothing once disposed and removes its listeners', async () => {
+    const { plugin, make } = setUp();
+    const { ad, events } = make('interstitial', TEST_INTERSTITIAL);
+    ad.load();
+    ad.dispose();
+    plugin.prepares[0]?.resolve({ adUnitId: TEST_INTERSTITIAL });
+    await settle();
+    plugin.fire(InterstitialAdPluginEvents.Dismissed);
+    expect(events).toEqual([]);
+    expect(plugin.listenerCount).toBe(0);
+  });
+});
