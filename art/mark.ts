@@ -1,17 +1,43 @@
 /**
  * The app mark: a gold crescent and star on the theme's deep purple. Used as the favicon and as
- * the source of the launcher icons.
+ * the Android launcher icons.
  */
 import { DEEP_PURPLE, GOLD, SKY_TOP } from './palette';
 
-/** The mark on a 64-unit square; `rounded` gives the favicon its soft corners. */
-export function markSvg(rounded: boolean): string {
-  const corner = rounded ? 14 : 0;
+/** Crescent and star, drawn on a 64-unit square. */
+const EMBLEM = `<path d="M36 11 A21 21 0 1 0 53 42 A17 17 0 0 1 36 11 Z" fill="${GOLD}"/>
+<path d="M46 13 L48 19 L54 21 L48 23 L46 29 L44 23 L38 21 L44 19 Z" fill="${GOLD}"/>`;
+
+const BACKGROUND = `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${DEEP_PURPLE}"/><stop offset="1" stop-color="${SKY_TOP}"/></linearGradient>`;
+
+/** Solid colour behind the adaptive launcher icon's foreground layer. */
+export const LAUNCHER_BACKGROUND = DEEP_PURPLE;
+
+export type MarkShape = 'rounded' | 'circle';
+
+/** The mark on its purple ground: rounded square (favicon, legacy launcher) or disc (round launcher). */
+export function markSvg(shape: MarkShape): string {
+  const ground =
+    shape === 'circle'
+      ? '<circle cx="32" cy="32" r="32" fill="url(#bg)"/>'
+      : '<rect width="64" height="64" rx="14" fill="url(#bg)"/>';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${DEEP_PURPLE}"/><stop offset="1" stop-color="${SKY_TOP}"/></linearGradient></defs>
-<rect width="64" height="64" rx="${corner}" fill="url(#bg)"/>
-<path d="M36 11 A21 21 0 1 0 53 42 A17 17 0 0 1 36 11 Z" fill="${GOLD}"/>
-<path d="M46 13 L48 19 L54 21 L48 23 L46 29 L44 23 L38 21 L44 19 Z" fill="${GOLD}"/>
+<defs>${BACKGROUND}</defs>
+${ground}
+${EMBLEM}
+</svg>
+`;
+}
+
+/**
+ * The adaptive launcher icon's foreground: the emblem alone on a 108-unit square, kept inside
+ * the central 66 units that every launcher mask leaves visible.
+ */
+export function markForegroundSvg(): string {
+  const scale = 60 / 64;
+  const offset = (108 - 64 * scale) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 108 108">
+<g transform="translate(${offset} ${offset}) scale(${scale})">${EMBLEM}</g>
 </svg>
 `;
 }

@@ -1,6 +1,7 @@
 /**
- * Renders the packaged art from the SVG sources in this folder into public/, deterministically,
- * and fails when the set is over its size budget. Run with `npm run art`.
+ * Renders the packaged art from the SVG sources in this folder into public/, and the Android
+ * launcher icons into art/android/res/, deterministically. Fails when the web set is over its
+ * size budget. Run with `npm run art`.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -9,34 +10,91 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { type ArtFileSize, budgetProblems } from './budget';
 import { cardSvg } from './card';
-import { markSvg } from './mark';
+import { LAUNCHER_BACKGROUND, markForegroundSvg, markSvg } from './mark';
 import { SIGN_GLYPHS, signSvg } from './signs';
 import { homeSkySvg, pageSkySvg } from './sky';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');
 const SIGNOS_DIR = path.join(PUBLIC_DIR, 'data_repo', 'img', 'signos');
+const ANDROID_RES_DIR = path.join(ROOT, 'art', 'android', 'res');
 
-function rasterise(svg: string): Buffer {
+function rasterise(svg: string, width?: number): Buffer {
   // System fonts stay out so the output does not depend on the machine; the art has no text.
-  return new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+  return new Resvg(svg, {
+    font: { loadSystemFonts: false },
+    ...(width === undefined ? {} : { fitTo: { mode: 'width', value: width } }),
+  })
+    .render()
+    .asPng();
 }
 
-/** One output of the set: where it goes and how its bytes are made. */
+const optimisedPng = (png: Buffer) =>
+  sharp(png)
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0 })
+    .toBuffer();
+
+/** One output: where it goes and how its bytes are made. */
 interface ArtOutput {
   readonly file: string;
   readonly dir: string;
   readonly make: () => Promise<Buffer>;
 }
 
-const outputs: ArtOutput[] = [
+/** Launcher densities and their scale from Android's density-independent pixels. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const LAUNCHER_DP = 48;
+const FOREGROUND_DP = 108;
+
+const adaptiveIconXml = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background"/>
+    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+</adaptive-icon>
+`;
+
+const launcherOutputs: ArtOutput[] = [
+  ...Object.entries(DENSITIES).flatMap(([density, scale]) => {
+    const dir = path.join(ANDROID_RES_DIR, `mipmap-${density}`);
+    return [
+      {
+        file: 'ic_launcher.png',
+        dir,
+        make: () => optimisedPng(rasterise(markSvg('rounded'), LAUNCHER_DP * scale)),
+      },
+      {
+        file: 'ic_launcher_round.png',
+        dir,
+        make: () => optimisedPng(rasterise(markSvg('circle'), LAUNCHER_DP * scale)),
+      },
+      {
+        file: 'ic_launcher_foreground.png',
+        dir,
+        make: () => optimisedPng(rasterise(markForegroundSvg(), FOREGROUND_DP * scale)),
+      },
+    ];
+  }),
+  ...['ic_launcher.xml', 'ic_launcher_round.xml'].map((file) => ({
+    file,
+    dir: path.join(ANDROID_RES_DIR, 'mipmap-anydpi-v26'),
+    make: async () => Buffer.from(adaptiveIconXml),
+  })),
+  {
+    file: 'ic_launcher_background.xml',
+    dir: path.join(ANDROID_RES_DIR, 'values'),
+    make: async () =>
+      Buffer.from(
+        `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${LAUNCHER_BACKGROUND}</color>\n</resources>\n`,
+      ),
+  },
+];
+
+/** The files the web app ships; these count against the size budget. */
+const webOutputs: ArtOutput[] = [
   ...SIGN_GLYPHS.map((glyph) => ({
     file: glyph.file,
     dir: SIGNOS_DIR,
-    make: () =>
-      sharp(rasterise(signSvg(glyph)))
-        .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0 })
-        .toBuffer(),
+    make: () => optimisedPng(rasterise(signSvg(glyph))),
   })),
   {
     file: 'bg1.png',
@@ -65,11 +123,11 @@ const outputs: ArtOutput[] = [
   {
     file: 'favicon.svg',
     dir: PUBLIC_DIR,
-    make: async () => Buffer.from(markSvg(true)),
+    make: async () => Buffer.from(markSvg('rounded')),
   },
 ];
 
-async function main(): Promise<void> {
+async function write(outputs: readonly ArtOutput[]): Promise<ArtFileSize[]> {
   const sizes: ArtFileSize[] = [];
   for (const output of outputs) {
     const bytes = await output.make();
@@ -80,11 +138,23 @@ async function main(): Promise<void> {
       bytes: bytes.length,
     });
   }
+  return sizes;
+}
+
+function printSizes(title: string, sizes: readonly ArtFileSize[]): void {
+  console.log(title);
   for (const { file, bytes } of sizes)
     console.log(`${(bytes / 1000).toFixed(1).padStart(7)} KB  ${file}`);
   const total = sizes.reduce((sum, { bytes }) => sum + bytes, 0);
   console.log(`${(total / 1000).toFixed(1).padStart(7)} KB  total`);
-  const problems = budgetProblems(sizes);
+}
+
+async function main(): Promise<void> {
+  const launcherSizes = await write(launcherOutputs);
+  printSizes('Android launcher icons', launcherSizes);
+  const webSizes = await write(webOutputs);
+  printSizes('Web app art', webSizes);
+  const problems = budgetProblems(webSizes);
   if (problems.length > 0) {
     for (const problem of problems) console.error(problem);
     process.exit(1);

@@ -7,6 +7,7 @@ import { budgetProblems, FILE_LIMIT_BYTES, SET_LIMIT_BYTES } from '../art/budget
 const PUBLIC = path.join(import.meta.dirname, '..', 'public');
 const SIGNOS = path.join(PUBLIC, 'data_repo', 'img', 'signos');
 const FAVICON = path.join(PUBLIC, 'favicon.svg');
+const ANDROID_RES = path.join(import.meta.dirname, '..', 'art', 'android', 'res');
 const SIGN_FILES = Array.from({ length: 12 }, (_, i) => `s${i + 1}.png`);
 
 async function rgba(file: string): Promise<{ data: Buffer; width: number; height: number }> {
@@ -59,6 +60,29 @@ describe('packaged backgrounds, card and favicon', () => {
     const meta = await sharp(path.join(SIGNOS, file)).metadata();
     expect(meta.format).toBe(format);
     expect(meta.height ?? 0).toBeGreaterThan(meta.width ?? 0);
+  });
+});
+
+describe('Android launcher icons', () => {
+  it.each([
+    ['mdpi', 48, 108],
+    ['hdpi', 72, 162],
+    ['xhdpi', 96, 216],
+    ['xxhdpi', 144, 324],
+    ['xxxhdpi', 192, 432],
+  ])('%s holds icons of %i px and a foreground of %i px', async (density, icon, foreground) => {
+    const dir = path.join(ANDROID_RES, `mipmap-${density}`);
+    const sides = await Promise.all(
+      ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png'].map(async (f) => {
+        const meta = await sharp(path.join(dir, f)).metadata();
+        return [meta.width, meta.height];
+      }),
+    );
+    expect(sides).toEqual([
+      [icon, icon],
+      [icon, icon],
+      [foreground, foreground],
+    ]);
   });
 });
 
