@@ -30,7 +30,15 @@ export function HomeScreen({ onSignSelected, context }: Props) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static">
           <Toolbar>
-            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, lineHeight: 1.6 }}>
+            <Typography
+              component="h1"
+              sx={{
+                fontFamily: (theme) => theme.typography.fontFamily,
+                fontSize: 20,
+                fontWeight: 500,
+                lineHeight: 1.6,
+              }}
+            >
               Astrevia
             </Typography>
           </Toolbar>

@@ -65,7 +65,14 @@ export class MyGridView<C> {
           <Typography
             component="span"
             noWrap
-            sx={{ color: '#fff', fontSize: 16, fontWeight: 700, textAlign: 'center', px: 0.5 }}
+            sx={{
+              fontFamily: (theme) => theme.typography.fontFamily,
+              color: '#fff',
+              fontSize: 16,
+              fontWeight: 700,
+              textAlign: 'center',
+              px: 0.5,
+            }}
           >
             {signo}
           </Typography>
