@@ -109,11 +109,11 @@ export function homeSkySvg(): string {
     crescent({ x: 684, y: 400 }, 28, 'moon'),
     constellation(
       [
-        { x: 70, y: 300 },
-        { x: 132, y: 262 },
-        { x: 190, y: 290 },
-        { x: 236, y: 236 },
-        { x: 300, y: 250 },
+        { x: 30, y: 420 },
+        { x: 74, y: 448 },
+        { x: 58, y: 506 },
+        { x: 104, y: 548 },
+        { x: 40, y: 590 },
       ],
       1,
     ),
