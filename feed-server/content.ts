@@ -1,8 +1,9 @@
 /**
  * The sample feed's own writing: the signs, the 22 major arcana and the sentence pools the daily
- * readings are composed from. Each pool holds 13 sentences (a prime above the number of signs), so
- * that the composer can give the twelve signs twelve different sentences of every pool on one day.
- * Sentences may hold {signo} (the sign's name) and {elemento} (its element, with article).
+ * readings are composed from. Pools hold 14 to 16 sentences: at least one per day of a document,
+ * so that feed.ts can keep every sentence of a sign's document, and of one day's twelve signs,
+ * different (see the pool sizes there). Sentences may hold {signo} (the sign's name) and
+ * {elemento} (its element, with article).
  */
 
 export interface Signo {
@@ -161,6 +162,9 @@ export const ABERTURAS: readonly string[] = [
   'Os astros convidam a olhar para dentro antes de olhar para fora.',
   'Com {elemento} em destaque, sua intuição fala mais alto do que o costume.',
   'Hoje a sorte anda de mãos dadas com a sua iniciativa.',
+  'Um encontro casual pode mudar os planos de {signo} para melhor.',
+  'O ritmo de {elemento} pede equilíbrio entre o que você quer e o que você precisa.',
+  'Pequenas vitórias marcam o dia de {signo}; comemore cada uma delas.',
 ];
 
 export const AMOR: readonly string[] = [
@@ -177,6 +181,7 @@ export const AMOR: readonly string[] = [
   'Há romance no ar, mas vá com calma antes de prometer demais.',
   'Dividir planos para o futuro fortalece a união.',
   'Amizades antigas podem revelar sentimentos novos.',
+  'Um elogio sincero vale mais do que um presente caro.',
 ];
 
 export const TRABALHO: readonly string[] = [
@@ -193,6 +198,8 @@ export const TRABALHO: readonly string[] = [
   'Prazos apertados exigem foco, mas você dá conta do recado.',
   'Contatos profissionais trazem novidades; responda às mensagens com carinho.',
   'A criatividade está afiada: use-a para resolver um problema antigo.',
+  'Delegue o que puder: ninguém precisa carregar tudo nas costas.',
+  'Uma mudança de rota no projeto se mostra acertada.',
 ];
 
 export const SAUDE: readonly string[] = [
@@ -209,6 +216,7 @@ export const SAUDE: readonly string[] = [
   'Evite excessos à mesa e o corpo responde com leveza.',
   'Uma consulta de rotina adiada pode ser marcada agora.',
   'Momentos de silêncio e meditação fazem bem à saúde emocional.',
+  'Reserve um tempo para o riso: ele também é remédio.',
 ];
 
 export const DINHEIRO: readonly string[] = [
@@ -225,6 +233,8 @@ export const DINHEIRO: readonly string[] = [
   'Não assine nada sem ler com atenção até a última linha.',
   'Presentes caros podem esperar; o afeto vale mais do que o preço.',
   'Um antigo projeto pode, enfim, começar a dar retorno.',
+  'Compare preços antes de fechar qualquer compra grande.',
+  'Uma dívida antiga pode ser renegociada em condições melhores.',
 ];
 
 export const CONSELHOS: readonly string[] = [
@@ -241,4 +251,5 @@ export const CONSELHOS: readonly string[] = [
   'Aprender com o erro também é vencer.',
   'Celebre as pequenas conquistas.',
   'A paciência também é uma forma de ação.',
+  'Quem planta cuidado colhe confiança.',
 ];

@@ -70,18 +70,37 @@ export function tituloDoDia(dia: Date): string {
 }
 
 /**
- * Picks a sentence of `pool` for the sign on the day. The day fixes a start and a stride (both
- * drawn from the date alone); the sign walks from the start by its stride. Since every pool has a
- * prime number of sentences above twelve, the twelve signs always get twelve different sentences
- * of each pool on the same day, while one sign's sentences change from day to day.
+ * How a pool's sentence is chosen: on local day number d, sign n (1 to 12) reads sentence
+ * (porDia * d + porSigno * n + inicio) mod size. Both strides are coprime with the size and every
+ * pool holds at least 14 sentences, so on one day the twelve signs read twelve different
+ * sentences of each pool, and one sign never repeats a sentence within 14 consecutive days. The
+ * sizes (14, 15 and 16) differ between pools, so a whole reading comes back only after 1680 days.
  */
-function frase(pool: readonly string[], nomeDoPool: string, numeroDoSigno: number, iso: string) {
-  const doDia = gerador(hash(`${iso}|${nomeDoPool}`));
-  const inicio = Math.floor(doDia() * pool.length);
-  const passo = 1 + Math.floor(doDia() * (pool.length - 1));
-  const escolhida = pool[(inicio + (numeroDoSigno - 1) * passo) % pool.length];
-  if (escolhida === undefined) throw new Error(`Pool ${nomeDoPool} vazio`);
-  return escolhida;
+interface Regra {
+  readonly frases: readonly string[];
+  readonly porDia: number;
+  readonly porSigno: number;
+  readonly inicio: number;
+}
+
+export const REGRAS = {
+  abertura: { frases: ABERTURAS, porDia: 5, porSigno: 7, inicio: 0 },
+  amor: { frases: AMOR, porDia: 3, porSigno: 5, inicio: 2 },
+  trabalho: { frases: TRABALHO, porDia: 7, porSigno: 2, inicio: 5 },
+  saude: { frases: SAUDE, porDia: 5, porSigno: 9, inicio: 7 },
+  dinheiro: { frases: DINHEIRO, porDia: 2, porSigno: 11, inicio: 9 },
+  conselho: { frases: CONSELHOS, porDia: 9, porSigno: 3, inicio: 4 },
+} as const satisfies Record<string, Regra>;
+
+/** Days since 1970-01-01 of the local calendar date, whatever the time of day. */
+function numeroDoDia(dia: Date): number {
+  return Math.round(Date.UTC(dia.getFullYear(), dia.getMonth(), dia.getDate()) / 86_400_000);
+}
+
+function frase(regra: Regra, numeroDoSigno: number, dia: number): string {
+  const tamanho = regra.frases.length;
+  const posicao = (regra.porDia * dia + regra.porSigno * numeroDoSigno + regra.inicio) % tamanho;
+  return regra.frases[posicao] as string;
 }
 
 function preencher(frase: string, signo: Signo): string {
@@ -114,18 +133,19 @@ function signoDe(numeroDoSigno: number): Signo {
 export function entradaDoDia(numeroDoSigno: number, dia: Date): EntradaDoFeed {
   const signo = signoDe(numeroDoSigno);
   const iso = dataIso(dia);
+  // The card and the numbers are drawn from a generator seeded by sign and date.
   const aleatorio = gerador(hash(`${numeroDoSigno}|${iso}`));
   const carta = Math.floor(aleatorio() * ARCANOS.length);
   const arcano = ARCANOS[carta] as (typeof ARCANOS)[number];
-  const parte = (pool: readonly string[], nome: string) =>
-    preencher(frase(pool, nome, numeroDoSigno, iso), signo);
+  const n = numeroDoDia(dia);
+  const parte = (regra: Regra) => preencher(frase(regra, numeroDoSigno, n), signo);
   const horoscopo =
-    `${parte(ABERTURAS, 'abertura')}<br><br>` +
-    `<b>Amor:</b> ${parte(AMOR, 'amor')}<br>` +
-    `<b>Trabalho:</b> ${parte(TRABALHO, 'trabalho')}<br>` +
-    `<b>Saúde:</b> ${parte(SAUDE, 'saude')}<br>` +
-    `<b>Dinheiro:</b> ${parte(DINHEIRO, 'dinheiro')}<br><br>` +
-    `<i>Conselho do dia:</i> <em>${parte(CONSELHOS, 'conselho')}</em>`;
+    `${parte(REGRAS.abertura)}<br><br>` +
+    `<b>Amor:</b> ${parte(REGRAS.amor)}<br>` +
+    `<b>Trabalho:</b> ${parte(REGRAS.trabalho)}<br>` +
+    `<b>Saúde:</b> ${parte(REGRAS.saude)}<br>` +
+    `<b>Dinheiro:</b> ${parte(REGRAS.dinheiro)}<br><br>` +
+    `<i>Conselho do dia:</i> <em>${parte(REGRAS.conselho)}</em>`;
   return {
     titulo: tituloDoDia(dia),
     horoscopo,

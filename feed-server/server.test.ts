@@ -1,0 +1,135 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { carregarPrevisoes } from '../src/feed/loader';
+import { textoDoDocumento } from './feed';
+import { type RunningFeedServer, startFeedServer } from './server';
+
+// Around the turn of the year, so the window crosses a month and a year.
+const HOJE = new Date(2027, 0, 2, 15, 0);
+const SIGNOS = Array.from({ length: 12 }, (_, i) => String(i + 1));
+
+let servidor: RunningFeedServer;
+let host = '';
+beforeAll(async () => {
+  servidor = await startFeedServer({ port: 0, host: '127.0.0.1', today: () => HOJE });
+  host = new URL(servidor.url).host;
+});
+afterAll(() => servidor.close());
+
+/** A request with the path sent exactly as written (fetch would normalise dot segments). */
+function pedir(metodo: string, caminho: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; corpo: string }>(
+    (resolve, reject) => {
+      const url = new URL(servidor.url);
+      const req = request(
+        { host: url.hostname, port: url.port, method: metodo, path: caminho },
+        (res) => {
+          let corpo = '';
+          res.setEncoding('utf8');
+          res.on('data', (parte) => {
+            corpo += parte;
+          });
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, corpo }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('sample feed through the real loader', () => {
+  const carregados = () => Promise.all(SIGNOS.map((id) => carregarPrevisoes(id, HOJE, { host })));
+
+  it('loads all twelve documents, fourteen days each, opening on today', async () => {
+    for (const { previsoes, indiceHoje } of await carregados()) {
+      expect(indiceHoje).toBe(3);
+      expect(previsoes.map((h) => h.titulo)).toEqual([
+        '30/12',
+        '31/12',
+        '01/01',
+        '02/01',
+        '03/01',
+        '04/01',
+        '05/01',
+        '06/01',
+        '07/01',
+        '08/01',
+        '09/01',
+        '10/01',
+        '11/01',
+        '12/01',
+      ]);
+      expect(previsoes[0]?.data).toBe('2026-12-30');
+      expect(previsoes[13]?.data).toBe('2027-01-12');
+      for (const h of previsoes) {
+        expect(h.carta).toBeGreaterThanOrEqual(0n);
+        expect(h.carta).toBeLessThanOrEqual(21n);
+        expect(h.numeros).toMatch(/^\d\d( - \d\d){5}$/);
+        expect(h.horoscopo).toMatch(/<br>.*<b>.*<\/b>.*<em>/);
+        expect(h.nome_carta).toBeTruthy();
+        expect(h.des_carta).toBeTruthy();
+      }
+    }
+  });
+
+  it('keeps the Portuguese accents through the decoder', async () => {
+    const [aries, , , cancer] = await carregados();
+    const textos = [...(aries?.previsoes ?? []), ...(cancer?.previsoes ?? [])]
+      .map((h) => `${h.horoscopo} ${h.nome_carta} ${h.des_carta}`)
+      .join(' ');
+    for (const letra of ['é', 'ç', 'ã', 'ê', 'á', 'õ']) expect(textos).toContain(letra);
+    expect(textos).not.toMatch(/Ã|Â/);
+  });
+
+  it('never gives two signs the same reading on a day, nor one sign the same on two days', async () => {
+    const leituras = (await carregados()).map(({ previsoes }) => previsoes.map((h) => h.horoscopo));
+    for (let dia = 0; dia < 14; dia++) {
+      expect(new Set(leituras.map((doSigno) => doSigno[dia])).size).toBe(12);
+    }
+    for (const doSigno of leituras) expect(new Set(doSigno).size).toBe(14);
+  });
+
+  it('gives the same document for the same sign and day', () => {
+    expect(textoDoDocumento(8, new Date(2027, 0, 2, 1))).toBe(textoDoDocumento(8, HOJE));
+  });
+});
+
+describe('sample feed server over http', () => {
+  it('serves a document as UTF-8 JSON to any origin', async () => {
+    const { status, headers } = await pedir('GET', '/horoscopo_12_pt.json');
+    expect(status).toBe(200);
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers a CORS preflight', async () => {
+    const { status, headers } = await pedir('OPTIONS', '/horoscopo_1_pt.json');
+    expect(status).toBe(204);
+    expect(headers['access-control-allow-origin']).toBe('*');
+    expect(headers['access-control-allow-methods']).toContain('GET');
+  });
+
+  it.each([
+    '/../package.json',
+    '/%2e%2e/package.json',
+    '/horoscopo_1_pt.json/../../package.json',
+    '/horoscopo_0_pt.json',
+    '/horoscopo_13_pt.json',
+    '/horoscopo_01_pt.json',
+    '/horoscopo_1_en.json',
+    '/',
+  ])('answers 404 to %s', async (caminho) => {
+    const { status, corpo } = await pedir('GET', caminho);
+    expect(status).toBe(404);
+    expect(corpo).not.toContain('"name"');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('answers 405 with Allow to %s', async (metodo) => {
+    const { status, headers } = await pedir(metodo, '/horoscopo_1_pt.json');
+    expect(status).toBe(405);
+    expect(headers.allow).toBe('GET, HEAD, OPTIONS');
+  });
+});
