@@ -159,7 +159,7 @@ function zodiacWheel(centre: Point, radius: number): string {
     const outer = radius + ringWidth / 2;
     return `M${round1(centre.x + Math.cos(angle) * inner)} ${round1(centre.y + Math.sin(angle) * inner)} L${round1(centre.x + Math.cos(angle) * outer)} ${round1(centre.y + Math.sin(angle) * outer)}`;
   }).join(' ');
-  return `<g opacity="0.3" fill="none" stroke="${GOLD}" stroke-linecap="round" stroke-linejoin="round">
+  return `<g opacity="0.22" fill="none" stroke="${GOLD}" stroke-linecap="round" stroke-linejoin="round">
 <circle cx="${centre.x}" cy="${centre.y}" r="${radius - ringWidth / 2}" stroke-width="2"/>
 <circle cx="${centre.x}" cy="${centre.y}" r="${radius + ringWidth / 2}" stroke-width="2"/>
 <path d="${ticks}" stroke-width="2"/>
@@ -172,7 +172,7 @@ export function pageSkySvg(): string {
   const { width, height } = PAGE_SKY;
   const body = [
     starField({ width, height, count: 320, seed: 2 }),
-    zodiacWheel({ x: width / 2, y: height + 40 }, 420),
+    zodiacWheel({ x: width / 2, y: height + 110 }, 420),
     crescent({ x: 850, y: 90 }, 34, 'moon'),
     sparkle({ x: 230, y: 140 }, 10),
     sparkle({ x: 170, y: 900 }, 8),
