@@ -1,3 +1,11 @@
+import {
+  type Ad,
+  type AdService,
+  type AdSettings,
+  adSettings,
+  createAdService,
+  SelectionGate,
+} from '../ads';
 import { ExibirHoroscopo } from '../horoscope/ExibirHoroscopo';
 import type { ScreenContext } from './navigation';
 
@@ -14,19 +22,45 @@ export interface PendingSelection {
  * React calls `setUp` when the app mounts and `dispose` when it unmounts.
  */
 export class HomePage {
-  pendingSelection: PendingSelection | undefined = undefined;
-  interstitialLoaded = false;
-  bannerSlot: unknown = undefined;
-  interstitialSlot: unknown = undefined;
+  /** The ads and the choice between opening a tap's horoscope at once or after an interstitial. */
+  private readonly gate: SelectionGate<PendingSelection>;
 
-  setUp(): void {}
+  constructor(ads: AdService = createAdService(), settings: AdSettings = adSettings()) {
+    this.gate = new SelectionGate({
+      ads,
+      settings,
+      open: (selection) => this.abrirHoroscopo(selection),
+    });
+  }
 
-  dispose(): void {}
+  get pendingSelection(): PendingSelection | undefined {
+    return this.gate.pendingSelection;
+  }
+
+  get interstitialLoaded(): boolean {
+    return this.gate.interstitialLoaded;
+  }
+
+  get bannerSlot(): Ad | undefined {
+    return this.gate.bannerSlot;
+  }
+
+  get interstitialSlot(): Ad | undefined {
+    return this.gate.interstitialSlot;
+  }
+
+  /** Safe to repeat after `dispose`, as React's strict mode does in development. */
+  setUp(): void {
+    this.gate.setUp();
+  }
+
+  dispose(): void {
+    this.gate.dispose();
+  }
 
   /** The grid's handler for a tap on a sign card. */
   readonly onSignSelected = (signo: string, imagem: string, id: string, context: ScreenContext) => {
-    this.pendingSelection = { signo, imagem, id, context };
-    this.abrirHoroscopo(this.pendingSelection);
+    this.gate.onSignSelected({ signo, imagem, id, context });
   };
 
   /** Pushes the chosen sign's horoscope screen through the context it was chosen in. */
