@@ -29,7 +29,7 @@ export default defineConfig({
     },
     {
       // A production build, so the tests see what users get (no dev-only double effects).
-      command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && npx vite preview --outDir ${TEST_DIST} --port ${TEST_APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && npx vite preview --bypass-lock --outDir ${TEST_DIST} --port ${TEST_APP_PORT} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${TEST_APP_PORT}`,
       reuseExistingServer: false,
       env: { VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}` },
