@@ -59,8 +59,9 @@ test('the twelve cards are in calendar order, two per row, and the grid scrolls 
 });
 
 test('a name too wide for its card is cut with an ellipsis inside the card', async ({ page }) => {
-  await page.setViewportSize({ width: 220, height: 700 });
+  await page.setViewportSize({ width: 180, height: 700 });
   const cards = await openHome(page);
+  await page.evaluate(() => document.fonts.ready);
   const card = cards.filter({ hasText: 'Capricórnio' });
   const name = card.getByText('Capricórnio');
   const fit = await name.evaluate((el) => ({
