@@ -1,0 +1,203 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { signosImage } from '../assets';
+import { carregarPrevisoes } from '../feed/loader';
+import { agora } from './clock';
+import { criarEstado, reduzir } from './estado';
+import { Pager } from './Pager';
+import { PaginaHoroscopo } from './PaginaHoroscopo';
+
+interface Props {
+  signo: string;
+  imagem: string;
+  id: string;
+  onBack: () => void;
+}
+
+/** The screen's deep purple, fixed rather than read from the theme. */
+const ROXO = '#673AB7';
+/** Behind the night-sky background, where the picture does not reach. */
+const CEU = '#1b0f3a';
+/** Stroke width of the spinner in px: MUI measures thickness on a 44-unit view box drawn at `size`. */
+const SPINNER_SIZE = 40;
+const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
+
+function ArrowBackIcon() {
+  return (
+    <SvgIcon>
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </SvgIcon>
+  );
+}
+
+function CarregandoOverlay() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#0000001F',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        role="status"
+        aria-live="polite"
+        sx={{
+          width: 100,
+          height: 100,
+          borderRadius: '5px',
+          bgcolor: ROXO,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress
+          size={SPINNER_SIZE}
+          thickness={SPINNER_THICKNESS}
+          aria-label="Carregando"
+          sx={{ color: '#fff' }}
+        />
+        <Typography sx={{ color: '#fff', mt: '15px' }}>Carregando...</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function FalhaAoCarregar({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography role="alert" sx={{ fontSize: 17 }}>
+        Não foi possível carregar as previsões.
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Tentar novamente
+      </Button>
+    </Box>
+  );
+}
+
+const Pagina = memo(PaginaHoroscopo);
+
+/**
+ * The horoscope of one sign: loads its feed behind an overlay, then pages through the entries,
+ * opening on today's. The sign and the moment it was opened are taken once, when it is made.
+ */
+export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
+  const [estado, despachar] = useReducer(reduzir, { signo, imagem, id }, (triplo) =>
+    criarEstado(triplo, agora()),
+  );
+  // Results of a load that was superseded, or that ends after the screen is gone, are ignored.
+  const carga = useRef(0);
+
+  const _obterPrevisoes = useCallback(async () => {
+    const minha = ++carga.current;
+    despachar({ type: 'carregar' });
+    try {
+      const { previsoes, indiceHoje } = await carregarPrevisoes(estado.id, estado.hoje);
+      if (carga.current === minha) despachar({ type: 'carregado', previsoes, indiceHoje });
+    } catch (erro) {
+      console.error(erro);
+      if (carga.current === minha) despachar({ type: 'falhou' });
+    }
+  }, [estado.id, estado.hoje]);
+
+  useEffect(() => {
+    void _obterPrevisoes();
+    return () => {
+      carga.current++;
+    };
+  }, [_obterPrevisoes]);
+
+  const { previsoes } = estado;
+  const renderPage = useCallback(
+    (index: number) => <Pagina entrada={previsoes[index] as (typeof previsoes)[number]} />,
+    [previsoes],
+  );
+  const pageLabel = useCallback(
+    (index: number) => previsoes[index]?.titulo ?? `Dia ${index + 1} de ${previsoes.length}`,
+    [previsoes],
+  );
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flexGrow: 1, ml: 2, fontSize: 20, fontStyle: 'normal' }}
+          >
+            {estado.signo}
+          </Typography>
+          {/* The sign's picture is an action that only gives the usual tap feedback. */}
+          <IconButton color="inherit" aria-label={`Símbolo de ${estado.signo}`} sx={{ p: '8px' }}>
+            <img src={signosImage(estado.imagem)} alt="" width={24} height={24} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {estado.carregando ? (
+          <CarregandoOverlay />
+        ) : estado.falhou ? (
+          <FalhaAoCarregar onRetry={() => void _obterPrevisoes()} />
+        ) : (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              p: '8px',
+              backgroundColor: CEU,
+              backgroundImage: `url(${signosImage('bg2.jpg')})`,
+              backgroundSize: 'auto 100%',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+            }}
+          >
+            <Pager
+              count={previsoes.length}
+              initialIndex={estado.indiceHoje}
+              renderPage={renderPage}
+              pageLabel={pageLabel}
+              label={`Previsões de ${estado.signo}`}
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

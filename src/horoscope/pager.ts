@@ -1,0 +1,43 @@
+/**
+ * Index arithmetic of the looping pager. The pager keeps an unbounded position that grows on
+ * forward swipes and shrinks on backward ones; the page shown is that position wrapped into the
+ * entry count, so paging loops both ways for any count and mounted pages keep stable keys.
+ */
+
+/** The entry index shown at `position`, for `count` > 0. */
+export function wrapIndex(position: number, count: number): number {
+  if (count <= 0) throw new RangeError('A pager with no pages has no index');
+  return ((position % count) + count) % count;
+}
+
+/** The positions to keep mounted around the current one: itself and its two neighbours. */
+export function mountedPositions(position: number, count: number): number[] {
+  return count === 0 ? [] : [position - 1, position, position + 1];
+}
+
+/** The position in the current round of pages at which entry `target` shows. */
+export function positionForIndex(position: number, count: number, target: number): number {
+  return position + (target - wrapIndex(position, count));
+}
+
+/** A drag that travels this share of the page width turns the page even when slow. */
+export const SWIPE_DISTANCE_SHARE = 0.25;
+
+/**
+ * Which way a finished drag turns the page: +1 forward (dragged left), -1 back, 0 stays.
+ * `flick` is the gesture library's swipe verdict along x (-1, 0 or 1), set for fast short drags.
+ */
+export function dragOutcome(movementX: number, flick: number, pageWidth: number): -1 | 0 | 1 {
+  if (flick !== 0) return flick < 0 ? 1 : -1;
+  if (pageWidth > 0 && Math.abs(movementX) >= pageWidth * SWIPE_DISTANCE_SHARE) {
+    return movementX < 0 ? 1 : -1;
+  }
+  return 0;
+}
+
+/** The page step of a key pressed on the pager, or 0 for keys it does not use. */
+export function keyStep(key: string): -1 | 0 | 1 {
+  if (key === 'ArrowRight') return 1;
+  if (key === 'ArrowLeft') return -1;
+  return 0;
+}

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import { Horoscopo } from '../feed/horoscopo';
+import { comporFragmento } from './fragment';
+import { type Box, type ElementRole, fragmentBoxes } from './renderRules';
+
+const t = (text: string): Box => ({ kind: 'text', text });
+const br: Box = { kind: 'break', tall: false };
+const tallBr: Box = { kind: 'break', tall: true };
+const el = (role: ElementRole, ...children: Box[]): Box => ({ kind: 'element', role, children });
+const img = (src: string, alt = ''): Box => ({ kind: 'image', src, alt });
+const link = (href: string, ...children: Box[]): Box => ({ kind: 'link', href, children });
+
+type Case = [string, string, Box[]];
+
+describe('fragmentBoxes', () => {
+  describe('breaks', () => {
+    it.each<Case>([
+      ['a lone break has no height', '<br>', [br]],
+      ['each break after a break is an empty line', '<br><br /><br>', [br, tallBr, tallBr]],
+      ['a break after text only ends the line', 'a<br>b', [t('a'), br, t('b')]],
+      ['white space between breaks is skipped', '<br>\n  <br>', [br, tallBr]],
+      ['an element between breaks resets them', '<br><b>x</b><br>', [br, el('bold', t('x')), br]],
+      ['a first child asks its parent', '<br><h2><br>x</h2>', [br, el('h2', tallBr, t('x'))]],
+      [
+        'the question climbs through several parents',
+        '<br> <center><b><br>x</b></center>',
+        [br, el('center', el('bold', tallBr, t('x')))],
+      ],
+      [
+        "the parent's earlier sibling is not a break",
+        '<h2>a</h2><center><br></center>',
+        [el('h2', t('a')), el('center', br)],
+      ],
+      [
+        'with nothing before it anywhere a break is short',
+        '<center><br></center>',
+        [el('center', br)],
+      ],
+    ])('%s: %s', (_, fragment, boxes) => {
+      expect(fragmentBoxes(fragment)).toEqual(boxes);
+    });
+
+    it('ends a page with 17 empty lines after text, 18 after a break', () => {
+      const entrada = (des: string) =>
+        new Horoscopo('05/11', 'Texto', undefined, undefined, 'A Estrela', des, '4');
+      const tail = (des: string) => fragmentBoxes(comporFragmento(entrada(des))).slice(-18);
+      expect(tail('Esperança.')).toEqual([br, ...Array(17).fill(tallBr)]);
+      expect(tail('Esperança.<br>')).toEqual(Array(18).fill(tallBr));
+    });
+  });
+
+  describe('text', () => {
+    it.each<Case>([
+      ['a newline is a space between words', 'a\nb', [t('a b')]],
+      ['runs of white space collapse to one space', 'a \n\t  b', [t('a b')]],
+      [
+        'white space between two boxes shows as one space',
+        '<b>a</b>\n<i>b</i>',
+        [el('bold', t('a')), t(' '), el('italic', t('b'))],
+      ],
+      ['white space at the edges of a line shows nothing', '  a  ', [t('a')]],
+      [
+        'white space next to blocks and breaks shows nothing',
+        '<h2>Previsão:</h2>\n texto \n<br>\n',
+        [el('h2', t('Previsão:')), t('texto'), br],
+      ],
+      [
+        'a run keeps the space before the next box',
+        'Hoje <b>você</b>',
+        [t('Hoje '), el('bold', t('você'))],
+      ],
+      [
+        'spaces at the edges of an inline box move between the boxes',
+        'Hoje<b> você </b>agora',
+        [t('Hoje '), el('bold', t('você')), t(' agora')],
+      ],
+      [
+        'a space inside nested boxes moves out of both',
+        'a<b><i> b</i></b>',
+        [t('a '), el('bold', el('italic', t('b')))],
+      ],
+      [
+        'an inline box of white space only leaves one space',
+        'a<b> </b>b',
+        [t('a '), el('bold'), t('b')],
+      ],
+      ['entities are decoded', 'a &amp; b&nbsp;c &lt;i&gt;', [t('a & b\u00a0c <i>')]],
+    ])('%s: %j', (_, fragment, boxes) => {
+      expect(fragmentBoxes(fragment)).toEqual(boxes);
+    });
+  });
+
+  describe('elements outside the supported set', () => {
+    it.each<Case>([
+      ['font is unwrapped', '<font color="red" size="7">vermelho</font>', [t('vermelho')]],
+      ['sup and sub join the text around them', 'x<sup>2</sup> e H<sub>2</sub>O', [t('x2 e H2O')]],
+      ['span keeps the style around it', '<big><span>20</span></big>', [el('big', t('20'))]],
+      ['unknown custom tags are unwrapped', '<estrela-x brilho>ok</estrela-x>', [t('ok')]],
+    ])('%s: %s', (_, fragment, boxes) => {
+      expect(fragmentBoxes(fragment)).toEqual(boxes);
+    });
+
+    it.each([
+      ['script', 'a<script>alert(1)</script>b'],
+      ['style', 'a<style>b { color: red }</style>b'],
+      ['template', 'a<template><b>t</b></template>b'],
+      ['iframe with srcdoc', 'a<iframe srcdoc="<script>x()</script>">quadro</iframe>b'],
+      ['svg with onload', 'a<svg onload="x()"><text>s</text></svg>b'],
+      [
+        'math hiding a style',
+        'a<math><mi><style><img src=x onerror=alert(1)></style></mi></math>b',
+      ],
+      [
+        'form and its controls',
+        'a<form><input value="v"><button>ir</button><textarea>t</textarea></form>b',
+      ],
+      ['object and embed', 'a<object data="x.swf">o</object><embed src="x.swf">b'],
+      ['noscript', 'a<noscript>sem script</noscript>b'],
+      ['frames', 'a<frameset><frame src="x"></frameset>b'],
+      [
+        'document head',
+        'a<head><title>t</title><base href="http://x/"><link rel="stylesheet" href="x"><meta http-equiv="refresh" content="0"></head>b',
+      ],
+      ['comments', 'a<!-- <b>c</b> -->b'],
+    ])('%s is dropped with its content', (_, fragment) => {
+      expect(fragmentBoxes(fragment)).toEqual([t('ab')]);
+    });
+  });
+
+  describe('markup inside entry texts', () => {
+    it.each<Case>([
+      [
+        'the page headings',
+        '<h1><center>05/11</center></h1>',
+        [el('h1', el('center', t('05/11')))],
+      ],
+      ['big numbers', '<center><big>4, 8</big></center>', [el('center', el('big', t('4, 8')))]],
+      [
+        'paragraphs',
+        '<p>um</p>\n<p>dois</p>',
+        [el('paragraph', t('um')), el('paragraph', t('dois'))],
+      ],
+      [
+        'lists',
+        '<ul>\n<li>a</li>\n<li>b</li>\n</ul>',
+        [el('list', el('listItem', t('a')), el('listItem', t('b')))],
+      ],
+      ['ordered lists', '<ol><li>a</li></ol>', [el('orderedList', el('listItem', t('a')))]],
+      [
+        'tables',
+        '<table><tr><th>N</th> <td>7</td></tr></table>',
+        [el('table', el('row', el('headerCell', t('N')), el('cell', t('7'))))],
+      ],
+      [
+        'emphasis',
+        '<strong>a</strong><em>b</em><u>c</u><small>d</small>',
+        [el('bold', t('a')), el('italic', t('b')), el('underline', t('c')), el('small', t('d'))],
+      ],
+      ['upper-case tags', '<B>forte</B>', [el('bold', t('forte'))]],
+    ])('%s: %s', (_, fragment, boxes) => {
+      expect(fragmentBoxes(fragment)).toEqual(boxes);
+    });
+  });
+
+  describe('image sources', () => {
+    it.each<Case>([
+      [
+        'the packaged card',
+        '<img src="file:///android_asset/c1.jpg">',
+        [img('data_repo/img/signos/c1.jpg', 'Carta do dia')],
+      ],
+      [
+        'an https picture',
+        '<img src="https://example.org/a.png" alt="A">',
+        [img('https://example.org/a.png', 'A')],
+      ],
+      [
+        'an http picture, normalised',
+        '<img src=" HTTP://Example.org/a b.png">',
+        [img('http://example.org/a%20b.png')],
+      ],
+      [
+        'a script address falls back to alt',
+        '<img src="javascript:alert(1)" alt="estrela">',
+        [t('estrela')],
+      ],
+      ['a data address', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', []],
+      ['a relative address with a handler', '<img src=x onerror="alert(1)">', []],
+      ['another local file', '<img src="file:///etc/passwd">', []],
+      ['a protocol-relative address', '<img src="//example.org/a.png">', []],
+      ['no address, alt shown', '<img alt=" sem  fonte ">', [t('sem fonte')]],
+    ])('%s: %s', (_, fragment, boxes) => {
+      expect(fragmentBoxes(fragment)).toEqual(boxes);
+    });
+  });
+
+  describe('links', () => {
+    it.each<Case>([
+      [
+        'an https link',
+        '<a href="https://example.org/x" onclick="x()">site</a>',
+        [link('https://example.org/x', t('site'))],
+      ],
+      [
+        'a script link keeps only its text',
+        '<a href="javascript:alert(1)">clique</a>',
+        [t('clique')],
+      ],
+      ['an encoded script link', '<a href=" jav&#x61;script:alert(1)">c</a>', [t('c')]],
+      ['a mail link', '<a href="mailto:a@example.org">m</a>', [t('m')]],
+      ['a relative link', '<a href="/outra">r</a>', [t('r')]],
+      ['no href', '<a name="x">sem</a>', [t('sem')]],
+    ])('%s: %s', (_, fragment, boxes) => {
+      expect(fragmentBoxes(fragment)).toEqual(boxes);
+    });
+  });
+});
