@@ -1,0 +1,5 @@
+package app.astrevia;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,92 @@
+/**
+ * npm run android:sync: builds the web app for the phone and copies it into android/.
+ *
+ * A phone cannot reach the 127.0.0.1 of the machine running the feed server, so the build gets
+ * its own feed host: VITE_FEED_HOST, by default 10.0.2.2:8787, which is how the Android emulator
+ * reaches the development machine. The network security config is written to allow plain http
+ * to that host only, and the manifest gets the AdMob application id (VITE_ADMOB_ANDROID_APP_ID,
+ * by default Google's test id). Then `cap sync android` copies the build and registers the
+ * plug-ins. The Capacitor CLI needs Node 22, so it runs under a Node 22 fetched by npm exec.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
+
+export const DEFAULT_ANDROID_FEED_HOST = '10.0.2.2:8787';
+
+const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+export const MANIFEST = resolve(ROOT, 'android/app/src/main/AndroidManifest.xml');
+export const NETWORK_SECURITY_CONFIG = resolve(
+  ROOT,
+  'android/app/src/main/res/xml/network_security_config.xml',
+);
+
+/** The host name of a "host[:port]" setting; anything else is refused. */
+export function feedDomain(host: string): string {
+  const refused = new Error(`VITE_FEED_HOST must be host[:port], not "${host}".`);
+  if (!/^[^/?#@\s]+$/.test(host)) throw refused;
+  try {
+    return new URL(`http://${host}`).hostname.replace(/^\[(.*)\]$/, '$1');
+  } catch {
+    throw refused;
+  }
+}
+
+export function networkSecurityConfig(domain: string): string {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by npm run android:sync from VITE_FEED_HOST. Plain http is refused everywhere
+     except to the feed server; everything else needs https. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">${domain}</domain>
+    </domain-config>
+</network-security-config>
+`;
+}
+
+const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+const APP_ID_META =
+  /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/;
+
+/** The manifest with `appId` as AdMob's application id; AdMob crashes at start on a bad one. */
+export function withAdMobAppId(manifest: string, appId: string): string {
+  if (!APP_ID_FORM.test(appId)) {
+    throw new Error(`The AdMob application id must look like ca-app-pub-…~…, not "${appId}".`);
+  }
+  if (!APP_ID_META.test(manifest))
+    throw new Error('AndroidManifest.xml lacks the AdMob meta-data.');
+  return manifest.replace(APP_ID_META, `$1${appId}$2`);
+}
+
+function main(): void {
+  const host = process.env.VITE_FEED_HOST?.trim() || DEFAULT_ANDROID_FEED_HOST;
+  const appId = process.env.VITE_ADMOB_ANDROID_APP_ID?.trim() || GOOGLE_TEST_IDS.android.appId;
+  const domain = feedDomain(host);
+
+  const run = (command: string, args: string[]) =>
+    execFileSync(command, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_FEED_HOST: host },
+    });
+
+  run('npx', ['vite', 'build']);
+  writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(domain));
+  writeFileSync(MANIFEST, withAdMobAppId(readFileSync(MANIFEST, 'utf8'), appId));
+  run('npm', [
+    'exec',
+    '--yes',
+    '--package=node@22',
+    '--',
+    'node',
+    'node_modules/@capacitor/cli/bin/capacitor',
+    'sync',
+    'android',
+  ]);
+  console.log(`Android app synced: feed at http://${host}, AdMob app ${appId}.`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

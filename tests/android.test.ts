@@ -1,0 +1,111 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DomUtils, parseDocument } from 'htmlparser2';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+import {
+  DEFAULT_ANDROID_FEED_HOST,
+  feedDomain,
+  MANIFEST,
+  NETWORK_SECURITY_CONFIG,
+  networkSecurityConfig,
+  withAdMobAppId,
+} from '../scripts/android-sync';
+import { AD_IDS } from '../src/config';
+
+/** No Android SDK runs here, so the generated project is checked as files. */
+const ANDROID = resolve(fileURLToPath(import.meta.url), '../../android');
+const read = (path: string) => readFileSync(resolve(ANDROID, path), 'utf8');
+const xml = (text: string) => parseDocument(text, { xmlMode: true });
+const elements = (text: string, name: string) =>
+  DomUtils.getElementsByTagName(name, xml(text), true);
+
+const manifest = readFileSync(MANIFEST, 'utf8');
+const application = elements(manifest, 'application')[0];
+
+describe('the Android app', () => {
+  it('is called Astrevia, with the package id of the Capacitor config', () => {
+    const strings = elements(read('app/src/main/res/values/strings.xml'), 'string');
+    const text = (name: string) =>
+      DomUtils.textContent(strings.find((s) => s.attribs.name === name) ?? []);
+    expect(capacitorConfig.appName).toBe('Astrevia');
+    expect(text('app_name')).toBe('Astrevia');
+    expect(text('package_name')).toBe(capacitorConfig.appId);
+    expect(read('app/build.gradle')).toContain(`applicationId "${capacitorConfig.appId}"`);
+  });
+
+  it("declares the build's AdMob application id under <application>", () => {
+    const meta = DomUtils.getElementsByTagName(
+      'meta-data',
+      application?.children ?? [],
+      false,
+    ).filter(
+      (element) => element.attribs['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(meta).toHaveLength(1);
+    const appId = meta[0]?.attribs['android:value'];
+    expect(appId).toBe(AD_IDS.android.appId);
+    expect(appId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+  });
+
+  it('allows plain http to the feed host only', () => {
+    expect(application?.attribs['android:networkSecurityConfig']).toBe(
+      '@xml/network_security_config',
+    );
+    expect(application?.attribs['android:usesCleartextTraffic']).not.toBe('true');
+    expect(capacitorConfig.server?.cleartext).not.toBe(true);
+
+    const config = readFileSync(NETWORK_SECURITY_CONFIG, 'utf8');
+    const base = elements(config, 'base-config');
+    expect(base.map((b) => b.attribs.cleartextTrafficPermitted)).toEqual(['false']);
+    const open = elements(config, 'domain-config').filter(
+      (d) => d.attribs.cleartextTrafficPermitted === 'true',
+    );
+    const domains = open.flatMap((d) => DomUtils.getElementsByTagName('domain', d, true));
+    expect(domains.map((d) => DomUtils.textContent(d).trim())).toEqual([
+      feedDomain(DEFAULT_ANDROID_FEED_HOST),
+    ]);
+    expect(domains.map((d) => d.attribs.includeSubdomains)).toEqual(['false']);
+    // What android:sync writes for the default host, so a sync leaves the committed file alone.
+    expect(config).toBe(networkSecurityConfig(feedDomain(DEFAULT_ANDROID_FEED_HOST)));
+  });
+
+  it.each([
+    ['capacitor-community-admob', '@capacitor-community/admob/android'],
+    ['capacitor-app', '@capacitor/app/android'],
+  ])('registers the %s plug-in', (project, directory) => {
+    const settings = read('capacitor.settings.gradle');
+    expect(settings).toContain(`include ':${project}'`);
+    expect(settings).toContain(`new File('../node_modules/${directory}')`);
+    expect(existsSync(resolve(ANDROID, '../node_modules', directory))).toBe(true);
+    expect(read('app/capacitor.build.gradle')).toContain(`implementation project(':${project}')`);
+  });
+});
+
+describe('android:sync', () => {
+  it.each([
+    ['10.0.2.2:8787', '10.0.2.2'],
+    ['feed.example.com', 'feed.example.com'],
+    ['Feed.Example.com:80', 'feed.example.com'],
+    ['[::1]:8787', '::1'],
+  ])('takes the domain of the feed host %s', (host, domain) => {
+    expect(feedDomain(host)).toBe(domain);
+  });
+
+  it.each(['', 'http://feed.example.com', 'feed.example.com/api', 'user@feed', 'a b', 'host:port'])(
+    'refuses the feed host %j',
+    (host) => {
+      expect(() => feedDomain(host)).toThrow(/host\[:port\]/);
+    },
+  );
+
+  it('writes the AdMob id into the manifest and refuses one that would crash the app', () => {
+    const changed = withAdMobAppId(manifest, 'ca-app-pub-1234567890123456~0123456789');
+    expect(changed).toContain('android:value="ca-app-pub-1234567890123456~0123456789"');
+    expect(changed.replace('ca-app-pub-1234567890123456~0123456789', AD_IDS.android.appId)).toBe(
+      manifest,
+    );
+    expect(() => withAdMobAppId(manifest, 'hl-rek-shz-1127181245058760~6574964936')).toThrow();
+  });
+});
