@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+import { FEED_ORIGIN } from './env';
+import { withoutInterstitials } from './support';
+
+const FEED_URL = `${FEED_ORIGIN}/horoscopo_8_pt.json`;
+
+declare global {
+  interface Window {
+    __pwned?: unknown;
+  }
+}
+
+/** Opens Escorpião's horoscope with one entry for 05/11 with these texts; returns its page. */
+async function openWithTexts(page: Page, horoscopo: string, des_carta = 'Esperança.') {
+  const entry = { titulo: '05/11', horoscopo, numeros: '4, 8', nome_carta: 'A Estrela', des_carta };
+  await page.route(FEED_URL, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ resposta: [entry] }),
+    }),
+  );
+  await page.clock.setFixedTime(new Date('2026-11-05T10:00:00'));
+  await withoutInterstitials(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Escorpião' }).click();
+  const day = page.getByRole('group', { name: '05/11', exact: true });
+  await expect(day.getByRole('heading', { name: 'A Estrela' })).toBeVisible();
+  // Measurements wait for the screen's entrance to settle.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return day;
+}
+
+const SET = 'window.__pwned=1';
+
+const hostile: [string, string][] = [
+  ['a script', `<script>${SET}</script>`],
+  ['an image with onerror', `<img src=x onerror="${SET}">`],
+  ['an image with a script address', `<img src="javascript:${SET}">`],
+  ['a script link', `<a href="javascript:${SET}">clique</a>`],
+  ['a disguised script link', `<a href=" JaVa&#x53;cript:${SET}">clique</a>`],
+  ['a data link', `<a href="data:text/html,<script>${SET}</script>">clique</a>`],
+  ['an iframe with srcdoc', `<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>`],
+  ['an svg with onload', `<svg onload="${SET}"><circle r="5"/></svg>`],
+  ['an svg script', `<svg><script>${SET}</script></svg>`],
+  [
+    'a style inside math',
+    `<math><mtext><table><mglyph><style><img src=x onerror="${SET}"></style></mglyph></table></mtext></math>`,
+  ],
+  ['a noscript breakout', `<noscript><p title="</noscript><img src=x onerror=${SET}>"></noscript>`],
+  ['a template', `<template><img src=x onerror="${SET}"></template>`],
+  [
+    'handlers and styles on allowed tags',
+    `<b onclick="${SET}" style="position:fixed;inset:0">clique</b>`,
+  ],
+  [
+    'a handler on an unknown tag',
+    `<details open ontoggle="${SET}"><summary>clique</summary></details>`,
+  ],
+  ['a form', `<form action="javascript:${SET}"><button>clique</button></form>`],
+  ['object and embed', `<object data="javascript:${SET}"></object><embed src="javascript:${SET}">`],
+  [
+    'a meta refresh and a base',
+    `<meta http-equiv="refresh" content="0;url=javascript:${SET}"><base href="javascript:/">`,
+  ],
+];
+
+test.describe('fragment renderer against hostile feed markup', () => {
+  for (const [name, markup] of hostile) {
+    test(`${name} neither runs nor reaches the page`, async ({ page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const day = await openWithTexts(page, `antes ${markup} depois`, `Esperança. ${markup}`);
+      await expect(day).toContainText('antes');
+      await expect(day).toContainText('depois');
+
+      for (const target of await day.getByText('clique').all()) await target.click();
+
+      const findings = await page.evaluate(() => {
+        const found: string[] = [];
+        for (const element of document.querySelectorAll('*')) {
+          for (const { name } of element.attributes) {
+            if (name.startsWith('on')) found.push(`${element.tagName} ${name}`);
+          }
+          for (const name of ['href', 'src', 'action', 'data', 'srcdoc']) {
+            const value = element.getAttribute(name);
+            if (value === null) continue;
+            const { protocol } = new URL(value, document.baseURI);
+            if (protocol !== 'http:' && protocol !== 'https:')
+              found.push(`${element.tagName} ${name}=${value}`);
+          }
+        }
+        for (const group of document.querySelectorAll('[aria-roledescription="página"]')) {
+          for (const element of group.querySelectorAll(
+            '[style], script, iframe, svg, math, form, object, embed, meta, base',
+          )) {
+            found.push(`feed element ${element.tagName}`);
+          }
+        }
+        return found;
+      });
+      expect(findings).toEqual([]);
+      expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      await expect(page.getByRole('heading', { name: 'Escorpião' })).toBeVisible();
+    });
+  }
+
+  test('a safe link opens outside the app, without a window reference', async ({ page }) => {
+    const day = await openWithTexts(page, '<a href="https://example.org/lua">site</a>');
+    const link = day.getByRole('link', { name: 'site' });
+    await expect(link).toHaveAttribute('href', 'https://example.org/lua');
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+});
+
+test.describe('fragment renderer layout', () => {
+  test('a newline between words shows as a space', async ({ page }) => {
+    const day = await openWithTexts(page, '<b>sol\nlua</b>');
+    await expect(day.getByText('sol lua', { exact: true })).toBeVisible();
+  });
+
+  test('text inside unknown elements shows in the style around it', async ({ page }) => {
+    const day = await openWithTexts(page, '<b><font color="red">fonte</font> x<sup>2</sup></b>');
+    const text = day.getByText('fonte x2', { exact: true });
+    await expect(text).toBeVisible();
+    expect(await text.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
+  });
+
+  test('empty lines follow breaks, 14 units each', async ({ page }) => {
+    const day = await openWithTexts(page, 'um<br>dois<br><br><br>três');
+    const top = async (text: string) =>
+      (await day.getByText(text, { exact: true }).boundingBox())?.y ?? Number.NaN;
+    const [one, two, three] = [await top('um'), await top('dois'), await top('três')];
+    expect(three - two - (two - one)).toBeCloseTo(28, 0);
+  });
+
+  test('a heading sits on a line of its own and a run wraps inside its box', async ({ page }) => {
+    const long = 'palavra '.repeat(40).trim();
+    const day = await openWithTexts(page, `<i>curto</i> ${long}<h2>Título</h2>fim`);
+    const box = async (text: string) => {
+      const found = await day.getByText(text, { exact: true }).boundingBox();
+      if (!found) throw new Error(`${text} not laid out`);
+      return found;
+    };
+    const [short, run, heading, end] = [
+      await box('curto'),
+      await box(long),
+      await box('Título'),
+      await box('fim'),
+    ];
+    expect(run.y).toBeGreaterThan(short.y);
+    expect(run.height).toBeGreaterThan(short.height * 3);
+    expect(heading.y).toBeGreaterThan(run.y + run.height / 2);
+    expect(end.y).toBeGreaterThan(heading.y + heading.height / 2);
+  });
+});
