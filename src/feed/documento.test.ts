@@ -58,4 +58,37 @@ describe('lerDocumento', () => {
   ])('fails with a TypeError on %s', (_, texto) => {
     expect(() => lerDocumento(texto)).toThrow(TypeError);
   });
+
+  // Most documents are read without a second pass; one number with a fraction or exponent, or a
+  // carta beyond 2^53, sends the whole document through lossless-json. Both must agree.
+  describe.each([
+    ['integers only', ''],
+    ['a fraction elsewhere', ',"peso":1.5'],
+    ['an exponent elsewhere', ',"peso":[2E-3]'],
+  ])('carta, with %s in the document', (_, resto) => {
+    const carta = (membros: string) =>
+      lerDocumento(`{"resposta":[{"titulo":"a\\"1.5e3"${resto}},{${membros}}]}`)[1]?.carta;
+
+    it.each([
+      ['"carta":7', 7n],
+      ['"carta":-0', 0n],
+      ['"carta":9007199254740993', 9007199254740993n],
+      ['"carta":9223372036854775807', 9223372036854775807n],
+      ['"carta":-9223372036854775808', -9223372036854775808n],
+      ['"carta":1,"carta":2', 2n],
+      ['"titulo":"7.0 e 7e0"', undefined],
+    ])('reads {%s} as %s', (membros, esperado) => {
+      expect(carta(membros)).toBe(esperado);
+    });
+
+    it.each([
+      '"carta":7.0',
+      '"carta":7e0',
+      '"carta":9223372036854775808',
+      '"carta":"7"',
+      '"carta":7,"titulo":3',
+    ])('refuses {%s}', (membros) => {
+      expect(() => carta(membros)).toThrow(TypeError);
+    });
+  });
 });
