@@ -41,9 +41,10 @@ function atender(req: IncomingMessage, res: ServerResponse, today: () => Date) {
     return;
   }
   if (req.method === 'OPTIONS') {
+    const pedidos = req.headers['access-control-request-headers'];
     responder(res, 204, {
       'Access-Control-Allow-Methods': METODOS,
-      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+      ...(pedidos ? { 'Access-Control-Allow-Headers': pedidos } : {}),
       'Access-Control-Max-Age': '86400',
       Allow: METODOS,
     });
