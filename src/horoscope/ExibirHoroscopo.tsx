@@ -6,13 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
 import { signosImage } from '../assets';
 import { carregarPrevisoes } from '../feed/loader';
 import { agora } from './clock';
 import { criarEstado, reduzir } from './estado';
-import { Pager } from './Pager';
-import { PaginaHoroscopo } from './PaginaHoroscopo';
 
 interface Props {
   signo: string;
@@ -100,7 +98,9 @@ function FalhaAoCarregar({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const Pagina = memo(PaginaHoroscopo);
+/** The pager and the renderer load with the first horoscope opened, not with the home screen. */
+const carregarPaginas = () => import('./Previsoes');
+const Previsoes = lazy(carregarPaginas);
 
 /**
  * The horoscope of one sign: loads its feed behind an overlay, then pages through the entries,
@@ -126,21 +126,12 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
   }, [estado.id, estado.hoje]);
 
   useEffect(() => {
+    void carregarPaginas();
     void _obterPrevisoes();
     return () => {
       carga.current++;
     };
   }, [_obterPrevisoes]);
-
-  const { previsoes } = estado;
-  const renderPage = useCallback(
-    (index: number) => <Pagina entrada={previsoes[index] as (typeof previsoes)[number]} />,
-    [previsoes],
-  );
-  const pageLabel = useCallback(
-    (index: number) => previsoes[index]?.titulo ?? `Dia ${index + 1} de ${previsoes.length}`,
-    [previsoes],
-  );
 
   return (
     <Box
@@ -188,13 +179,13 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
               backgroundRepeat: 'no-repeat',
             }}
           >
-            <Pager
-              count={previsoes.length}
-              initialIndex={estado.indiceHoje}
-              renderPage={renderPage}
-              pageLabel={pageLabel}
-              label={`Previsões de ${estado.signo}`}
-            />
+            <Suspense fallback={<CarregandoOverlay />}>
+              <Previsoes
+                signo={estado.signo}
+                previsoes={estado.previsoes}
+                indiceHoje={estado.indiceHoje}
+              />
+            </Suspense>
           </Box>
         )}
       </Box>
