@@ -83,7 +83,7 @@ interface Regra {
   readonly inicio: number;
 }
 
-export const REGRAS = {
+const REGRAS = {
   abertura: { frases: ABERTURAS, porDia: 5, porSigno: 7, inicio: 0 },
   amor: { frases: AMOR, porDia: 3, porSigno: 5, inicio: 2 },
   trabalho: { frases: TRABALHO, porDia: 7, porSigno: 2, inicio: 5 },
@@ -99,8 +99,9 @@ function numeroDoDia(dia: Date): number {
 
 function frase(regra: Regra, numeroDoSigno: number, dia: number): string {
   const tamanho = regra.frases.length;
-  const posicao = (regra.porDia * dia + regra.porSigno * numeroDoSigno + regra.inicio) % tamanho;
-  return regra.frases[posicao] as string;
+  const soma = regra.porDia * dia + regra.porSigno * numeroDoSigno + regra.inicio;
+  // Kept non-negative for days before 1970 too.
+  return regra.frases[((soma % tamanho) + tamanho) % tamanho] as string;
 }
 
 function preencher(frase: string, signo: Signo): string {
