@@ -155,15 +155,15 @@ export const ABERTURAS: readonly string[] = [
   'Um clima de novidade acompanha {signo} desde as primeiras horas.',
   'Hoje o céu pede calma: nem tudo precisa ser resolvido de uma vez.',
   'As estrelas sorriem para {signo} e trazem um dia de boas surpresas.',
-  'A influência de {elemento} deixa suas ideias mais claras nesta jornada.',
+  'Com {elemento} a seu favor, suas ideias ficam mais claras nesta jornada.',
   'Um dia de contrastes: momentos agitados se alternam com pausas bem-vindas.',
   'Você acorda com vontade de mudar alguma coisa na rotina, e o momento é propício.',
   '{signo} vive hoje um dia de reencontros e conversas sinceras.',
   'Os astros convidam a olhar para dentro antes de olhar para fora.',
-  'Com {elemento} em destaque, sua intuição fala mais alto do que o costume.',
+  'Com {elemento} em destaque, sua intuição fala mais alto do que de costume.',
   'Hoje a sorte anda de mãos dadas com a sua iniciativa.',
   'Um encontro casual pode mudar os planos de {signo} para melhor.',
-  'O ritmo de {elemento} pede equilíbrio entre o que você quer e o que você precisa.',
+  'Hoje {elemento} pede equilíbrio entre o que você quer e o que você precisa.',
   'Pequenas vitórias marcam o dia de {signo}; comemore cada uma delas.',
 ];
 
