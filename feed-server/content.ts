@@ -8,7 +8,7 @@
 
 export interface Signo {
   readonly nome: string;
-  /** The element with its article and preposition-ready form, e.g. "o fogo". */
+  /** The element with its article, e.g. "o fogo"; sentences never start with it. */
   readonly elemento: string;
 }
 

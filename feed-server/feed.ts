@@ -105,11 +105,7 @@ function frase(regra: Regra, numeroDoSigno: number, dia: number): string {
 }
 
 function preencher(frase: string, signo: Signo): string {
-  const elemento = signo.elemento.charAt(0).toUpperCase() + signo.elemento.slice(1);
-  return frase
-    .replaceAll('{signo}', signo.nome)
-    .replace(/^\{elemento\}/, elemento)
-    .replaceAll('{elemento}', signo.elemento);
+  return frase.replaceAll('{signo}', signo.nome).replaceAll('{elemento}', signo.elemento);
 }
 
 /** Six different numbers from 1 to 60, in ascending order, as "04 - 11 - 23 - 31 - 42 - 57". */
