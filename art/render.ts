@@ -1,6 +1,6 @@
 /**
  * Renders the packaged art from the SVG sources in this folder into public/, and the Android
- * launcher icons into art/android/res/, deterministically. Fails when the web set is over its
+ * launcher icons into the Android project's res/, deterministically. Fails when the web set is over its
  * size budget. Run with `npm run art`.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -17,7 +17,7 @@ import { homeSkySvg, pageSkySvg } from './sky';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');
 const SIGNOS_DIR = path.join(PUBLIC_DIR, 'data_repo', 'img', 'signos');
-const ANDROID_RES_DIR = path.join(ROOT, 'art', 'android', 'res');
+const ANDROID_RES_DIR = path.join(ROOT, 'android', 'app', 'src', 'main', 'res');
 
 function rasterise(svg: string, width?: number): Buffer {
   // System fonts stay out so the output does not depend on the machine; the art has no text.

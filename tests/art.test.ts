@@ -7,7 +7,7 @@ import { budgetProblems, FILE_LIMIT_BYTES, SET_LIMIT_BYTES } from '../art/budget
 const PUBLIC = path.join(import.meta.dirname, '..', 'public');
 const SIGNOS = path.join(PUBLIC, 'data_repo', 'img', 'signos');
 const FAVICON = path.join(PUBLIC, 'favicon.svg');
-const ANDROID_RES = path.join(import.meta.dirname, '..', 'art', 'android', 'res');
+const ANDROID_RES = path.join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 'res');
 const SIGN_FILES = Array.from({ length: 12 }, (_, i) => `s${i + 1}.png`);
 
 async function rgba(file: string): Promise<{ data: Buffer; width: number; height: number }> {
