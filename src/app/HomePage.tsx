@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import {
   type Ad,
   type AdService,
@@ -6,8 +7,18 @@ import {
   createAdService,
   SelectionGate,
 } from '../ads';
-import { ExibirHoroscopo } from '../horoscope/ExibirHoroscopo';
 import type { ScreenContext } from './navigation';
+
+/**
+ * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
+ * home screen starts with less to load; `preloadHoroscopo` fetches it while the user looks at the grid.
+ */
+const loadHoroscopo = () => import('../horoscope/ExibirHoroscopo');
+const ExibirHoroscopo = lazy(() => loadHoroscopo().then((m) => ({ default: m.ExibirHoroscopo })));
+
+export function preloadHoroscopo(): void {
+  void loadHoroscopo();
+}
 
 /** The sign last chosen and the screen it was chosen in. */
 export interface PendingSelection {

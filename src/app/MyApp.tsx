@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { HomePage } from './HomePage';
+import { HomePage, preloadHoroscopo } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { NavigationStack } from './NavigationStack';
 import { thema } from './theme';
@@ -14,6 +14,11 @@ export function MyApp() {
     homePage.setUp();
     return () => homePage.dispose();
   }, [homePage]);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(preloadHoroscopo);
+  }, []);
 
   return (
     <ThemeProvider theme={thema()}>

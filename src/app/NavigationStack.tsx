@@ -1,8 +1,9 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageRoute, ScreenContext, StackEntry } from './navigation';
 
 /** Material's standard page entrance: a short rise with a fade. */
@@ -96,9 +97,28 @@ export function NavigationStack({ home }: Props) {
             }),
           }}
         >
-          {layer.content}
+          <Suspense fallback={<PageLoading />}>{layer.content}</Suspense>
         </Box>
       ))}
     </>
+  );
+}
+
+/** Shown in a page's place while its code is still arriving (only on a slow first load). */
+function PageLoading() {
+  return (
+    <Box
+      role="status"
+      aria-label="Carregando..."
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#1b0f3a',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <CircularProgress sx={{ color: '#fff' }} />
+    </Box>
   );
 }
