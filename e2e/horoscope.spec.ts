@@ -56,6 +56,22 @@ async function swipe(page: Page, direction: 'forward' | 'back') {
   await page.mouse.up();
 }
 
+/** A one-finger swipe through the browser's touch input. */
+async function touchSwipe(page: Page, direction: 'forward' | 'back') {
+  const box = await page.getByRole('region', { name: 'Previsões de Escorpião' }).boundingBox();
+  if (!box) throw new Error('pager not on screen');
+  const [from, to] = direction === 'forward' ? [0.8, 0.2] : [0.2, 0.8];
+  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let step = 1; step <= 8; step++) {
+    const share = from + ((to - from) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function press(page: Page, direction: 'forward' | 'back') {
   await page.getByRole('region', { name: 'Previsões de Escorpião' }).focus();
   await page.keyboard.press(direction === 'forward' ? 'ArrowRight' : 'ArrowLeft');
@@ -109,6 +125,7 @@ test.describe('horoscope screen', () => {
 
   for (const [how, turn] of [
     ['a mouse drag', swipe],
+    ['a touch swipe', touchSwipe],
     ['the arrow keys', press],
   ] as const) {
     test(`pages both ways past the ends with ${how}`, async ({ page }) => {

@@ -3,6 +3,7 @@ import { useDrag } from '@use-gesture/react';
 import {
   type KeyboardEvent,
   type ReactNode,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -36,7 +37,8 @@ const Viewport = styled('div')({
 
 const Track = styled('div')({ position: 'absolute', inset: 0, willChange: 'transform' });
 
-const Slot = styled('div')({ position: 'absolute', inset: 0 });
+// Each page is its own layout and paint island: building one never relays out the others.
+const Slot = styled('div')({ position: 'absolute', inset: 0, contain: 'strict' });
 
 /** One dot per page, 10 units in from the pager's edges; colours come from the theme each render. */
 const Dots = styled('div')(({ theme }) => ({
@@ -73,25 +75,26 @@ function reducedMotion(): boolean {
  */
 export function Pager({ count, initialIndex, renderPage, pageLabel, label }: PagerProps) {
   const [position, setPosition] = useState(initialIndex);
-  const [animated, setAnimated] = useState(false);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
   const current = count > 0 ? wrapIndex(position, count) : -1;
 
-  const place = useCallback(
-    (dragX: number, withMove: boolean) => {
-      const element = track.current;
-      if (!element) return;
-      element.style.transition = withMove && !reducedMotion() ? MOVE : 'none';
-      element.style.transform = `translate3d(calc(${-position * 100}% + ${dragX}px), 0, 0)`;
-    },
-    [position],
-  );
+  // Where the track is heading. Moves start on the track at once; React catches up with the
+  // mounted pages afterwards, in a transition that may be sliced, so a swipe never waits on
+  // building the next page.
+  const target = useRef(initialIndex);
+
+  const place = useCallback((dragX: number, withMove: boolean) => {
+    const element = track.current;
+    if (!element) return;
+    element.style.transition = withMove && !reducedMotion() ? MOVE : 'none';
+    element.style.transform = `translate3d(calc(${-target.current * 100}% + ${dragX}px), 0, 0)`;
+  }, []);
 
   useLayoutEffect(() => {
-    place(0, animated);
-  }, [place, animated]);
+    place(0, false);
+  }, [place]);
 
   useLayoutEffect(() => {
     // Keyboard users paging from a dot keep their focus on the lit dot.
@@ -101,10 +104,17 @@ export function Pager({ count, initialIndex, renderPage, pageLabel, label }: Pag
     }
   }, [current]);
 
-  const turn = useCallback((step: number) => {
-    setAnimated(Math.abs(step) === 1);
-    setPosition((p) => p + step);
-  }, []);
+  const turn = useCallback(
+    (step: number) => {
+      target.current += step;
+      place(0, Math.abs(step) === 1);
+      const next = target.current;
+      // A jump lands on pages that are not built yet: those are built before the next frame.
+      if (Math.abs(step) === 1) startTransition(() => setPosition(next));
+      else setPosition(next);
+    },
+    [place],
+  );
 
   const bind = useDrag(
     ({ active, last, movement: [movementX], swipe: [flickX] }) => {
@@ -169,9 +179,8 @@ export function Pager({ count, initialIndex, renderPage, pageLabel, label }: Pag
               aria-label={pageLabel(index)}
               tabIndex={index === current ? 0 : -1}
               onClick={() => {
-                if (index === current) return;
-                const target = positionForIndex(position, count, index);
-                turn(target - position);
+                const step = positionForIndex(target.current, count, index) - target.current;
+                if (step !== 0) turn(step);
               }}
             />
           ))}

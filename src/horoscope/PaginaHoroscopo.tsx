@@ -30,7 +30,16 @@ function ConteudoDaPagina({ entrada }: { entrada: Horoscopo }) {
 /** One day's page: a vertical scroller whose content fills at least the page's height. */
 export function PaginaHoroscopo({ entrada }: { entrada: Horoscopo }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        // A scroller starts a new touch-action scope: without this, a sideways swipe that begins
+        // on the page is taken by the browser and never reaches the pager.
+        touchAction: 'pan-y',
+      }}
+    >
       <Box sx={{ minHeight: '100%' }}>
         <PaginaComFalha>
           <ConteudoDaPagina entrada={entrada} />
