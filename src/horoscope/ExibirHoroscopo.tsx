@@ -6,11 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { signosImage } from '../assets';
 import { carregarPrevisoes } from '../feed/loader';
 import { agora } from './clock';
 import { criarEstado, reduzir } from './estado';
+import { Previsoes } from './Previsoes';
 
 interface Props {
   signo: string;
@@ -98,10 +99,6 @@ function FalhaAoCarregar({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The pager and the renderer load with the first horoscope opened, not with the home screen. */
-const carregarPaginas = () => import('./Previsoes');
-const Previsoes = lazy(carregarPaginas);
-
 /**
  * The horoscope of one sign: loads its feed behind an overlay, then pages through the entries,
  * opening on today's. The sign and the moment it was opened are taken once, when it is made.
@@ -126,7 +123,6 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
   }, [estado.id, estado.hoje]);
 
   useEffect(() => {
-    void carregarPaginas();
     void _obterPrevisoes();
     return () => {
       carga.current++;
@@ -179,13 +175,11 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
               backgroundRepeat: 'no-repeat',
             }}
           >
-            <Suspense fallback={<CarregandoOverlay />}>
-              <Previsoes
-                signo={estado.signo}
-                previsoes={estado.previsoes}
-                indiceHoje={estado.indiceHoje}
-              />
-            </Suspense>
+            <Previsoes
+              signo={estado.signo}
+              previsoes={estado.previsoes}
+              indiceHoje={estado.indiceHoje}
+            />
           </Box>
         )}
       </Box>

@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** The loaded entries as a looping pager of pages, opening on today's. */
-export default function Previsoes({ signo, previsoes, indiceHoje }: Props) {
+export function Previsoes({ signo, previsoes, indiceHoje }: Props) {
   const renderPage = useCallback(
     (index: number) => <Pagina entrada={previsoes[index] as Horoscopo} />,
     [previsoes],
