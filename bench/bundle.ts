@@ -47,12 +47,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function printBundle(app: BundleSize, baseline: BundleSize): void {
   const targetJs = 150 * 1024;
-  console.log('Home screen bundle (gzipped, loaded up front)');
-  console.log(
-    `  app JavaScript:      ${kb(app.jsGzip)}   target < ${kb(targetJs)}: ${app.jsGzip < targetJs ? 'met' : 'NOT met'}`,
-  );
-  console.log(`  app CSS:             ${kb(app.cssGzip)}`);
-  console.log(
-    `  bare React page JS:  ${kb(baseline.jsGzip)}   app / bare React = ${(app.jsGzip / baseline.jsGzip).toFixed(2)}x`,
-  );
+  const met = app.jsGzip < targetJs ? 'atingida' : 'NÃO atingida';
+  const ratio = (app.jsGzip / baseline.jsGzip).toFixed(2);
+  console.log('tela inicial: o que index.html carrega de saída (gzip)');
+  console.log(`  JavaScript do app: ${kb(app.jsGzip)}, meta < ${kb(targetJs)} ${met}`);
+  console.log(`  CSS do app: ${kb(app.cssGzip)}`);
+  console.log(`  página React mínima: ${kb(baseline.jsGzip)}; app / React mínimo = ${ratio}x`);
 }
