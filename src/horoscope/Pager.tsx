@@ -23,6 +23,13 @@ interface PagerProps {
 }
 
 const MOVE = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
+/** Space between neighbouring pages while they slide, so their texts never touch. */
+const PAGE_GAP = 16;
+
+/** Horizontal offset of `pages` page widths (and their gaps) plus `px`. */
+function slotOffset(pages: number, px: number): string {
+  return `calc(${pages * 100}% + ${pages * PAGE_GAP + px}px)`;
+}
 
 const Viewport = styled('div')({
   position: 'relative',
@@ -89,7 +96,7 @@ export function Pager({ count, initialIndex, renderPage, pageLabel, label }: Pag
     const element = track.current;
     if (!element) return;
     element.style.transition = withMove && !reducedMotion() ? MOVE : 'none';
-    element.style.transform = `translate3d(calc(${-target.current * 100}% + ${dragX}px), 0, 0)`;
+    element.style.transform = `translate3d(${slotOffset(-target.current, dragX)}, 0, 0)`;
   }, []);
 
   useLayoutEffect(() => {
@@ -159,7 +166,7 @@ export function Pager({ count, initialIndex, renderPage, pageLabel, label }: Pag
               aria-label={pageLabel(index)}
               aria-hidden={shown ? undefined : true}
               inert={!shown}
-              style={{ transform: `translate3d(${slot * 100}%, 0, 0)` }}
+              style={{ transform: `translate3d(${slotOffset(slot, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
             </Slot>
