@@ -187,6 +187,9 @@ test.describe('horoscope screen', () => {
     await openScorpio(page, feed(...entries));
     await expect(shownPage(page, '05/11')).toBeVisible();
 
+    // A long feed builds only the page on screen and its two neighbours.
+    await expect(page.locator('[aria-roledescription="página"]')).toHaveCount(3);
+
     await page.getByRole('tab', { name: 'dia 100', exact: true }).click();
     await expect(shownPage(page, 'dia 100').getByText('Previsão para dia 100.')).toBeVisible();
     await expect(
@@ -255,12 +258,17 @@ test.describe('horoscope screen', () => {
   });
 
   test.describe('back', () => {
-    for (const [state, body, shown] of [
-      ['after loading', feed(entry('05/11')), 'group'],
-      ['after a failed load', '{"resposta": 1}', 'alert'],
-    ] as const) {
+    const cases = [
+      ['while loading', (route: Route) => new Promise<void>(() => route), 'status'],
+      ['after loading', (route: Route) => fulfil(route, feed(entry('05/11'))), 'group'],
+      ['after a failed load', (route: Route) => fulfil(route, '{"resposta": 1}'), 'alert'],
+    ] as const;
+    for (const [state, answer, shown] of cases) {
       test(`returns to the grid ${state}`, async ({ page }) => {
-        await openScorpio(page, body);
+        await page.route(FEED_URL, answer);
+        await withoutInterstitials(page);
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Escorpião' }).click();
         await expect(page.getByRole(shown)).toBeVisible();
 
         await page.getByRole('button', { name: 'Voltar' }).click();
