@@ -92,7 +92,7 @@ function FalhaAoCarregar({ onRetry }: { onRetry: () => void }) {
       <Typography role="alert" sx={{ fontSize: 17 }}>
         Não foi possível carregar as previsões.
       </Typography>
-      <Button variant="contained" onClick={onRetry}>
+      <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none', fontSize: 16 }}>
         Tentar novamente
       </Button>
     </Box>
