@@ -1,4 +1,6 @@
 /** The house colours and shared SVG pieces of the packaged art. */
+import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
+import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 
 /** Warm accent for glyphs, frames and the moon. */
 export const GOLD = '#F2C66D';
@@ -25,17 +27,9 @@ export function glowFilter(id: string, blur: number, strength: number, reach = 0
 </filter>`;
 }
 
-/**
- * Small seeded generator (mulberry32) so star fields come out the same on every run and the
- * committed pictures only change when their sources do.
- */
+/** A seeded generator, so star fields come out the same on every run and the committed pictures
+ * only change when their sources do. */
 export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const rng = xoroshiro128plus(seed);
+  return () => uniformFloat64(rng);
 }

@@ -3,6 +3,8 @@
  * after a given local day. Everything is a pure function of (sign, date), so the server and the
  * static export always agree and a day's reading never changes on reload.
  */
+import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
+import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import {
   ABERTURAS,
   AMOR,
@@ -45,16 +47,10 @@ function hash(texto: string): number {
   return h >>> 0;
 }
 
-/** mulberry32: a seeded generator of uniform numbers in [0, 1). */
+/** A seeded generator of uniform numbers in [0, 1). */
 function gerador(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const rng = xoroshiro128plus(semente);
+  return () => uniformFloat64(rng);
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');
