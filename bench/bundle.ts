@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { buildBenchPage } from './pages';
 
 export interface BundleSize {
   readonly jsGzip: number;
@@ -32,14 +32,7 @@ export async function buildApp(outDir: string, feedHost: string): Promise<Bundle
 }
 
 export async function buildBaseline(outDir: string): Promise<BundleSize> {
-  await build({
-    configFile: false,
-    root: resolve('bench/baseline'),
-    base: './',
-    plugins: [react()],
-    logLevel: 'silent',
-    build: { outDir: resolve(outDir), emptyOutDir: true },
-  });
+  await buildBenchPage('bench/baseline', outDir);
   return initialLoadSize(outDir);
 }
 

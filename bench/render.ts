@@ -3,22 +3,14 @@
  * setting the same fragment as innerHTML, in Chromium; (b) the longest main-thread task while
  * swiping ten pages on a 4x CPU-throttled Chromium.
  *
- * Called by bench/run.ts with a built app and the sample feed running; also runs on its own:
- * npx tsx bench/render.ts
+ * Called by bench/run.ts with a built app and the sample feed running.
  */
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { type Browser, type CDPSession, chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { join } from 'node:path';
+import type { Browser, CDPSession } from '@playwright/test';
 import { withoutInterstitials } from '../e2e/support';
-import { startFeedServer } from '../feed-server/server';
-import { findChromium } from '../scripts/chromium';
+import { buildBenchPage, serveBuilt } from './pages';
 import type { EntradaDoFeed } from './render-page/main';
 
 export interface BenchRenderContext {
@@ -30,39 +22,6 @@ export interface BenchRenderContext {
 const META_TAREFA_MS = 50;
 const SWIPES = 10;
 const CPU_THROTTLING = 4;
-
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-/** Serves a built directory on loopback: enough for a bench page, no more. */
-function servirPasta(pasta: string): Promise<{ url: string; server: Server }> {
-  const server = createServer(async (req, res) => {
-    const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const arquivo = join(pasta, normalize(caminho === '/' ? '/index.html' : caminho));
-    const existe = arquivo.startsWith(pasta) && (await stat(arquivo).catch(() => null))?.isFile();
-    if (!existe) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-    createReadStream(arquivo).pipe(res);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      ok({ url: `http://127.0.0.1:${port}/`, server });
-    }),
-  );
-}
-
-const fechar = (server: Server) => new Promise<void>((ok) => server.close(() => ok()));
 
 const ms = (valor: number) => `${valor < 1 ? valor.toFixed(3) : valor.toFixed(2)} ms`;
 
@@ -76,15 +35,8 @@ async function entradasDoFeed(feedOrigin: string): Promise<EntradaDoFeed[]> {
 async function medirPagina(browser: Browser, feedOrigin: string): Promise<void> {
   const entradas = await entradasDoFeed(feedOrigin);
   const pasta = await mkdtemp(join(tmpdir(), 'astrevia-bench-render-'));
-  await build({
-    configFile: false,
-    root: resolve('bench/render-page'),
-    base: './',
-    plugins: [react()],
-    logLevel: 'silent',
-    build: { outDir: pasta, emptyOutDir: true },
-  });
-  const { url, server } = await servirPasta(pasta);
+  await buildBenchPage('bench/render-page', pasta);
+  const { url, server } = await serveBuilt(pasta);
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   try {
     await page.goto(url);
@@ -109,7 +61,7 @@ async function medirPagina(browser: Browser, feedOrigin: string): Promise<void> 
     );
   } finally {
     await page.close();
-    await fechar(server);
+    await server.close();
     await rm(pasta, { recursive: true, force: true });
   }
 }
@@ -218,28 +170,4 @@ async function medirSwipes(browser: Browser, appUrl: string): Promise<void> {
 export async function benchRender(ctx: BenchRenderContext): Promise<void> {
   await medirPagina(ctx.browser, ctx.feedOrigin);
   await medirSwipes(ctx.browser, ctx.appUrl);
-}
-
-/** On its own: builds the app against a local sample feed, serves both and measures. */
-async function sozinho(): Promise<void> {
-  const feed = await startFeedServer({ port: 0, host: '127.0.0.1' });
-  const pasta = await mkdtemp(join(tmpdir(), 'astrevia-bench-app-'));
-  let app: Server | undefined;
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    process.env.VITE_FEED_HOST = new URL(feed.url).host;
-    await build({ logLevel: 'silent', build: { outDir: pasta, emptyOutDir: true } });
-    const servido = await servirPasta(pasta);
-    app = servido.server;
-    await benchRender({ browser, appUrl: servido.url, feedOrigin: feed.url });
-  } finally {
-    await browser.close();
-    if (app) await fechar(app);
-    await feed.close();
-    await rm(pasta, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await sozinho();
 }

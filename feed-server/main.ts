@@ -1,14 +1,16 @@
 /** Command line: npm run feed-server -- [--port 8787] [--host 127.0.0.1] (port also from FEED_PORT). */
 import { parseArgs } from 'node:util';
+import { lerPorta } from './porta';
 import { startFeedServer } from './server';
 
 const { values } = parseArgs({
   options: { port: { type: 'string' }, host: { type: 'string', default: '127.0.0.1' } },
 });
-const textoDaPorta = values.port ?? process.env.FEED_PORT ?? '8787';
-const port = Number(textoDaPorta);
-if (!/^\d+$/.test(textoDaPorta) || port > 65535) {
-  console.error(`Porta inválida: ${textoDaPorta}`);
+let port: number;
+try {
+  port = lerPorta(values.port ?? process.env.FEED_PORT ?? '8787', '--port (ou FEED_PORT)');
+} catch (erro) {
+  console.error(erro instanceof Error ? erro.message : erro);
   process.exit(2);
 }
 

@@ -3,16 +3,12 @@
  * that feed. Ports: FEED_PORT (default 8787) and APP_PORT (default 5173).
  */
 import { createServer } from 'vite';
+import { lerPorta } from '../feed-server/porta';
 import { startFeedServer } from '../feed-server/server';
 
 function portFromEnv(name: string, fallback: number): number {
   const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name} must be a port number from 1 to 65535, not "${raw}"`);
-  }
-  return port;
+  return raw === undefined || raw === '' ? fallback : lerPorta(raw, name);
 }
 
 async function start(): Promise<void> {

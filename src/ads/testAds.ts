@@ -73,6 +73,8 @@ function behaviour(control: TestAdsControl['interstitial']): AdBehaviour {
 abstract class TestAd implements Ad {
   protected loaded = false;
   protected disposed = false;
+  /** The ad on screen, when it is. */
+  protected drawn: { remove(): void } | undefined;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -95,6 +97,8 @@ abstract class TestAd implements Ad {
     this.disposed = true;
     for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
+    this.drawn?.remove();
+    this.drawn = undefined;
   }
 
   /** Reports events after `delayMs`, unless the ad is disposed first. */
@@ -114,25 +118,15 @@ abstract class TestAd implements Ad {
 }
 
 class TestBanner extends TestAd {
-  private drawn: { remove(): void } | undefined;
-
   override show(): void {
     if (this.disposed || !this.loaded || this.drawn) return;
     this.drawn = this.views.drawBanner(() => this.report(AdEvent.clicked, AdEvent.leftApplication));
     this.report(AdEvent.impression);
   }
-
-  override dispose(): void {
-    super.dispose();
-    this.drawn?.remove();
-    this.drawn = undefined;
-  }
 }
 
 /** Shown once per load, like AdMob's: a second show needs a new load. */
 class TestInterstitial extends TestAd {
-  private drawn: { remove(): void } | undefined;
-
   override show(): void {
     if (this.disposed) return;
     if (!this.loaded || this.behaviour.failToShow || this.drawn) {
@@ -149,12 +143,6 @@ class TestInterstitial extends TestAd {
       },
     });
     this.report(AdEvent.opened, AdEvent.impression);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.drawn?.remove();
-    this.drawn = undefined;
   }
 }
 
