@@ -13,7 +13,7 @@ import { findChromium } from '../scripts/chromium';
 import { SIGN_GLYPHS } from './signs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const signos = (file: string) =>
+const signImage = (file: string) =>
   pathToFileURL(path.join(ROOT, 'public/data_repo/img/signos', file)).href;
 const font = (file: string) =>
   pathToFileURL(path.join(ROOT, 'node_modules/@fontsource', file)).href;
@@ -30,13 +30,13 @@ const style = `
 body { font-family: Montserrat; width: ${WIDTH}px; display: flex; flex-direction: column; height: 100vh; }
 .bar { flex-shrink: 0; height: ${APP_BAR}px; background: #673AB7; color: #fff; display: flex; align-items: center; gap: 16px; padding: 0 16px; font-weight: 500; font-size: 20px; box-shadow: 0 2px 4px rgba(0,0,0,.3); }
 .bar img { width: 24px; height: 24px; }
-.home { flex: 1; overflow: auto; background: url(${signos('bg1.png')}) center / cover no-repeat; padding-bottom: ${BOTTOM_STRIP}px; }
+.home { flex: 1; overflow: auto; background: url(${signImage('bg1.png')}) center / cover no-repeat; padding-bottom: ${BOTTOM_STRIP}px; }
 .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 1px; padding: 1px; }
 .cell { aspect-ratio: 0.85; }
 .card { box-shadow: 0 1px 3px rgba(0,0,0,.25); display: flex; flex-direction: column; }
 .card img { width: 100%; display: block; }
 .card span { color: #fff; font-size: 16px; font-weight: 700; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.page { flex: 1; background: url(${signos('bg2.jpg')}) center / auto 100% no-repeat #fafafa; padding: 8px; color: #fff; font-family: Hind; font-size: 16px; text-align: center; }
+.page { flex: 1; background: url(${signImage('bg2.jpg')}) center / auto 100% no-repeat #fafafa; padding: 8px; color: #fff; font-family: Hind; font-size: 16px; text-align: center; }
 .page h1 { font-family: Montserrat; font-size: 28px; margin: 12px 0; }
 .page h2 { font-family: Montserrat; font-size: 18px; margin: 8px 0; }
 .page p { text-align: left; line-height: 1.5; }
@@ -49,16 +49,17 @@ function html(body: string): string {
 const homePage = html(
   `<div class="bar">Astrevia</div><div class="home"><div class="grid">${SIGN_GLYPHS.map(
     (glyph) =>
-      `<div class="cell"><div class="card"><img src="${signos(glyph.file)}" alt=""><span>${glyph.name}</span></div></div>`,
+      `<div class="cell"><div class="card"><img src="${signImage(glyph.file)}" alt=""><span>${glyph.name}</span></div></div>`,
   ).join('')}</div></div>`,
 );
 
-const icons = SIGN_GLYPHS.map((glyph) => `<img src="${signos(glyph.file)}" alt="">`).join('');
-const horoscopePage = html(`<div class="bar">←<img src="${signos('s8.png')}" alt="">Escorpião</div>
+const icons = SIGN_GLYPHS.map((glyph) => `<img src="${signImage(glyph.file)}" alt="">`).join('');
+const horoscopePage =
+  html(`<div class="bar">←<img src="${signImage('s8.png')}" alt="">Escorpião</div>
 <div class="bar" style="gap:6px;padding:0 6px">${icons}</div>
 <div class="page"><h1>19/12</h1><p>Um dia para cuidar das suas finanças e rever planos com calma. À tarde, uma conversa franca
 abre caminhos no trabalho; à noite, reserve tempo para quem você ama. Números da sorte: 7, 12, 25.</p>
-<h2>Carta do dia:</h2><img src="${signos('c1.jpg')}" alt="" width="180"><h2>O Sol e a Lua</h2>
+<h2>Carta do dia:</h2><img src="${signImage('c1.jpg')}" alt="" width="180"><h2>O Sol e a Lua</h2>
 <p>Clareza e intuição caminham juntas: confie no que sente e aja com firmeza.</p></div>`);
 
 async function main(): Promise<void> {

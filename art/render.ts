@@ -16,7 +16,7 @@ import { homeSkySvg, pageSkySvg } from './sky';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');
-const SIGNOS_DIR = path.join(PUBLIC_DIR, 'data_repo', 'img', 'signos');
+const SIGNS_DIR = path.join(PUBLIC_DIR, 'data_repo', 'img', 'signos');
 const ANDROID_RES_DIR = path.join(ROOT, 'android', 'app', 'src', 'main', 'res');
 
 function rasterise(svg: string, width?: number): Buffer {
@@ -93,12 +93,12 @@ const launcherOutputs: ArtOutput[] = [
 const webOutputs: ArtOutput[] = [
   ...SIGN_GLYPHS.map((glyph) => ({
     file: glyph.file,
-    dir: SIGNOS_DIR,
+    dir: SIGNS_DIR,
     make: () => optimisedPng(rasterise(signSvg(glyph))),
   })),
   {
     file: 'bg1.png',
-    dir: SIGNOS_DIR,
+    dir: SIGNS_DIR,
     // Dithering hides banding in the long gradient once it is cut down to a palette.
     make: () =>
       sharp(rasterise(homeSkySvg()))
@@ -107,13 +107,13 @@ const webOutputs: ArtOutput[] = [
   },
   {
     file: 'bg2.jpg',
-    dir: SIGNOS_DIR,
+    dir: SIGNS_DIR,
     make: () =>
       sharp(rasterise(pageSkySvg())).flatten().jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
   },
   {
     file: 'c1.jpg',
-    dir: SIGNOS_DIR,
+    dir: SIGNS_DIR,
     make: () =>
       sharp(rasterise(cardSvg()))
         .flatten({ background: '#000000' })

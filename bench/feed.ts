@@ -6,77 +6,77 @@
  * that such documents take. Standalone: npx tsx bench/feed.ts
  */
 import { pathToFileURL } from 'node:url';
-import { documentoDoSigno, entradaDoDia } from '../feed-server/feed';
-import { previsoesDaResposta } from '../src/feed/resposta';
+import { dayEntry, signDocument } from '../feed-server/feed';
+import { feedFromResponse } from '../src/feed/response';
 
 const META = 4;
-const AMOSTRAS = 31;
-const MS_POR_AMOSTRA = 20;
+const SAMPLES = 31;
+const MS_PER_SAMPLE = 20;
 
-function medir(operacao: () => unknown, iteracoes: number): number {
-  const inicio = performance.now();
-  for (let i = 0; i < iteracoes; i++) operacao();
-  return (performance.now() - inicio) / iteracoes;
+function measure(operation: () => unknown, iterations: number): number {
+  const start = performance.now();
+  for (let i = 0; i < iterations; i++) operation();
+  return (performance.now() - start) / iterations;
 }
 
 /** How many runs of `operacao` fill about one sample's time, found after a warm-up. */
-function calibrar(operacao: () => unknown): number {
-  const fim = performance.now() + 300;
-  let vezes = 0;
-  while (performance.now() < fim) {
-    operacao();
-    vezes++;
+function calibrate(operation: () => unknown): number {
+  const end = performance.now() + 300;
+  let runs = 0;
+  while (performance.now() < end) {
+    operation();
+    runs++;
   }
-  return Math.max(1, Math.round((vezes * MS_POR_AMOSTRA) / 300));
+  return Math.max(1, Math.round((runs * MS_PER_SAMPLE) / 300));
 }
 
-const mediana = (valores: number[]) => {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  return ordenados[Math.floor(ordenados.length / 2)] as number;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
 };
 
-function formatar(ms: number): string {
+function format(ms: number): string {
   return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`;
 }
 
-function documentoDeUmAno(hoje: Date): string {
+function yearDocument(hoje: Date): string {
   const resposta = Array.from({ length: 365 }, (_, i) =>
-    entradaDoDia(5, new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() - 3 + i, 12)),
+    dayEntry(5, new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() - 3 + i, 12)),
   );
   return JSON.stringify({ resposta });
 }
 
 export async function benchFeed(): Promise<void> {
   const hoje = new Date();
-  const casos = [
-    { nome: '14 entradas', texto: JSON.stringify(documentoDoSigno(5, hoje)) },
-    { nome: '365 entradas', texto: documentoDeUmAno(hoje) },
+  const cases = [
+    { name: '14 entradas', text: JSON.stringify(signDocument(5, hoje)) },
+    { name: '365 entradas', text: yearDocument(hoje) },
     {
-      nome: '365 entradas, uma com fração (leitura com lossless-json)',
-      texto: documentoDeUmAno(hoje).replace('{"titulo"', '{"peso":0.5,"titulo"'),
+      name: '365 entradas, uma com fração (leitura com lossless-json)',
+      text: yearDocument(hoje).replace('{"titulo"', '{"peso":0.5,"titulo"'),
     },
   ];
   console.log(`feed: decodificar e montar Horoscopo[] (meta: no máximo ${META}x JSON.parse)`);
-  for (const { nome, texto } of casos) {
-    const body = new TextEncoder().encode(texto);
-    const resposta = { status: 200, contentType: 'application/json; charset=utf-8', body };
-    const carregar = () => previsoesDaResposta(resposta, hoje);
-    const referencia = () => JSON.parse(new TextDecoder().decode(body));
-    const vezesCarregar = calibrar(carregar);
-    const vezesReferencia = calibrar(referencia);
-    const tempos: number[] = [];
-    const temposReferencia: number[] = [];
+  for (const { name, text } of cases) {
+    const body = new TextEncoder().encode(text);
+    const response = { status: 200, contentType: 'application/json; charset=utf-8', body };
+    const load = () => feedFromResponse(response, hoje);
+    const baseline = () => JSON.parse(new TextDecoder().decode(body));
+    const loadRuns = calibrate(load);
+    const baselineRuns = calibrate(baseline);
+    const times: number[] = [];
+    const baselineTimes: number[] = [];
     // Interleaved, so drift in the machine's speed hits both alike.
-    for (let i = 0; i < AMOSTRAS; i++) {
-      tempos.push(medir(carregar, vezesCarregar));
-      temposReferencia.push(medir(referencia, vezesReferencia));
+    for (let i = 0; i < SAMPLES; i++) {
+      times.push(measure(load, loadRuns));
+      baselineTimes.push(measure(baseline, baselineRuns));
     }
-    const t = mediana(tempos);
-    const r = mediana(temposReferencia);
-    const razao = t / r;
+    const t = median(times);
+    const r = median(baselineTimes);
+    const ratio = t / r;
     console.log(
-      `  ${nome} (${(body.length / 1024).toFixed(1)} KiB): ${formatar(t)}/op, JSON.parse ${formatar(r)}/op, ` +
-        `razão ${razao.toFixed(2)}x, meta ${META}x ${razao <= META ? 'atingida' : 'NÃO atingida'}`,
+      `  ${name} (${(body.length / 1024).toFixed(1)} KiB): ${format(t)}/op, JSON.parse ${format(r)}/op, ` +
+        `razão ${ratio.toFixed(2)}x, meta ${META}x ${ratio <= META ? 'atingida' : 'NÃO atingida'}`,
     );
   }
 }

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession } from '@playwright/test';
 import { withoutInterstitials } from '../e2e/support';
 import { buildBenchPage, serveBuilt } from './pages';
-import type { EntradaDoFeed } from './render-page/main';
+import type { FeedEntry } from './render-page/main';
 
 export interface BenchRenderContext {
   browser: Browser;
@@ -19,54 +19,54 @@ export interface BenchRenderContext {
   feedOrigin: string;
 }
 
-const META_TAREFA_MS = 50;
+const TASK_TARGET_MS = 50;
 const SWIPES = 10;
 const CPU_THROTTLING = 4;
 
-const ms = (valor: number) => `${valor < 1 ? valor.toFixed(3) : valor.toFixed(2)} ms`;
+const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(2)} ms`;
 
-async function entradasDoFeed(feedOrigin: string): Promise<EntradaDoFeed[]> {
-  const resposta = await fetch(`${feedOrigin}/horoscopo_8_pt.json`);
-  if (!resposta.ok) throw new Error(`sample feed answered ${resposta.status}`);
-  const { resposta: entradas } = (await resposta.json()) as { resposta: EntradaDoFeed[] };
-  return entradas;
+async function feedEntries(feedOrigin: string): Promise<FeedEntry[]> {
+  const response = await fetch(`${feedOrigin}/horoscopo_8_pt.json`);
+  if (!response.ok) throw new Error(`sample feed answered ${response.status}`);
+  const { resposta: entries } = (await response.json()) as { resposta: FeedEntry[] };
+  return entries;
 }
 
-async function medirPagina(browser: Browser, feedOrigin: string): Promise<void> {
-  const entradas = await entradasDoFeed(feedOrigin);
-  const pasta = await mkdtemp(join(tmpdir(), 'astrevia-bench-render-'));
-  await buildBenchPage('bench/render-page', pasta);
-  const { url, server } = await serveBuilt(pasta);
+async function measurePage(browser: Browser, feedOrigin: string): Promise<void> {
+  const entries = await feedEntries(feedOrigin);
+  const folder = await mkdtemp(join(tmpdir(), 'astrevia-bench-render-'));
+  await buildBenchPage('bench/render-page', folder);
+  const { url, server } = await serveBuilt(folder);
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   try {
     await page.goto(url);
     await page.waitForSelector('body[data-pronto="sim"]', { state: 'attached' });
-    const { renderizador, referencia } = await page.evaluate(
-      (lista) =>
+    const { renderizador, baseline } = await page.evaluate(
+      (list) =>
         (
           window as unknown as {
-            __medirPagina: (
-              e: typeof lista,
-              vezes: number,
-              lotes: number,
-            ) => { renderizador: number; referencia: number };
+            __measurePage: (
+              e: typeof list,
+              runs: number,
+              batches: number,
+            ) => { renderizador: number; baseline: number };
           }
-        ).__medirPagina(lista, 200, 9),
-      entradas,
+        ).__measurePage(list, 200, 9),
+      entries,
     );
     console.log('horóscopo: compor e renderizar uma página (Chromium, elemento destacado)');
     console.log(
-      `  renderizador do app ${ms(renderizador)}/op, innerHTML do mesmo fragmento ${ms(referencia)}/op, ` +
-        `razão ${(renderizador / referencia).toFixed(1)}x`,
+      `  renderizador do app ${ms(renderizador)}/op, innerHTML do mesmo fragmento ${ms(baseline)}/op, ` +
+        `razão ${(renderizador / baseline).toFixed(1)}x`,
     );
   } finally {
     await page.close();
     await server.close();
-    await rm(pasta, { recursive: true, force: true });
+    await rm(folder, { recursive: true, force: true });
   }
 }
 
-interface Caixa {
+interface BoundingBox {
   x: number;
   y: number;
   width: number;
@@ -74,20 +74,20 @@ interface Caixa {
 }
 
 /** One finger swipe to the next page, through the browser's own touch input. */
-async function deslizar(cdp: CDPSession, caixa: Caixa): Promise<void> {
-  const y = caixa.y + caixa.height / 2;
-  const em = (fracao: number) => [{ x: caixa.x + caixa.width * fracao, y }];
+async function swipeOnce(cdp: CDPSession, bounds: BoundingBox): Promise<void> {
+  const y = bounds.y + bounds.height / 2;
+  const em = (fraction: number) => [{ x: bounds.x + bounds.width * fraction, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: em(0.8) });
-  for (let passo = 1; passo <= 12; passo++) {
+  for (let step = 1; step <= 12; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: em(0.8 - 0.05 * passo),
+      touchPoints: em(0.8 - 0.05 * step),
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-interface EventoDeTrace {
+interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -97,23 +97,23 @@ interface EventoDeTrace {
 }
 
 /** The longest RunTask on the renderers' main threads, in ms. */
-function tarefaMaisLonga(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: EventoDeTrace[] };
-  const principais = new Set(
+function longestTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mainThreads = new Set(
     traceEvents
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let maior = 0;
+  let largest = 0;
   for (const e of traceEvents) {
-    if (e.name === 'RunTask' && e.ph === 'X' && principais.has(`${e.pid}:${e.tid}`)) {
-      maior = Math.max(maior, (e.dur ?? 0) / 1000);
+    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) {
+      largest = Math.max(largest, (e.dur ?? 0) / 1000);
     }
   }
-  return maior;
+  return largest;
 }
 
-async function medirSwipes(browser: Browser, appUrl: string): Promise<void> {
+async function measureSwipes(browser: Browser, appUrl: string): Promise<void> {
   const page = await browser.newPage({
     viewport: { width: 412, height: 860 },
     hasTouch: true,
@@ -125,16 +125,16 @@ async function medirSwipes(browser: Browser, appUrl: string): Promise<void> {
     await page.getByRole('button', { name: 'Escorpião' }).click();
     await page.getByRole('tablist', { name: 'Dias' }).waitFor();
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    const caixa = await page.getByRole('region', { name: /^Previsões de / }).boundingBox();
-    if (!caixa) throw new Error('pager not on screen');
-    const antes = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    const bounds = await page.getByRole('region', { name: /^Previsões de / }).boundingBox();
+    if (!bounds) throw new Error('pager not on screen');
+    const before = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
 
     const cdp = await page.context().newCDPSession(page);
     await page.evaluate(() => {
-      const janela = window as unknown as { __tarefasLongas: number[] };
-      janela.__tarefasLongas = [];
-      new PerformanceObserver((lista) => {
-        for (const e of lista.getEntries()) janela.__tarefasLongas.push(e.duration);
+      const win = window as unknown as { __longTasks: number[] };
+      win.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) win.__longTasks.push(e.duration);
       }).observe({ type: 'longtask' });
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -143,24 +143,24 @@ async function medirSwipes(browser: Browser, appUrl: string): Promise<void> {
       categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
     });
     for (let i = 0; i < SWIPES; i++) {
-      await deslizar(cdp, caixa);
+      await swipeOnce(cdp, bounds);
       await page.waitForTimeout(500);
     }
     const trace = await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const longas = await page.evaluate(
-      () => (window as unknown as { __tarefasLongas: number[] }).__tarefasLongas,
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks,
     );
-    const depois = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
-    if (antes === depois) throw new Error('the swipes did not turn the page');
+    const after = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    if (before === after) throw new Error('the swipes did not turn the page');
 
-    const maior = tarefaMaisLonga(trace);
+    const largest = longestTask(trace);
     console.log(
       `horóscopo: tarefa mais longa da thread principal em ${SWIPES} swipes (CPU ${CPU_THROTTLING}x mais lenta)`,
     );
     console.log(
-      `  ${ms(maior)}, meta < ${META_TAREFA_MS} ms ${maior < META_TAREFA_MS ? 'atingida' : 'NÃO atingida'}` +
-        ` (tarefas acima de 50 ms vistas pela página: ${longas.length}; ${antes} → ${depois})`,
+      `  ${ms(largest)}, meta < ${TASK_TARGET_MS} ms ${largest < TASK_TARGET_MS ? 'atingida' : 'NÃO atingida'}` +
+        ` (tarefas acima de 50 ms vistas pela página: ${longTasks.length}; ${before} → ${after})`,
     );
   } finally {
     await page.close();
@@ -168,6 +168,6 @@ async function medirSwipes(browser: Browser, appUrl: string): Promise<void> {
 }
 
 export async function benchRender(ctx: BenchRenderContext): Promise<void> {
-  await medirPagina(ctx.browser, ctx.feedOrigin);
-  await medirSwipes(ctx.browser, ctx.appUrl);
+  await measurePage(ctx.browser, ctx.feedOrigin);
+  await measureSwipes(ctx.browser, ctx.appUrl);
 }

@@ -6,149 +6,149 @@
  * {elemento} (its element, with article).
  */
 
-export interface Signo {
-  readonly nome: string;
+export interface SignWords {
+  readonly name: string;
   /** The element with its article, e.g. "o fogo"; sentences never start with it. */
-  readonly elemento: string;
+  readonly element: string;
 }
 
-/** The twelve signs in feed order: sign number n is SIGNOS[n - 1]. */
-export const SIGNOS: readonly Signo[] = [
-  { nome: 'Áries', elemento: 'o fogo' },
-  { nome: 'Touro', elemento: 'a terra' },
-  { nome: 'Gêmeos', elemento: 'o ar' },
-  { nome: 'Câncer', elemento: 'a água' },
-  { nome: 'Leão', elemento: 'o fogo' },
-  { nome: 'Virgem', elemento: 'a terra' },
-  { nome: 'Libra', elemento: 'o ar' },
-  { nome: 'Escorpião', elemento: 'a água' },
-  { nome: 'Sagitário', elemento: 'o fogo' },
-  { nome: 'Capricórnio', elemento: 'a terra' },
-  { nome: 'Aquário', elemento: 'o ar' },
-  { nome: 'Peixes', elemento: 'a água' },
+/** The twelve signs in feed order: sign number n is SIGN_WORDS[n - 1]. */
+export const SIGN_WORDS: readonly SignWords[] = [
+  { name: 'Áries', element: 'o fogo' },
+  { name: 'Touro', element: 'a terra' },
+  { name: 'Gêmeos', element: 'o ar' },
+  { name: 'Câncer', element: 'a água' },
+  { name: 'Leão', element: 'o fogo' },
+  { name: 'Virgem', element: 'a terra' },
+  { name: 'Libra', element: 'o ar' },
+  { name: 'Escorpião', element: 'a água' },
+  { name: 'Sagitário', element: 'o fogo' },
+  { name: 'Capricórnio', element: 'a terra' },
+  { name: 'Aquário', element: 'o ar' },
+  { name: 'Peixes', element: 'a água' },
 ];
 
-export interface Arcano {
-  readonly nome: string;
-  readonly descricao: string;
+export interface Arcanum {
+  readonly name: string;
+  readonly description: string;
 }
 
 /** The major arcana, indexed by card number 0..21. */
-export const ARCANOS: readonly Arcano[] = [
+export const ARCANA: readonly Arcanum[] = [
   {
-    nome: 'O Louco',
-    descricao:
+    name: 'O Louco',
+    description:
       'O começo de uma jornada sem mapa. Pede confiança no novo e leveza para dar o primeiro passo, sem esquecer de olhar onde pisa.',
   },
   {
-    nome: 'O Mago',
-    descricao:
+    name: 'O Mago',
+    description:
       'A habilidade de transformar ideias em realidade. Você tem nas mãos as ferramentas certas; falta apenas decidir por onde começar.',
   },
   {
-    nome: 'A Sacerdotisa',
-    descricao:
+    name: 'A Sacerdotisa',
+    description:
       'A sabedoria silenciosa da intuição. Antes de agir, escute o que não foi dito e guarde para si o que ainda não amadureceu.',
   },
   {
-    nome: 'A Imperatriz',
-    descricao:
+    name: 'A Imperatriz',
+    description:
       'Fertilidade, cuidado e abundância. É tempo de cultivar projetos e afetos com paciência, como quem cuida de um jardim.',
   },
   {
-    nome: 'O Imperador',
-    descricao:
+    name: 'O Imperador',
+    description:
       'Estrutura, autoridade e firmeza. Organize a casa, estabeleça limites claros e assuma a responsabilidade pelas suas escolhas.',
   },
   {
-    nome: 'O Hierofante',
-    descricao:
+    name: 'O Hierofante',
+    description:
       'A tradição e o aprendizado com quem veio antes. Um conselho experiente ou um caminho já conhecido pode poupar muitos tropeços.',
   },
   {
-    nome: 'Os Enamorados',
-    descricao:
+    name: 'Os Enamorados',
+    description:
       'Escolhas do coração e alianças verdadeiras. Seja fiel aos seus valores ao decidir entre dois caminhos.',
   },
   {
-    nome: 'O Carro',
-    descricao:
+    name: 'O Carro',
+    description:
       'Vitória pela determinação. Segure as rédeas das emoções opostas e siga em frente com direção firme.',
   },
   {
-    nome: 'A Força',
-    descricao:
+    name: 'A Força',
+    description:
       'A coragem serena que vence sem violência. Paciência e gentileza domam até os impulsos mais selvagens.',
   },
   {
-    nome: 'O Eremita',
-    descricao:
+    name: 'O Eremita',
+    description:
       'O recolhimento que ilumina. Um tempo a sós traz respostas que o barulho do dia a dia escondia.',
   },
   {
-    nome: 'A Roda da Fortuna',
-    descricao:
+    name: 'A Roda da Fortuna',
+    description:
       'Os ciclos da vida giram. O que estava embaixo sobe; aproveite a maré favorável e aceite o que não depende de você.',
   },
   {
-    nome: 'A Justiça',
-    descricao:
+    name: 'A Justiça',
+    description:
       'Equilíbrio, verdade e consequência. Decisões tomadas com honestidade trazem resultados justos.',
   },
   {
-    nome: 'O Enforcado',
-    descricao:
+    name: 'O Enforcado',
+    description:
       'Uma pausa que muda o ponto de vista. Às vezes é preciso esperar e olhar a situação de outro ângulo.',
   },
   {
-    nome: 'A Morte',
-    descricao:
+    name: 'A Morte',
+    description:
       'Fim de um ciclo e espaço para o novo. Deixe ir o que já cumpriu seu papel; a transformação é inevitável e bem-vinda.',
   },
   {
-    nome: 'A Temperança',
-    descricao:
+    name: 'A Temperança',
+    description:
       'A arte da medida certa. Misture paciência e ação, razão e emoção, e encontre o ritmo que faz tudo fluir.',
   },
   {
-    nome: 'O Diabo',
-    descricao:
+    name: 'O Diabo',
+    description:
       'Apegos e tentações que prendem. Reconheça o que o domina e lembre-se de que as correntes podem ser soltas.',
   },
   {
-    nome: 'A Torre',
-    descricao:
+    name: 'A Torre',
+    description:
       'Uma mudança súbita derruba estruturas frágeis. O susto passa e abre caminho para bases mais sólidas.',
   },
   {
-    nome: 'A Estrela',
-    descricao:
+    name: 'A Estrela',
+    description:
       'Esperança e renovação depois da tempestade. Confie no futuro e deixe a inspiração guiar seus planos.',
   },
   {
-    nome: 'A Lua',
-    descricao:
+    name: 'A Lua',
+    description:
       'Ilusões, sonhos e caminhos nebulosos. Nem tudo é o que parece: avance devagar e confie nos sinais sutis.',
   },
   {
-    nome: 'O Sol',
-    descricao:
+    name: 'O Sol',
+    description:
       'Alegria, clareza e sucesso. Um dia luminoso para celebrar conquistas e compartilhar o que há de melhor em você.',
   },
   {
-    nome: 'O Julgamento',
-    descricao:
+    name: 'O Julgamento',
+    description:
       'Um chamado ao despertar. Faça um balanço honesto do passado e responda com coragem ao que a vida pede agora.',
   },
   {
-    nome: 'O Mundo',
-    descricao:
+    name: 'O Mundo',
+    description:
       'Realização e plenitude. Um ciclo se completa com êxito; comemore e prepare-se para a próxima viagem.',
   },
 ];
 
 /** Openings: the first line of the day's reading. */
-export const ABERTURAS: readonly string[] = [
+export const OPENINGS: readonly string[] = [
   'O dia começa com uma energia renovada para {signo}.',
   'Para quem é de {signo}, hoje é um bom dia para desacelerar e observar.',
   'A Lua favorece {elemento}, e você sente isso logo cedo.',
@@ -167,7 +167,7 @@ export const ABERTURAS: readonly string[] = [
   'Pequenas vitórias marcam o dia de {signo}; comemore cada uma delas.',
 ];
 
-export const AMOR: readonly string[] = [
+export const LOVE: readonly string[] = [
   'Uma conversa franca aproxima você de quem ama.',
   'Quem está só pode se surpreender com um olhar inesperado.',
   'Evite cobranças: o carinho rende mais do que as críticas.',
@@ -184,7 +184,7 @@ export const AMOR: readonly string[] = [
   'Um elogio sincero vale mais do que um presente caro.',
 ];
 
-export const TRABALHO: readonly string[] = [
+export const WORK: readonly string[] = [
   'Uma tarefa adiada finalmente encontra solução.',
   'Colegas reconhecem seu esforço; aceite o elogio sem modéstia exagerada.',
   'Revise os detalhes antes de entregar: um pequeno erro pode custar caro.',
@@ -202,7 +202,7 @@ export const TRABALHO: readonly string[] = [
   'Uma mudança de rota no projeto se mostra acertada.',
 ];
 
-export const SAUDE: readonly string[] = [
+export const HEALTH: readonly string[] = [
   'Beba mais água e faça pausas curtas ao longo do dia.',
   'Uma caminhada ao ar livre renova o corpo e a mente.',
   'O sono anda irregular; tente dormir mais cedo esta noite.',
@@ -219,7 +219,7 @@ export const SAUDE: readonly string[] = [
   'Reserve um tempo para o riso: ele também é remédio.',
 ];
 
-export const DINHEIRO: readonly string[] = [
+export const MONEY: readonly string[] = [
   'Segure os gastos por impulso; a economia de hoje é a tranquilidade de amanhã.',
   'Um dinheiro esperado pode chegar antes do previsto.',
   'Revise contas e assinaturas: há algo que você nem usa mais.',
@@ -237,7 +237,7 @@ export const DINHEIRO: readonly string[] = [
   'Uma dívida antiga pode ser renegociada em condições melhores.',
 ];
 
-export const CONSELHOS: readonly string[] = [
+export const ADVICE: readonly string[] = [
   'Confie no seu ritmo.',
   'Um passo de cada vez já é caminho.',
   'Gentileza abre portas que a pressa fecha.',

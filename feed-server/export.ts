@@ -6,17 +6,17 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { caminhoDoDocumento, PRIMEIRO_SIGNO, textoDoDocumento, ULTIMO_SIGNO } from './feed';
+import { caminhoDoDocumento, documentText, FIRST_SIGN, LAST_SIGN } from './feed';
 
 const { values } = parseArgs({ options: { out: { type: 'string', default: 'feed-dist' } } });
-const pasta = resolve(values.out);
-await mkdir(pasta, { recursive: true });
+const folder = resolve(values.out);
+await mkdir(folder, { recursive: true });
 const hoje = new Date();
-for (let signo = PRIMEIRO_SIGNO; signo <= ULTIMO_SIGNO; signo++) {
-  const arquivo = join(pasta, caminhoDoDocumento(signo));
-  const texto = textoDoDocumento(signo, hoje);
-  await writeFile(arquivo, texto, 'utf8');
-  console.log(`${arquivo} (${Buffer.byteLength(texto, 'utf8')} bytes)`);
+for (let signo = FIRST_SIGN; signo <= LAST_SIGN; signo++) {
+  const filePath = join(folder, caminhoDoDocumento(signo));
+  const text = documentText(signo, hoje);
+  await writeFile(filePath, text, 'utf8');
+  console.log(`${filePath} (${Buffer.byteLength(text, 'utf8')} bytes)`);
 }
 console.log(
   'Sirva os arquivos com Content-Type: application/json; charset=utf-8 e Access-Control-Allow-Origin: *',

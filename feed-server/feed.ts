@@ -6,24 +6,24 @@
 import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
 import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import {
-  ABERTURAS,
-  AMOR,
-  ARCANOS,
-  CONSELHOS,
-  DINHEIRO,
-  SAUDE,
-  SIGNOS,
-  type Signo,
-  TRABALHO,
+  ADVICE,
+  ARCANA,
+  HEALTH,
+  LOVE,
+  MONEY,
+  OPENINGS,
+  SIGN_WORDS,
+  type SignWords,
+  WORK,
 } from './content';
 
-export const PRIMEIRO_SIGNO = 1;
-export const ULTIMO_SIGNO = SIGNOS.length;
-export const DIAS_ANTES = 3;
-export const DIAS_DEPOIS = 10;
+export const FIRST_SIGN = 1;
+export const LAST_SIGN = SIGN_WORDS.length;
+export const DAYS_BEFORE = 3;
+export const DAYS_AFTER = 10;
 
 /** One entry as it goes into the document, with every key an entry object may hold. */
-export interface EntradaDoFeed {
+export interface FeedEntry {
   titulo: string;
   horoscopo: string;
   data: string;
@@ -33,36 +33,36 @@ export interface EntradaDoFeed {
   numeros: string;
 }
 
-export interface DocumentoDoFeed {
-  resposta: EntradaDoFeed[];
+export interface FeedDocument {
+  resposta: FeedEntry[];
 }
 
 /** FNV-1a over the UTF-16 code units: a small, stable hash to seed the generator. */
-function hash(texto: string): number {
+function hash(text: string): number {
   let h = 0x811c9dc5;
-  for (let i = 0; i < texto.length; i++) {
-    h ^= texto.charCodeAt(i);
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
   }
   return h >>> 0;
 }
 
 /** A seeded generator of uniform numbers in [0, 1). */
-function gerador(semente: number): () => number {
-  const rng = xoroshiro128plus(semente);
+function generator(seed: number): () => number {
+  const rng = xoroshiro128plus(seed);
   return () => uniformFloat64(rng);
 }
 
-const dois = (n: number) => String(n).padStart(2, '0');
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar date as yyyy-mm-dd. */
-export function dataIso(dia: Date): string {
-  return `${dia.getFullYear()}-${dois(dia.getMonth() + 1)}-${dois(dia.getDate())}`;
+export function isoDate(day: Date): string {
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
 /** The local calendar date as dd/MM, the key the app looks today up by. */
-export function tituloDoDia(dia: Date): string {
-  return `${dois(dia.getDate())}/${dois(dia.getMonth() + 1)}`;
+export function dayKey(day: Date): string {
+  return `${twoDigits(day.getDate())}/${twoDigits(day.getMonth() + 1)}`;
 }
 
 /**
@@ -72,101 +72,101 @@ export function tituloDoDia(dia: Date): string {
  * sentences of each pool, and one sign never repeats a sentence within 14 consecutive days. The
  * sizes (14, 15 and 16) differ between pools, so a whole reading comes back only after 1680 days.
  */
-interface Regra {
-  readonly frases: readonly string[];
-  readonly porDia: number;
-  readonly porSigno: number;
-  readonly inicio: number;
+interface Rule {
+  readonly sentences: readonly string[];
+  readonly perDay: number;
+  readonly perSign: number;
+  readonly start: number;
 }
 
-const REGRAS = {
-  abertura: { frases: ABERTURAS, porDia: 5, porSigno: 7, inicio: 0 },
-  amor: { frases: AMOR, porDia: 3, porSigno: 5, inicio: 2 },
-  trabalho: { frases: TRABALHO, porDia: 7, porSigno: 2, inicio: 5 },
-  saude: { frases: SAUDE, porDia: 5, porSigno: 9, inicio: 7 },
-  dinheiro: { frases: DINHEIRO, porDia: 2, porSigno: 11, inicio: 9 },
-  conselho: { frases: CONSELHOS, porDia: 9, porSigno: 3, inicio: 4 },
-} as const satisfies Record<string, Regra>;
+const RULES = {
+  opening: { sentences: OPENINGS, perDay: 5, perSign: 7, start: 0 },
+  love: { sentences: LOVE, perDay: 3, perSign: 5, start: 2 },
+  work: { sentences: WORK, perDay: 7, perSign: 2, start: 5 },
+  health: { sentences: HEALTH, perDay: 5, perSign: 9, start: 7 },
+  money: { sentences: MONEY, perDay: 2, perSign: 11, start: 9 },
+  advice: { sentences: ADVICE, perDay: 9, perSign: 3, start: 4 },
+} as const satisfies Record<string, Rule>;
 
 /** Days since 1970-01-01 of the local calendar date, whatever the time of day. */
-function numeroDoDia(dia: Date): number {
-  return Math.round(Date.UTC(dia.getFullYear(), dia.getMonth(), dia.getDate()) / 86_400_000);
+function dayNumber(day: Date): number {
+  return Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 86_400_000);
 }
 
-function frase(regra: Regra, numeroDoSigno: number, dia: number): string {
-  const tamanho = regra.frases.length;
-  const soma = regra.porDia * dia + regra.porSigno * numeroDoSigno + regra.inicio;
+function sentence(rule: Rule, signNumber: number, day: number): string {
+  const size = rule.sentences.length;
+  const sum = rule.perDay * day + rule.perSign * signNumber + rule.start;
   // Kept non-negative for days before 1970 too.
-  return regra.frases[((soma % tamanho) + tamanho) % tamanho] as string;
+  return rule.sentences[((sum % size) + size) % size] as string;
 }
 
-function preencher(frase: string, signo: Signo): string {
-  return frase.replaceAll('{signo}', signo.nome).replaceAll('{elemento}', signo.elemento);
+function fill(sentence: string, signo: SignWords): string {
+  return sentence.replaceAll('{signo}', signo.name).replaceAll('{elemento}', signo.element);
 }
 
 /** Six different numbers from 1 to 60, in ascending order, as "04 - 11 - 23 - 31 - 42 - 57". */
-function numerosDaSorte(aleatorio: () => number): string {
-  const escolhidos = new Set<number>();
-  while (escolhidos.size < 6) escolhidos.add(1 + Math.floor(aleatorio() * 60));
-  return [...escolhidos]
+function luckyNumbers(random: () => number): string {
+  const picked = new Set<number>();
+  while (picked.size < 6) picked.add(1 + Math.floor(random() * 60));
+  return [...picked]
     .sort((a, b) => a - b)
-    .map(dois)
+    .map(twoDigits)
     .join(' - ');
 }
 
-function signoDe(numeroDoSigno: number): Signo {
-  const signo = SIGNOS[numeroDoSigno - 1];
-  if (!Number.isInteger(numeroDoSigno) || signo === undefined) {
-    throw new RangeError(`Signo inexistente: ${numeroDoSigno}`);
+function signWords(signNumber: number): SignWords {
+  const signo = SIGN_WORDS[signNumber - 1];
+  if (!Number.isInteger(signNumber) || signo === undefined) {
+    throw new RangeError(`SignWords inexistente: ${signNumber}`);
   }
   return signo;
 }
 
 /** The entry of one sign on one local day. */
-export function entradaDoDia(numeroDoSigno: number, dia: Date): EntradaDoFeed {
-  const signo = signoDe(numeroDoSigno);
-  const iso = dataIso(dia);
+export function dayEntry(signNumber: number, day: Date): FeedEntry {
+  const signo = signWords(signNumber);
+  const iso = isoDate(day);
   // The card and the numbers are drawn from a generator seeded by sign and date.
-  const aleatorio = gerador(hash(`${numeroDoSigno}|${iso}`));
-  const carta = Math.floor(aleatorio() * ARCANOS.length);
-  const arcano = ARCANOS[carta] as (typeof ARCANOS)[number];
-  const n = numeroDoDia(dia);
-  const parte = (regra: Regra) => preencher(frase(regra, numeroDoSigno, n), signo);
+  const random = generator(hash(`${signNumber}|${iso}`));
+  const carta = Math.floor(random() * ARCANA.length);
+  const arcanum = ARCANA[carta] as (typeof ARCANA)[number];
+  const n = dayNumber(day);
+  const part = (rule: Rule) => fill(sentence(rule, signNumber, n), signo);
   const horoscopo =
-    `${parte(REGRAS.abertura)}<br><br>` +
-    `<b>Amor:</b> ${parte(REGRAS.amor)}<br>` +
-    `<b>Trabalho:</b> ${parte(REGRAS.trabalho)}<br>` +
-    `<b>Saúde:</b> ${parte(REGRAS.saude)}<br>` +
-    `<b>Dinheiro:</b> ${parte(REGRAS.dinheiro)}<br><br>` +
-    `<i>Conselho do dia:</i> <em>${parte(REGRAS.conselho)}</em>`;
+    `${part(RULES.opening)}<br><br>` +
+    `<b>Amor:</b> ${part(RULES.love)}<br>` +
+    `<b>Trabalho:</b> ${part(RULES.work)}<br>` +
+    `<b>Saúde:</b> ${part(RULES.health)}<br>` +
+    `<b>Dinheiro:</b> ${part(RULES.money)}<br><br>` +
+    `<i>Conselho do dia:</i> <em>${part(RULES.advice)}</em>`;
   return {
-    titulo: tituloDoDia(dia),
+    titulo: dayKey(day),
     horoscopo,
     data: iso,
     carta,
-    nome_carta: arcano.nome,
-    des_carta: arcano.descricao,
-    numeros: numerosDaSorte(aleatorio),
+    nome_carta: arcanum.name,
+    des_carta: arcanum.description,
+    numeros: luckyNumbers(random),
   };
 }
 
 /** The sign's document around the local day `hoje`, in date order. */
-export function documentoDoSigno(numeroDoSigno: number, hoje: Date): DocumentoDoFeed {
-  const resposta: EntradaDoFeed[] = [];
-  for (let desvio = -DIAS_ANTES; desvio <= DIAS_DEPOIS; desvio++) {
+export function signDocument(signNumber: number, hoje: Date): FeedDocument {
+  const entries: FeedEntry[] = [];
+  for (let offset = -DAYS_BEFORE; offset <= DAYS_AFTER; offset++) {
     // Calendar arithmetic on the local date, so a daylight-saving change never skips a day.
-    const dia = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + desvio, 12);
-    resposta.push(entradaDoDia(numeroDoSigno, dia));
+    const day = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + offset, 12);
+    entries.push(dayEntry(signNumber, day));
   }
-  return { resposta };
+  return { resposta: entries };
 }
 
 /** The document as served: JSON text, to be sent as UTF-8. */
-export function textoDoDocumento(numeroDoSigno: number, hoje: Date): string {
-  return JSON.stringify(documentoDoSigno(numeroDoSigno, hoje));
+export function documentText(signNumber: number, hoje: Date): string {
+  return JSON.stringify(signDocument(signNumber, hoje));
 }
 
 /** The document's path on the server, e.g. /horoscopo_5_pt.json. */
-export function caminhoDoDocumento(numeroDoSigno: number): string {
-  return `/horoscopo_${numeroDoSigno}_pt.json`;
+export function caminhoDoDocumento(signNumber: number): string {
+  return `/horoscopo_${signNumber}_pt.json`;
 }

@@ -1,6 +1,6 @@
 /** Command line: npm run feed-server -- [--port 8787] [--host 127.0.0.1] (port also from FEED_PORT). */
 import { parseArgs } from 'node:util';
-import { lerPorta } from './porta';
+import { parsePort } from './port';
 import { startFeedServer } from './server';
 
 const { values } = parseArgs({
@@ -8,16 +8,16 @@ const { values } = parseArgs({
 });
 let port: number;
 try {
-  port = lerPorta(values.port ?? process.env.FEED_PORT ?? '8787', '--port (ou FEED_PORT)');
-} catch (erro) {
-  console.error(erro instanceof Error ? erro.message : erro);
+  port = parsePort(values.port ?? process.env.FEED_PORT ?? '8787', '--port (ou FEED_PORT)');
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
   process.exit(2);
 }
 
-const servidor = await startFeedServer({ port, host: values.host });
-console.log(`Servidor de previsões em ${servidor.url}`);
-for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sinal, () => {
-    servidor.close().then(() => process.exit(0));
+const server = await startFeedServer({ port, host: values.host });
+console.log(`Servidor de previsões em ${server.url}`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0));
   });
 }

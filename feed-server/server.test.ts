@@ -1,37 +1,35 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { carregarPrevisoes } from '../src/feed/loader';
-import { textoDoDocumento } from './feed';
+import { loadFeed } from '../src/feed/loader';
+import { documentText } from './feed';
 import { type RunningFeedServer, startFeedServer } from './server';
 
 // Around the turn of the year, so the window crosses a month and a year.
 const HOJE = new Date(2027, 0, 2, 15, 0);
-const SIGNOS = Array.from({ length: 12 }, (_, i) => String(i + 1));
+const SIGN_IDS = Array.from({ length: 12 }, (_, i) => String(i + 1));
 
-let servidor: RunningFeedServer;
+let server: RunningFeedServer;
 let host = '';
 beforeAll(async () => {
-  servidor = await startFeedServer({ port: 0, host: '127.0.0.1', today: () => HOJE });
-  host = new URL(servidor.url).host;
+  server = await startFeedServer({ port: 0, host: '127.0.0.1', today: () => HOJE });
+  host = new URL(server.url).host;
 });
-afterAll(() => servidor.close());
+afterAll(() => server.close());
 
 /** A request with the path sent exactly as written (fetch would normalise dot segments). */
-function pedir(metodo: string, caminho: string) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; corpo: string }>(
+function sendRaw(method: string, requestPath: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
     (resolve, reject) => {
-      const url = new URL(servidor.url);
+      const url = new URL(server.url);
       const req = request(
-        { host: url.hostname, port: url.port, method: metodo, path: caminho },
+        { host: url.hostname, port: url.port, method: method, path: requestPath },
         (res) => {
-          let corpo = '';
+          let body = '';
           res.setEncoding('utf8');
-          res.on('data', (parte) => {
-            corpo += parte;
+          res.on('data', (part) => {
+            body += part;
           });
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, corpo }),
-          );
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
         },
       );
       req.on('error', reject);
@@ -41,10 +39,10 @@ function pedir(metodo: string, caminho: string) {
 }
 
 describe('sample feed through the real loader', () => {
-  const carregados = () => Promise.all(SIGNOS.map((id) => carregarPrevisoes(id, HOJE, { host })));
+  const loadAll = () => Promise.all(SIGN_IDS.map((id) => loadFeed(id, HOJE, { host })));
 
   it('loads all twelve documents, fourteen days each, opening on today', async () => {
-    for (const { previsoes, indiceHoje } of await carregados()) {
+    for (const { previsoes, indiceHoje } of await loadAll()) {
       expect(indiceHoje).toBe(3);
       expect(previsoes.map((h) => h.titulo)).toEqual([
         '30/12',
@@ -76,37 +74,37 @@ describe('sample feed through the real loader', () => {
   });
 
   it('keeps the Portuguese accents through the decoder', async () => {
-    const [aries, , , cancer] = await carregados();
-    const textos = [...(aries?.previsoes ?? []), ...(cancer?.previsoes ?? [])]
+    const [aries, , , cancer] = await loadAll();
+    const texts = [...(aries?.previsoes ?? []), ...(cancer?.previsoes ?? [])]
       .map((h) => `${h.horoscopo} ${h.nome_carta} ${h.des_carta}`)
       .join(' ');
-    for (const letra of ['é', 'ç', 'ã', 'ê', 'á', 'õ']) expect(textos).toContain(letra);
-    expect(textos).not.toMatch(/Ã|Â/);
+    for (const letter of ['é', 'ç', 'ã', 'ê', 'á', 'õ']) expect(texts).toContain(letter);
+    expect(texts).not.toMatch(/Ã|Â/);
   });
 
   it('never gives two signs the same reading on a day, nor one sign the same on two days', async () => {
-    const leituras = (await carregados()).map(({ previsoes }) => previsoes.map((h) => h.horoscopo));
-    for (let dia = 0; dia < 14; dia++) {
-      expect(new Set(leituras.map((doSigno) => doSigno[dia])).size).toBe(12);
+    const readings = (await loadAll()).map(({ previsoes }) => previsoes.map((h) => h.horoscopo));
+    for (let day = 0; day < 14; day++) {
+      expect(new Set(readings.map((doSigno) => doSigno[day])).size).toBe(12);
     }
-    for (const doSigno of leituras) expect(new Set(doSigno).size).toBe(14);
+    for (const doSigno of readings) expect(new Set(doSigno).size).toBe(14);
   });
 
   it('gives the same document for the same sign and day', () => {
-    expect(textoDoDocumento(8, new Date(2027, 0, 2, 1))).toBe(textoDoDocumento(8, HOJE));
+    expect(documentText(8, new Date(2027, 0, 2, 1))).toBe(documentText(8, HOJE));
   });
 });
 
 describe('sample feed server over http', () => {
   it('serves a document as UTF-8 JSON to any origin', async () => {
-    const { status, headers } = await pedir('GET', '/horoscopo_12_pt.json');
+    const { status, headers } = await sendRaw('GET', '/horoscopo_12_pt.json');
     expect(status).toBe(200);
     expect(headers['content-type']).toBe('application/json; charset=utf-8');
     expect(headers['access-control-allow-origin']).toBe('*');
   });
 
   it('answers a CORS preflight', async () => {
-    const { status, headers } = await pedir('OPTIONS', '/horoscopo_1_pt.json');
+    const { status, headers } = await sendRaw('OPTIONS', '/horoscopo_1_pt.json');
     expect(status).toBe(204);
     expect(headers['access-control-allow-origin']).toBe('*');
     expect(headers['access-control-allow-methods']).toContain('GET');
@@ -121,14 +119,14 @@ describe('sample feed server over http', () => {
     '/horoscopo_01_pt.json',
     '/horoscopo_1_en.json',
     '/',
-  ])('answers 404 to %s', async (caminho) => {
-    const { status, corpo } = await pedir('GET', caminho);
+  ])('answers 404 to %s', async (requestPath) => {
+    const { status, body } = await sendRaw('GET', requestPath);
     expect(status).toBe(404);
-    expect(corpo).not.toContain('"name"');
+    expect(body).not.toContain('"name"');
   });
 
-  it.each(['POST', 'PUT', 'DELETE'])('answers 405 with Allow to %s', async (metodo) => {
-    const { status, headers } = await pedir(metodo, '/horoscopo_1_pt.json');
+  it.each(['POST', 'PUT', 'DELETE'])('answers 405 with Allow to %s', async (method) => {
+    const { status, headers } = await sendRaw(method, '/horoscopo_1_pt.json');
     expect(status).toBe(405);
     expect(headers.allow).toBe('GET, HEAD, OPTIONS');
   });

@@ -5,7 +5,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { textoDoDocumento } from './feed';
+import { documentText } from './feed';
 
 export interface FeedServerOptions {
   port: number;
@@ -21,58 +21,58 @@ export interface RunningFeedServer {
 }
 
 const CAMINHO_DO_DOCUMENTO = /^\/horoscopo_(1[0-2]|[1-9])_pt\.json$/;
-const METODOS = 'GET, HEAD, OPTIONS';
+const METHODS = 'GET, HEAD, OPTIONS';
 
-function responder(
+function respond(
   res: ServerResponse,
   status: number,
   headers: Record<string, string>,
-  corpo: string | Buffer = '',
+  body: string | Buffer = '',
 ) {
   res.writeHead(status, { 'Access-Control-Allow-Origin': '*', ...headers });
-  res.end(corpo);
+  res.end(body);
 }
 
-function atender(req: IncomingMessage, res: ServerResponse, today: () => Date) {
-  const caminho = (req.url ?? '').split('?', 1)[0] ?? '';
-  const encontrado = CAMINHO_DO_DOCUMENTO.exec(caminho);
-  if (!encontrado) {
-    responder(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Não encontrado\n');
+function handleRequest(req: IncomingMessage, res: ServerResponse, today: () => Date) {
+  const requestPath = (req.url ?? '').split('?', 1)[0] ?? '';
+  const match = CAMINHO_DO_DOCUMENTO.exec(requestPath);
+  if (!match) {
+    respond(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Não encontrado\n');
     return;
   }
   if (req.method === 'OPTIONS') {
-    const pedidos = req.headers['access-control-request-headers'];
-    responder(res, 204, {
-      'Access-Control-Allow-Methods': METODOS,
-      ...(pedidos ? { 'Access-Control-Allow-Headers': pedidos } : {}),
+    const requests = req.headers['access-control-request-headers'];
+    respond(res, 204, {
+      'Access-Control-Allow-Methods': METHODS,
+      ...(requests ? { 'Access-Control-Allow-Headers': requests } : {}),
       'Access-Control-Max-Age': '86400',
-      Allow: METODOS,
+      Allow: METHODS,
     });
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    responder(
+    respond(
       res,
       405,
-      { Allow: METODOS, 'Content-Type': 'text/plain; charset=utf-8' },
+      { Allow: METHODS, 'Content-Type': 'text/plain; charset=utf-8' },
       'Método não permitido\n',
     );
     return;
   }
-  const corpo = Buffer.from(textoDoDocumento(Number(encontrado[1]), today()), 'utf8');
+  const body = Buffer.from(documentText(Number(match[1]), today()), 'utf8');
   res.writeHead(200, {
     'Access-Control-Allow-Origin': '*',
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(corpo.length),
+    'Content-Length': String(body.length),
     // The documents move with the calendar, so clients must not keep yesterday's copy.
     'Cache-Control': 'no-cache',
   });
-  res.end(req.method === 'HEAD' ? undefined : corpo);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 export function startFeedServer(opts: FeedServerOptions): Promise<RunningFeedServer> {
   const today = opts.today ?? (() => new Date());
-  const server = createServer((req, res) => atender(req, res, today));
+  const server = createServer((req, res) => handleRequest(req, res, today));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port, opts.host, () => {
@@ -83,7 +83,7 @@ export function startFeedServer(opts: FeedServerOptions): Promise<RunningFeedSer
         url: `http://${host}:${port}`,
         close: () =>
           new Promise<void>((done, fail) => {
-            server.close((erro) => (erro ? fail(erro) : done()));
+            server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();
           }),
       });

@@ -3,12 +3,12 @@
  * that feed. Ports: FEED_PORT (default 8787) and APP_PORT (default 5173).
  */
 import { createServer } from 'vite';
-import { lerPorta } from '../feed-server/porta';
+import { parsePort } from '../feed-server/port';
 import { startFeedServer } from '../feed-server/server';
 
 function portFromEnv(name: string, fallback: number): number {
   const raw = process.env[name];
-  return raw === undefined || raw === '' ? fallback : lerPorta(raw, name);
+  return raw === undefined || raw === '' ? fallback : parsePort(raw, name);
 }
 
 async function start(): Promise<void> {

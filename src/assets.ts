@@ -1,6 +1,6 @@
 /** Addresses of the pictures packaged with the app, relative to the page so they work in the WebView too. */
-const SIGNOS_DIR = 'data_repo/img/signos/';
+const PACKAGED_IMAGES_DIR = 'data_repo/img/signos/';
 
-export function signosImage(file: string): string {
-  return `${SIGNOS_DIR}${file}`;
+export function packagedImage(file: string): string {
+  return `${PACKAGED_IMAGES_DIR}${file}`;
 }

@@ -5,13 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { budgetProblems, FILE_LIMIT_BYTES, SET_LIMIT_BYTES } from '../art/budget';
 
 const PUBLIC = path.join(import.meta.dirname, '..', 'public');
-const SIGNOS = path.join(PUBLIC, 'data_repo', 'img', 'signos');
+const SIGNS_DIR = path.join(PUBLIC, 'data_repo', 'img', 'signos');
 const FAVICON = path.join(PUBLIC, 'favicon.svg');
 const ANDROID_RES = path.join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 'res');
 const SIGN_FILES = Array.from({ length: 12 }, (_, i) => `s${i + 1}.png`);
 
 async function rgba(file: string): Promise<{ data: Buffer; width: number; height: number }> {
-  const { data, info } = await sharp(path.join(SIGNOS, file))
+  const { data, info } = await sharp(path.join(SIGNS_DIR, file))
     .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
@@ -22,7 +22,7 @@ describe('packaged sign pictures', () => {
   it.each(SIGN_FILES)(
     '%s is a 256 px square with a transparent background and a glyph',
     async (file) => {
-      const meta = await sharp(path.join(SIGNOS, file)).metadata();
+      const meta = await sharp(path.join(SIGNS_DIR, file)).metadata();
       expect([meta.format, meta.width, meta.height, meta.hasAlpha]).toEqual([
         'png',
         256,
@@ -57,7 +57,7 @@ describe('packaged backgrounds, card and favicon', () => {
     ['bg2.jpg', 'jpeg'],
     ['c1.jpg', 'jpeg'],
   ])('%s is a portrait %s', async (file, format) => {
-    const meta = await sharp(path.join(SIGNOS, file)).metadata();
+    const meta = await sharp(path.join(SIGNS_DIR, file)).metadata();
     expect(meta.format).toBe(format);
     expect(meta.height ?? 0).toBeGreaterThan(meta.width ?? 0);
   });
@@ -88,7 +88,9 @@ describe('Android launcher icons', () => {
 
 describe('art budget', () => {
   it('holds for the committed set, favicon included', async () => {
-    const files = [...SIGN_FILES, 'bg1.png', 'bg2.jpg', 'c1.jpg'].map((f) => path.join(SIGNOS, f));
+    const files = [...SIGN_FILES, 'bg1.png', 'bg2.jpg', 'c1.jpg'].map((f) =>
+      path.join(SIGNS_DIR, f),
+    );
     files.push(FAVICON);
     const sizes = await Promise.all(
       files.map(async (file) => ({ file, bytes: (await stat(file)).size })),

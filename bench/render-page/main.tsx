@@ -3,11 +3,11 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { thema } from '../../src/app/theme';
 import { Horoscopo } from '../../src/feed/horoscopo';
-import { comporFragmento } from '../../src/horoscope/fragment';
-import { PaginaHoroscopo } from '../../src/horoscope/PaginaHoroscopo';
+import { composeFragment } from '../../src/horoscope/composeFragment';
+import { HoroscopePage } from '../../src/horoscope/HoroscopePage';
 
 /** One feed entry as the feed server sends it. */
-export interface EntradaDoFeed {
+export interface FeedEntry {
   titulo: string;
   horoscopo: string;
   nome_carta: string;
@@ -15,20 +15,20 @@ export interface EntradaDoFeed {
   numeros: string;
 }
 
-const horoscopo = (e: EntradaDoFeed) =>
+const horoscopo = (e: FeedEntry) =>
   new Horoscopo(e.titulo, e.horoscopo, undefined, undefined, e.nome_carta, e.des_carta, e.numeros);
 
 /** Milliseconds per run of `op`, the median of several timed batches. */
-function medir(op: (i: number) => void, vezes: number, lotes: number): number {
-  for (let i = 0; i < vezes; i++) op(i);
-  const tempos: number[] = [];
-  for (let lote = 0; lote < lotes; lote++) {
-    const inicio = performance.now();
-    for (let i = 0; i < vezes; i++) op(i);
-    tempos.push((performance.now() - inicio) / vezes);
+function measure(op: (i: number) => void, runs: number, batches: number): number {
+  for (let i = 0; i < runs; i++) op(i);
+  const times: number[] = [];
+  for (let batch = 0; batch < batches; batch++) {
+    const start = performance.now();
+    for (let i = 0; i < runs; i++) op(i);
+    times.push((performance.now() - start) / runs);
   }
-  tempos.sort((a, b) => a - b);
-  return tempos[Math.floor(tempos.length / 2)] ?? Number.NaN;
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
 /**
@@ -36,34 +36,34 @@ function medir(op: (i: number) => void, vezes: number, lotes: number): number {
  * against setting the same fragment as innerHTML of a detached element. The innerHTML side is a
  * yardstick for the measurement only; the app never injects feed markup.
  */
-function medirPagina(entradas: EntradaDoFeed[], vezes: number, lotes: number) {
-  const registros = entradas.map(horoscopo);
-  const fragmentos = registros.map(comporFragmento);
-  const raiz = createRoot(document.createElement('div'));
-  const tema = thema();
-  const renderizador = medir(
+function measurePage(entries: FeedEntry[], runs: number, batches: number) {
+  const records = entries.map(horoscopo);
+  const fragments = records.map(composeFragment);
+  const root = createRoot(document.createElement('div'));
+  const theme = thema();
+  const renderizador = measure(
     (i) =>
       flushSync(() =>
-        raiz.render(
-          <ThemeProvider theme={tema}>
-            <PaginaHoroscopo key={i} entrada={registros[i % registros.length] as Horoscopo} />
+        root.render(
+          <ThemeProvider theme={theme}>
+            <HoroscopePage key={i} entry={records[i % records.length] as Horoscopo} />
           </ThemeProvider>,
         ),
       ),
-    vezes,
-    lotes,
+    runs,
+    batches,
   );
-  raiz.unmount();
-  const destino = document.createElement('div');
-  const referencia = medir(
+  root.unmount();
+  const target = document.createElement('div');
+  const baseline = measure(
     (i) => {
-      destino.innerHTML = fragmentos[i % fragmentos.length] as string;
+      target.innerHTML = fragments[i % fragments.length] as string;
     },
-    vezes,
-    lotes,
+    runs,
+    batches,
   );
-  return { renderizador, referencia };
+  return { renderizador, baseline };
 }
 
-(window as unknown as { __medirPagina: typeof medirPagina }).__medirPagina = medirPagina;
-document.body.dataset.pronto = 'sim';
+(window as unknown as { __measurePage: typeof measurePage }).__measurePage = measurePage;
+document.body.dataset.ready = 'sim';

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { TestAdViews } from './testAds';
 
 /**
@@ -5,7 +6,7 @@ import type { TestAdViews } from './testAds';
  * AdMob draws its views above the WebView. Built from elements and text nodes only.
  */
 
-const LABEL = 'Anúncio de teste';
+const LABEL = t.testAds.label;
 const FONT = 'Montserrat, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 /** Above everything the app draws, dialogs included, as a native ad view would be. */
 const BANNER_LAYER = '2147483000';
@@ -40,7 +41,7 @@ function badge(): HTMLSpanElement {
       letterSpacing: '0.04em',
       textTransform: 'uppercase',
     },
-    'Teste',
+    t.testAds.badge,
   );
 }
 
@@ -70,7 +71,7 @@ function drawBanner(onClick: () => void): { remove(): void } {
       element(
         'span',
         { fontSize: '12px', opacity: '0.8', whiteSpace: 'nowrap' },
-        'Este espaço mostra os anúncios do app.',
+        t.testAds.bannerText,
       ),
     ),
   );
@@ -120,7 +121,7 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       fontWeight: '600',
       cursor: 'pointer',
     },
-    'Fechar',
+    t.testAds.close,
   );
   close.type = 'button';
 
@@ -149,7 +150,7 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
     element(
       'span',
       { fontSize: '16px', lineHeight: '1.5', opacity: '0.85', maxWidth: '280px' },
-      'Aqui aparece um anúncio em tela cheia entre a escolha do signo e o horóscopo.',
+      t.testAds.interstitialText,
     ),
     element(
       'span',
@@ -162,7 +163,7 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
         fontSize: '16px',
         fontWeight: '700',
       },
-      'Saiba mais',
+      t.testAds.learnMore,
     ),
   );
   body.type = 'button';

@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/isRecord';
 import { type Ad, AdEvent, type AdRequest, type AdService } from './adService';
 
 /**
@@ -16,10 +17,6 @@ export interface TestAdsControl {
 /** About as long as a real test ad takes to arrive. */
 export const DEFAULT_LOAD_DELAY_MS = 1000;
 const MAX_LOAD_DELAY_MS = 600_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether `value` is undefined or a record holding only the given keys, each valid. */
 function hasOnly(value: unknown, checks: Record<string, (field: unknown) => boolean>): boolean {

@@ -40,7 +40,7 @@ export class HomePage {
     this.gate = new SelectionGate({
       ads,
       settings,
-      open: (selection) => this.abrirHoroscopo(selection),
+      open: (selection) => this.openHoroscope(selection),
     });
   }
 
@@ -75,7 +75,7 @@ export class HomePage {
   };
 
   /** Pushes the chosen sign's horoscope screen through the context it was chosen in. */
-  abrirHoroscopo({ signo, imagem, id, context }: PendingSelection): void {
+  openHoroscope({ signo, imagem, id, context }: PendingSelection): void {
     context.push((route) => (
       <ExibirHoroscopo signo={signo} imagem={imagem} id={id} onBack={route.pop} />
     ));

@@ -2,16 +2,17 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { signosImage } from '../assets';
+import { packagedImage } from '../assets';
+import { t } from '../i18n';
+import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
-import type { SignSelectedHandler } from '../signs/signos';
 import type { ScreenContext } from './navigation';
 
 /** Height of the strip kept free along the bottom for the banner ad. */
 export const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
-  backgroundImage: `url(${signosImage('bg1.png')})`,
+  backgroundImage: `url(${packagedImage('bg1.png')})`,
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
@@ -39,7 +40,7 @@ export function HomeScreen({ onSignSelected, context }: Props) {
                 lineHeight: 1.6,
               }}
             >
-              Astrevia
+              {t.appTitle}
             </Typography>
           </Toolbar>
         </AppBar>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charsetDeclarado, decodificarCorpo } from './charset';
+import { declaredCharset, decodeBody } from './charset';
 
 const UTF8 = ['utf-8', 'csutf8'];
 const US_ASCII = [
@@ -27,26 +27,26 @@ const LATIN1 = [
   'csisolatin1',
 ];
 const aliases = [
-  ...UTF8.map((nome) => [nome, 'utf-8'] as const),
-  ...US_ASCII.map((nome) => [nome, 'us-ascii'] as const),
-  ...LATIN1.map((nome) => [nome, 'iso-8859-1'] as const),
+  ...UTF8.map((name) => [name, 'utf-8'] as const),
+  ...US_ASCII.map((name) => [name, 'us-ascii'] as const),
+  ...LATIN1.map((name) => [name, 'iso-8859-1'] as const),
 ];
 
-const bytes = (...valores: number[]) => Uint8Array.from(valores);
-const utf8 = (texto: string) => new TextEncoder().encode(texto);
+const bytes = (...values: number[]) => Uint8Array.from(values);
+const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('charsetDeclarado', () => {
-  it.each(aliases)('recognises %s, quoted and in any case, as %s', (nome, charset) => {
-    expect(charsetDeclarado(`application/json;charset="${nome}"`)).toBe(charset);
-    expect(charsetDeclarado(`Application/JSON; CharSet="${nome.toUpperCase()}"`)).toBe(charset);
+  it.each(aliases)('recognises %s, quoted and in any case, as %s', (name, charset) => {
+    expect(declaredCharset(`application/json;charset="${name}"`)).toBe(charset);
+    expect(declaredCharset(`Application/JSON; CharSet="${name.toUpperCase()}"`)).toBe(charset);
   });
 
   // A colon cannot appear in a token, so those two names are only well-formed when quoted.
-  it.each(aliases.filter(([nome]) => !nome.includes(':')))(
+  it.each(aliases.filter(([name]) => !name.includes(':')))(
     'recognises %s unquoted as %s',
-    (nome, charset) => {
-      expect(charsetDeclarado(`application/json; charset=${nome}`)).toBe(charset);
-      expect(charsetDeclarado(`application/json; charset=${nome.toUpperCase()}`)).toBe(charset);
+    (name, charset) => {
+      expect(declaredCharset(`application/json; charset=${name}`)).toBe(charset);
+      expect(declaredCharset(`application/json; charset=${name.toUpperCase()}`)).toBe(charset);
     },
   );
 
@@ -58,7 +58,7 @@ describe('charsetDeclarado', () => {
     ['windows-1252', 'text/plain; charset=windows-1252'],
     ['an empty quoted name', 'application/json; charset=""'],
   ])('declares nothing it knows with %s', (_, header) => {
-    expect(charsetDeclarado(header)).toBeUndefined();
+    expect(declaredCharset(header)).toBeUndefined();
   });
 
   it.each([
@@ -71,15 +71,15 @@ describe('charsetDeclarado', () => {
     ['an unterminated quote', 'application/json; charset="utf-8'],
     ['an unquoted colon', 'application/json; charset=iso_8859-1:1987'],
   ])('throws on a malformed header: %s', (_, header) => {
-    expect(() => charsetDeclarado(header)).toThrow(TypeError);
+    expect(() => declaredCharset(header)).toThrow(TypeError);
   });
 });
 
 describe('decodificarCorpo', () => {
   it('maps ISO-8859-1 bytes to the code points of the same value, 0x80 to 0x9F included', () => {
     const todos = Uint8Array.from({ length: 256 }, (_, byte) => byte);
-    const texto = decodificarCorpo(todos, 'application/json; charset=iso-8859-1');
-    expect([...texto].map((c) => c.codePointAt(0))).toEqual([...todos]);
+    const text = decodeBody(todos, 'application/json; charset=iso-8859-1');
+    expect([...text].map((c) => c.codePointAt(0))).toEqual([...todos]);
   });
 
   it.each([
@@ -102,8 +102,8 @@ describe('decodificarCorpo', () => {
       'ação',
     ],
     ['no header, a lone continuation byte', null, bytes(0x80), '\u0080'],
-  ])('decodes %s', (_, header, corpo, esperado) => {
-    expect(decodificarCorpo(corpo, header)).toBe(esperado);
+  ])('decodes %s', (_, header, body, expected) => {
+    expect(decodeBody(body, header)).toBe(expected);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('decodificarCorpo', () => {
     ['a byte above 127 under US-ASCII', 'application/json; charset=ascii', bytes(0x7b, 0xe9, 0x7d)],
     ['0x80 under US-ASCII', 'application/json; charset=US-ASCII', bytes(0x80)],
     ['a malformed header', 'application/json; charset', utf8('{}')],
-  ])('fails on %s', (_, header, corpo) => {
-    expect(() => decodificarCorpo(corpo, header)).toThrow(TypeError);
+  ])('fails on %s', (_, header, body) => {
+    expect(() => decodeBody(body, header)).toThrow(TypeError);
   });
 });

@@ -4,8 +4,8 @@ import { parse as parseMediaType } from 'content-type';
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 /** IANA names and registered aliases, lower-cased, plus "ascii", which feeds use for US-ASCII. */
-const NOMES: ReadonlyMap<string, Charset> = new Map([
-  ...['utf-8', 'csutf8'].map((nome) => [nome, 'utf-8'] as const),
+const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map([
+  ...['utf-8', 'csutf8'].map((name) => [name, 'utf-8'] as const),
   ...[
     'us-ascii',
     'iso-ir-6',
@@ -18,7 +18,7 @@ const NOMES: ReadonlyMap<string, Charset> = new Map([
     'cp367',
     'csascii',
     'ascii',
-  ].map((nome) => [nome, 'us-ascii'] as const),
+  ].map((name) => [name, 'us-ascii'] as const),
   ...[
     'iso-8859-1',
     'iso_8859-1:1987',
@@ -29,7 +29,7 @@ const NOMES: ReadonlyMap<string, Charset> = new Map([
     'ibm819',
     'cp819',
     'csisolatin1',
-  ].map((nome) => [nome, 'iso-8859-1'] as const),
+  ].map((name) => [name, 'iso-8859-1'] as const),
 ]);
 
 /**
@@ -37,21 +37,21 @@ const NOMES: ReadonlyMap<string, Charset> = new Map([
  * parameter or a name outside the three encodings. A header that is not a well-formed media type
  * throws (content-type's TypeError), which fails the load.
  */
-export function charsetDeclarado(contentType: string | null): Charset | undefined {
+export function declaredCharset(contentType: string | null): Charset | undefined {
   if (contentType === null) return undefined;
-  const nome = parseMediaType(contentType).parameters.charset;
-  return nome === undefined ? undefined : NOMES.get(nome.toLowerCase());
+  const name = parseMediaType(contentType).parameters.charset;
+  return name === undefined ? undefined : CHARSET_NAMES.get(name.toLowerCase());
 }
 
 // A leading byte-order mark is dropped (TextDecoder's default): JSON allows a reader to ignore it,
 // and the JSON reader would refuse it otherwise.
-const utf8Estrito = new TextDecoder('utf-8', { fatal: true });
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 function usAscii(bytes: Uint8Array): string {
-  const posicao = bytes.findIndex((byte) => byte > 0x7f);
-  if (posicao >= 0) {
+  const position = bytes.findIndex((byte) => byte > 0x7f);
+  if (position >= 0) {
     throw new TypeError(
-      `Byte 0x${bytes[posicao]?.toString(16)} na posição ${posicao} não é US-ASCII`,
+      `Byte 0x${bytes[position]?.toString(16)} na posição ${position} não é US-ASCII`,
     );
   }
   return isoLatin1(bytes);
@@ -59,12 +59,12 @@ function usAscii(bytes: Uint8Array): string {
 
 /** Each byte to the code point of the same value: true ISO-8859-1, not windows-1252. */
 function isoLatin1(bytes: Uint8Array): string {
-  const partes: string[] = [];
+  const parts: string[] = [];
   // fromCharCode takes its bytes as arguments, so long bodies go in slices.
-  for (let inicio = 0; inicio < bytes.length; inicio += 0x2000) {
-    partes.push(String.fromCharCode(...bytes.subarray(inicio, inicio + 0x2000)));
+  for (let start = 0; start < bytes.length; start += 0x2000) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + 0x2000)));
   }
-  return partes.join('');
+  return parts.join('');
 }
 
 /**
@@ -72,17 +72,17 @@ function isoLatin1(bytes: Uint8Array): string {
  * body throws a TypeError). Without a recognised declaration the body is read as UTF-8, the
  * encoding of JSON, when it is valid UTF-8, and as ISO-8859-1 only when it is not.
  */
-export function decodificarCorpo(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetDeclarado(contentType)) {
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  switch (declaredCharset(contentType)) {
     case 'utf-8':
-      return utf8Estrito.decode(bytes);
+      return strictUtf8.decode(bytes);
     case 'us-ascii':
       return usAscii(bytes);
     case 'iso-8859-1':
       return isoLatin1(bytes);
     case undefined:
       try {
-        return utf8Estrito.decode(bytes);
+        return strictUtf8.decode(bytes);
       } catch {
         return isoLatin1(bytes);
       }

@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { Horoscopo } from './horoscopo';
 
 /** An entry object as the feed reader decodes it: numbers keep their lexemes. */
-const entrada = (json: string) =>
-  parse(json, null, (lexema) => new LosslessNumber(lexema)) as Record<string, unknown>;
+const entry = (json: string) =>
+  parse(json, null, (lexeme) => new LosslessNumber(lexeme)) as Record<string, unknown>;
 
 describe('Horoscopo.fromJson', () => {
   it('takes all seven members into the fields of the same name', () => {
     const h = Horoscopo.fromJson(
-      entrada(`{"titulo":"05/11","horoscopo":"Dia <b>bom</b>","data":"2026-11-05","carta":7,
+      entry(`{"titulo":"05/11","horoscopo":"Dia <b>bom</b>","data":"2026-11-05","carta":7,
         "nome_carta":"O Carro","des_carta":"Vitória","numeros":"04 - 11","extra":1}`),
     );
     expect(h).toEqual(
@@ -25,7 +25,7 @@ describe('Horoscopo.fromJson', () => {
       '{"titulo":null,"horoscopo":null,"data":null,"carta":null,"nome_carta":null,"des_carta":null,"numeros":null}',
     ],
   ])('leaves every field absent for %s', (_, json) => {
-    expect(Horoscopo.fromJson(entrada(json))).toEqual(
+    expect(Horoscopo.fromJson(entry(json))).toEqual(
       new Horoscopo(undefined, undefined, undefined, undefined, undefined, undefined, undefined),
     );
   });
@@ -37,8 +37,8 @@ describe('Horoscopo.fromJson', () => {
     ['-5', -5n],
     ['9223372036854775807', 9223372036854775807n],
     ['-9223372036854775808', -9223372036854775808n],
-  ])('reads carta %s as a 64-bit integer', (lexema, esperado) => {
-    expect(Horoscopo.fromJson(entrada(`{"carta":${lexema}}`)).carta).toBe(esperado);
+  ])('reads carta %s as a 64-bit integer', (lexeme, expected) => {
+    expect(Horoscopo.fromJson(entry(`{"carta":${lexeme}}`)).carta).toBe(expected);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('Horoscopo.fromJson', () => {
     ['nome_carta as a list', '{"nome_carta":["O Louco"]}'],
     ['des_carta as a number', '{"des_carta":0}'],
   ])('refuses %s with a TypeError', (_, json) => {
-    expect(() => Horoscopo.fromJson(entrada(json))).toThrow(TypeError);
+    expect(() => Horoscopo.fromJson(entry(json))).toThrow(TypeError);
   });
 
   it('refuses a carta that has lost its lexeme (a plain JSON.parse number)', () => {

@@ -1,6 +1,6 @@
 /** The one HTTP adapter of the app: a plain GET that hands back the final status and raw bytes. */
 
-export interface RespostaHttp {
+export interface HttpResponse {
   /** Status of the last response, after redirects. */
   status: number;
   /** The Content-Type header as received, or null when there is none. */
@@ -8,7 +8,7 @@ export interface RespostaHttp {
   body: Uint8Array;
 }
 
-export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<RespostaHttp>;
+export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<HttpResponse>;
 
 /**
  * GET with the platform's fetch, on the web and in the Android and iOS WebViews alike. Redirects
@@ -17,9 +17,7 @@ export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<Re
  * for, so neither the bytes, nor the charset, nor the number lexemes would reach the app.
  */
 export const fetchGet: HttpGet = async (url, { signal }) => {
-  const resposta = await fetch(url, { method: 'GET', redirect: 'follow', signal });
-  const body = new Uint8Array(await resposta.arrayBuffer());
-  return { status: resposta.status, contentType: resposta.headers.get('content-type'), body };
+  const response = await fetch(url, { method: 'GET', redirect: 'follow', signal });
+  const body = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get('content-type'), body };
 };
-
-export const httpGet: HttpGet = fetchGet;

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpGet, RespostaHttp } from './http';
-import { carregarPrevisoes, FALHA_AO_CARREGAR, feedUrl, TempoEsgotado } from './loader';
-import { previsoesDaResposta } from './resposta';
+import type { HttpGet, HttpResponse } from './http';
+import { FeedTimeoutError, feedUrl, LOAD_FAILED, loadFeed } from './loader';
+import { feedFromResponse } from './response';
 
-const FEVEREIRO_1 = new Date(2026, 1, 1, 8, 0);
+const FEBRUARY_1 = new Date(2026, 1, 1, 8, 0);
 const DOCUMENTO = JSON.stringify({
   resposta: [
     { titulo: '31/01', horoscopo: 'Ontem' },
@@ -13,8 +13,8 @@ const DOCUMENTO = JSON.stringify({
     { titulo: '01/02', horoscopo: 'Repetido' },
   ],
 });
-const utf8 = (texto: string) => new TextEncoder().encode(texto);
-const resposta = (over: Partial<RespostaHttp> = {}): RespostaHttp => ({
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const response = (over: Partial<HttpResponse> = {}): HttpResponse => ({
   status: 200,
   contentType: 'application/json; charset=utf-8',
   body: utf8(DOCUMENTO),
@@ -29,7 +29,7 @@ describe('feedUrl', () => {
 
 describe('previsoesDaResposta', () => {
   it('builds the entries and points at the first entry for today', () => {
-    const { previsoes, indiceHoje } = previsoesDaResposta(resposta(), FEVEREIRO_1);
+    const { previsoes, indiceHoje } = feedFromResponse(response(), FEBRUARY_1);
     expect(previsoes.map((h) => h.horoscopo)).toEqual([
       'Ontem',
       'Hoje, ação e coração',
@@ -39,37 +39,37 @@ describe('previsoesDaResposta', () => {
   });
 
   it('accepts an empty feed, staying on the first page', () => {
-    const corpo = utf8('{"resposta":[]}');
-    expect(previsoesDaResposta(resposta({ body: corpo }), FEVEREIRO_1)).toEqual({
+    const body = utf8('{"resposta":[]}');
+    expect(feedFromResponse(response({ body: body }), FEBRUARY_1)).toEqual({
       previsoes: [],
       indiceHoje: 0,
     });
   });
 
   it.each([201, 204, 206, 301, 304, 404, 500])('fails on status %i', (status) => {
-    expect(() => previsoesDaResposta(resposta({ status }), FEVEREIRO_1)).toThrow(
-      new Error(FALHA_AO_CARREGAR),
+    expect(() => feedFromResponse(response({ status }), FEBRUARY_1)).toThrow(
+      new Error(LOAD_FAILED),
     );
   });
 
   it.each([
-    ['a malformed Content-Type', resposta({ contentType: 'application/json; charset' }), TypeError],
-    ['bad UTF-8', resposta({ body: Uint8Array.of(0x7b, 0xff, 0x7d) }), TypeError],
+    ['a malformed Content-Type', response({ contentType: 'application/json; charset' }), TypeError],
+    ['bad UTF-8', response({ body: Uint8Array.of(0x7b, 0xff, 0x7d) }), TypeError],
     [
       'a non-ASCII byte under US-ASCII',
-      resposta({ contentType: 'application/json; charset=us-ascii' }),
+      response({ contentType: 'application/json; charset=us-ascii' }),
       TypeError,
     ],
-    ['invalid JSON', resposta({ body: utf8('{"resposta":[}') }), SyntaxError],
-    ['a wrongly typed member', resposta({ body: utf8('{"resposta":[{"carta":"7"}]}') }), TypeError],
-  ])('fails on %s', (_, r, erro) => {
-    expect(() => previsoesDaResposta(r, FEVEREIRO_1)).toThrow(erro);
+    ['invalid JSON', response({ body: utf8('{"resposta":[}') }), SyntaxError],
+    ['a wrongly typed member', response({ body: utf8('{"resposta":[{"carta":"7"}]}') }), TypeError],
+  ])('fails on %s', (_, r, error) => {
+    expect(() => feedFromResponse(r, FEBRUARY_1)).toThrow(error);
   });
 
   it('keeps the accents of a UTF-8 feed served without a charset', () => {
-    const { previsoes } = previsoesDaResposta(
-      resposta({ contentType: 'application/json' }),
-      FEVEREIRO_1,
+    const { previsoes } = feedFromResponse(
+      response({ contentType: 'application/json' }),
+      FEBRUARY_1,
     );
     expect(previsoes[1]?.horoscopo).toBe('Hoje, ação e coração');
   });
@@ -77,29 +77,29 @@ describe('previsoesDaResposta', () => {
 
 describe('carregarPrevisoes with a stand-in adapter', () => {
   it('requests the sign feed on the given host', async () => {
-    const pedidos: string[] = [];
+    const requests: string[] = [];
     const get: HttpGet = async (url) => {
-      pedidos.push(url);
-      return resposta();
+      requests.push(url);
+      return response();
     };
-    const { indiceHoje } = await carregarPrevisoes('7', FEVEREIRO_1, { get, host: 'h:1' });
-    expect(pedidos).toEqual(['http://h:1/horoscopo_7_pt.json']);
+    const { indiceHoje } = await loadFeed('7', FEBRUARY_1, { get, host: 'h:1' });
+    expect(requests).toEqual(['http://h:1/horoscopo_7_pt.json']);
     expect(indiceHoje).toBe(1);
   });
 
   it('gives up after the time-out even when the adapter ignores the abort', async () => {
-    let sinal: AbortSignal | undefined;
+    let signal: AbortSignal | undefined;
     const get: HttpGet = (_, init) => {
-      sinal = init.signal;
+      signal = init.signal;
       return new Promise(() => {});
     };
-    const carga = carregarPrevisoes('1', FEVEREIRO_1, { get, timeoutMs: 30 });
-    await expect(carga).rejects.toThrow(TempoEsgotado);
-    expect(sinal?.aborted).toBe(true);
+    const loadGeneration = loadFeed('1', FEBRUARY_1, { get, timeoutMs: 30 });
+    await expect(loadGeneration).rejects.toThrow(FeedTimeoutError);
+    expect(signal?.aborted).toBe(true);
   });
 
   it('says how long it waited, 30 s by default', () => {
-    expect(new TempoEsgotado(30_000).message).toBe(
+    expect(new FeedTimeoutError(30_000).message).toBe(
       'Tempo esgotado: o servidor de previsões não respondeu em 30 s',
     );
   });
@@ -107,12 +107,12 @@ describe('carregarPrevisoes with a stand-in adapter', () => {
 
 describe('carregarPrevisoes over loopback with fetch', () => {
   type Rota = (req: IncomingMessage, res: ServerResponse) => void;
-  const rotas = new Map<string, Rota>();
-  const fechados: string[] = [];
-  const servidor = createServer((req, res) => {
-    res.on('close', () => fechados.push(req.url ?? ''));
-    const rota = rotas.get(req.url ?? '');
-    if (rota) rota(req, res);
+  const routes = new Map<string, Rota>();
+  const closedPaths: string[] = [];
+  const server = createServer((req, res) => {
+    res.on('close', () => closedPaths.push(req.url ?? ''));
+    const route = routes.get(req.url ?? '');
+    if (route) route(req, res);
     else res.writeHead(404).end();
   });
   let host = '';
@@ -120,29 +120,29 @@ describe('carregarPrevisoes over loopback with fetch', () => {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(DOCUMENTO);
 
   beforeAll(async () => {
-    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
-    host = `127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-    rotas.set('/horoscopo_1_pt.json', (_, res) =>
+    await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+    host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+    routes.set('/horoscopo_1_pt.json', (_, res) =>
       res.writeHead(302, { Location: '/outro/lugar.json' }).end(),
     );
-    rotas.set('/outro/lugar.json', (_, res) => json(res));
-    rotas.set('/horoscopo_2_pt.json', (_, res) =>
+    routes.set('/outro/lugar.json', (_, res) => json(res));
+    routes.set('/horoscopo_2_pt.json', (_, res) =>
       res.writeHead(301, { Location: `http://${host}/sumiu.json` }).end(),
     );
-    rotas.set('/horoscopo_3_pt.json', (req) => req.socket.resetAndDestroy());
-    rotas.set('/horoscopo_4_pt.json', () => {});
-    rotas.set('/horoscopo_5_pt.json', (_, res) => {
+    routes.set('/horoscopo_3_pt.json', (req) => req.socket.resetAndDestroy());
+    routes.set('/horoscopo_4_pt.json', () => {});
+    routes.set('/horoscopo_5_pt.json', (_, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.write(DOCUMENTO.slice(0, 20));
     });
   });
   afterAll(async () => {
-    servidor.closeAllConnections();
-    await new Promise((fim) => servidor.close(fim));
+    server.closeAllConnections();
+    await new Promise((end) => server.close(end));
   });
 
   it('follows a redirect and loads the final document', async () => {
-    const { previsoes, indiceHoje } = await carregarPrevisoes('1', FEVEREIRO_1, { host });
+    const { previsoes, indiceHoje } = await loadFeed('1', FEBRUARY_1, { host });
     expect(previsoes).toHaveLength(3);
     expect(indiceHoje).toBe(1);
   });
@@ -151,20 +151,20 @@ describe('carregarPrevisoes over loopback with fetch', () => {
     ['a redirect that ends in 404', '2'],
     ['a 404', '9'],
   ])('fails with "Failed to load previsoes" on %s', async (_, id) => {
-    await expect(carregarPrevisoes(id, FEVEREIRO_1, { host })).rejects.toThrow(FALHA_AO_CARREGAR);
+    await expect(loadFeed(id, FEBRUARY_1, { host })).rejects.toThrow(LOAD_FAILED);
   });
 
   it('fails with the network error on a reset connection', async () => {
-    await expect(carregarPrevisoes('3', FEVEREIRO_1, { host })).rejects.toThrow(TypeError);
+    await expect(loadFeed('3', FEBRUARY_1, { host })).rejects.toThrow(TypeError);
   });
 
   it.each([
     ['never answers', '4'],
     ['stops halfway through the body', '5'],
   ])('times out and drops the request when the server %s', async (_, id) => {
-    await expect(carregarPrevisoes(id, FEVEREIRO_1, { host, timeoutMs: 200 })).rejects.toThrow(
-      TempoEsgotado,
+    await expect(loadFeed(id, FEBRUARY_1, { host, timeoutMs: 200 })).rejects.toThrow(
+      FeedTimeoutError,
     );
-    await expect.poll(() => fechados).toContain(`/horoscopo_${id}_pt.json`);
+    await expect.poll(() => closedPaths).toContain(`/horoscopo_${id}_pt.json`);
   });
 });

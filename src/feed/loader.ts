@@ -1,18 +1,18 @@
 import { FEED_HOST } from '../config';
-import { type HttpGet, httpGet } from './http';
-import { type Previsoes, previsoesDaResposta } from './resposta';
+import { fetchGet, type HttpGet } from './http';
+import { feedFromResponse, type LoadedFeed } from './response';
 
-export { FALHA_AO_CARREGAR, type Previsoes } from './resposta';
+export { LOAD_FAILED, type LoadedFeed } from './response';
 
-const TEMPO_LIMITE_MS = 30_000;
+const TIMEOUT_MS = 30_000;
 
 /** The load gave up waiting for the feed server. */
-export class TempoEsgotado extends Error {
+export class FeedTimeoutError extends Error {
   override readonly name = 'TempoEsgotado';
 
   constructor(readonly timeoutMs: number) {
-    const segundos = (timeoutMs / 1000).toLocaleString('pt-BR');
-    super(`Tempo esgotado: o servidor de previsões não respondeu em ${segundos} s`);
+    const seconds = (timeoutMs / 1000).toLocaleString('pt-BR');
+    super(`Tempo esgotado: o servidor de previsões não respondeu em ${seconds} s`);
   }
 }
 
@@ -27,29 +27,29 @@ export function feedUrl(id: string, host: string = FEED_HOST): string {
  * Content-Type or body, invalid JSON, a document of the wrong shape, or TempoEsgotado when the
  * whole response has not arrived within `timeoutMs` (the request is then aborted).
  */
-export async function carregarPrevisoes(
+export async function loadFeed(
   id: string,
   hoje: Date,
   options: { get?: HttpGet; timeoutMs?: number; host?: string } = {},
-): Promise<Previsoes> {
-  const { get = httpGet, timeoutMs = TEMPO_LIMITE_MS, host = FEED_HOST } = options;
-  const controle = new AbortController();
-  let relogio: ReturnType<typeof setTimeout> | undefined;
-  const esgotado = new Promise<never>((_, rejeitar) => {
-    relogio = setTimeout(() => {
-      const erro = new TempoEsgotado(timeoutMs);
-      controle.abort(erro);
+): Promise<LoadedFeed> {
+  const { get = fetchGet, timeoutMs = TIMEOUT_MS, host = FEED_HOST } = options;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new FeedTimeoutError(timeoutMs);
+      controller.abort(error);
       // Rejects even if the adapter ignores the signal.
-      rejeitar(erro);
+      reject(error);
     }, timeoutMs);
   });
   try {
-    const resposta = await Promise.race([
-      get(feedUrl(id, host), { signal: controle.signal }),
-      esgotado,
+    const response = await Promise.race([
+      get(feedUrl(id, host), { signal: controller.signal }),
+      timedOut,
     ]);
-    return previsoesDaResposta(resposta, hoje);
+    return feedFromResponse(response, hoje);
   } finally {
-    clearTimeout(relogio);
+    clearTimeout(timer);
   }
 }

@@ -7,11 +7,12 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { signosImage } from '../assets';
-import { carregarPrevisoes } from '../feed/loader';
-import { agora } from './clock';
-import { criarEstado, reduzir } from './estado';
-import { Previsoes } from './Previsoes';
+import { packagedImage } from '../assets';
+import { loadFeed } from '../feed/loader';
+import { t } from '../i18n';
+import { now } from './clock';
+import { EntriesPager } from './EntriesPager';
+import { initialState, reduceState } from './state';
 
 interface Props {
   signo: string;
@@ -21,9 +22,9 @@ interface Props {
 }
 
 /** The screen's deep purple, fixed rather than read from the theme. */
-const ROXO = '#673AB7';
+const DEEP_PURPLE = '#673AB7';
 /** Behind the night-sky background, where the picture does not reach. */
-const CEU = '#1b0f3a';
+const NIGHT_SKY = '#1b0f3a';
 /** Stroke width of the spinner in px: MUI measures thickness on a 44-unit view box drawn at `size`. */
 const SPINNER_SIZE = 40;
 const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
@@ -36,7 +37,7 @@ function ArrowBackIcon() {
   );
 }
 
-function CarregandoOverlay() {
+function LoadingOverlay() {
   return (
     <Box
       sx={{
@@ -55,7 +56,7 @@ function CarregandoOverlay() {
           width: 100,
           height: 100,
           borderRadius: '5px',
-          bgcolor: ROXO,
+          bgcolor: DEEP_PURPLE,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -65,16 +66,16 @@ function CarregandoOverlay() {
         <CircularProgress
           size={SPINNER_SIZE}
           thickness={SPINNER_THICKNESS}
-          aria-label="Carregando"
+          aria-label={t.horoscope.loading}
           sx={{ color: '#fff' }}
         />
-        <Typography sx={{ color: '#fff', mt: '15px' }}>Carregando...</Typography>
+        <Typography sx={{ color: '#fff', mt: '15px' }}>{t.horoscope.loadingCaption}</Typography>
       </Box>
     </Box>
   );
 }
 
-function FalhaAoCarregar({ onRetry }: { onRetry: () => void }) {
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <Box
       sx={{
@@ -90,10 +91,10 @@ function FalhaAoCarregar({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Typography role="alert" sx={{ fontSize: 17 }}>
-        Não foi possível carregar as previsões.
+        {t.horoscope.loadFailed}
       </Typography>
       <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none', fontSize: 16 }}>
-        Tentar novamente
+        {t.horoscope.retry}
       </Button>
     </Box>
   );
@@ -104,28 +105,28 @@ function FalhaAoCarregar({ onRetry }: { onRetry: () => void }) {
  * opening on today's. The sign and the moment it was opened are taken once, when it is made.
  */
 export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
-  const [estado, despachar] = useReducer(reduzir, { signo, imagem, id }, (triplo) =>
-    criarEstado(triplo, agora()),
+  const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
+    initialState(triple, now()),
   );
   // Results of a load that was superseded, or that ends after the screen is gone, are ignored.
-  const carga = useRef(0);
+  const loadGeneration = useRef(0);
 
   const _obterPrevisoes = useCallback(async () => {
-    const minha = ++carga.current;
-    despachar({ type: 'carregar' });
+    const thisLoad = ++loadGeneration.current;
+    dispatch({ type: 'load' });
     try {
-      const { previsoes, indiceHoje } = await carregarPrevisoes(estado.id, estado.hoje);
-      if (carga.current === minha) despachar({ type: 'carregado', previsoes, indiceHoje });
-    } catch (erro) {
-      console.error(erro);
-      if (carga.current === minha) despachar({ type: 'falhou' });
+      const { previsoes, indiceHoje } = await loadFeed(state.id, state.hoje);
+      if (loadGeneration.current === thisLoad) dispatch({ type: 'loaded', previsoes, indiceHoje });
+    } catch (error) {
+      console.error(error);
+      if (loadGeneration.current === thisLoad) dispatch({ type: 'failed' });
     }
-  }, [estado.id, estado.hoje]);
+  }, [state.id, state.hoje]);
 
   useEffect(() => {
     void _obterPrevisoes();
     return () => {
-      carga.current++;
+      loadGeneration.current++;
     };
   }, [_obterPrevisoes]);
 
@@ -140,7 +141,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={onBack}>
+          <IconButton edge="start" color="inherit" aria-label={t.horoscope.back} onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
           <Typography
@@ -149,36 +150,40 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
             noWrap
             sx={{ flexGrow: 1, ml: 2, fontSize: 20, fontStyle: 'normal' }}
           >
-            {estado.signo}
+            {state.signo}
           </Typography>
           {/* The sign's picture is an action that only gives the usual tap feedback. */}
-          <IconButton color="inherit" aria-label={`Símbolo de ${estado.signo}`} sx={{ p: '8px' }}>
-            <img src={signosImage(estado.imagem)} alt="" width={24} height={24} />
+          <IconButton
+            color="inherit"
+            aria-label={t.horoscope.signSymbol(state.signo)}
+            sx={{ p: '8px' }}
+          >
+            <img src={packagedImage(state.imagem)} alt="" width={24} height={24} />
           </IconButton>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {estado.carregando ? (
-          <CarregandoOverlay />
-        ) : estado.falhou ? (
-          <FalhaAoCarregar onRetry={() => void _obterPrevisoes()} />
+        {state.carregando ? (
+          <LoadingOverlay />
+        ) : state.failed ? (
+          <LoadFailure onRetry={() => void _obterPrevisoes()} />
         ) : (
           <Box
             sx={{
               position: 'absolute',
               inset: 0,
               p: '8px',
-              backgroundColor: CEU,
-              backgroundImage: `url(${signosImage('bg2.jpg')})`,
+              backgroundColor: NIGHT_SKY,
+              backgroundImage: `url(${packagedImage('bg2.jpg')})`,
               backgroundSize: 'auto 100%',
               backgroundPosition: 'center',
               backgroundRepeat: 'no-repeat',
             }}
           >
-            <Previsoes
-              signo={estado.signo}
-              previsoes={estado.previsoes}
-              indiceHoje={estado.indiceHoje}
+            <EntriesPager
+              signo={state.signo}
+              previsoes={state.previsoes}
+              indiceHoje={state.indiceHoje}
             />
           </Box>
         )}

@@ -1,4 +1,4 @@
 /** The local clock, the one source of "now" for the horoscope screen. */
-export function agora(): Date {
+export function now(): Date {
   return new Date();
 }

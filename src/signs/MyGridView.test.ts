@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { SIGNS } from '../contract/feedContract';
 import { MyGridView } from './MyGridView';
-import { SIGNOS } from './signos';
 
 describe('MyGridView', () => {
   it('calls the handler with its own row and the context given to build, not one of its own', () => {
@@ -22,7 +22,7 @@ describe('MyGridView', () => {
   });
 
   it('has the twelve signs in calendar order, each numbered and pictured in turn', () => {
-    expect(SIGNOS.map((s) => s.signo)).toEqual([
+    expect(SIGNS.map((s) => s.signo)).toEqual([
       'Áries',
       'Touro',
       'Gêmeos',
@@ -36,7 +36,7 @@ describe('MyGridView', () => {
       'Aquário',
       'Peixes',
     ]);
-    SIGNOS.forEach((s, i) => {
+    SIGNS.forEach((s, i) => {
       expect(s.id).toBe(String(i + 1));
       expect(s.imagem).toBe(`s${i + 1}.png`);
     });

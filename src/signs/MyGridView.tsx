@@ -2,8 +2,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { signosImage } from '../assets';
-import { SIGNOS, type SignSelectedHandler } from './signos';
+import { packagedImage } from '../assets';
+import { SIGNS } from '../contract/feedContract';
+import { t } from '../i18n';
+
+/** What a tap on a sign card reports: the sign and the screen the grid sits in. */
+export type SignSelectedHandler<C> = (
+  signo: string,
+  imagem: string,
+  id: string,
+  context: C,
+) => void;
 
 /** The shadow of a 1.5 dp elevation: between Material's levels 1 and 2. */
 const ELEVATION_1_5 =
@@ -14,7 +23,7 @@ export class MyGridView<C> {
   build(onSignSelected: SignSelectedHandler<C>, context: C): ReactElement {
     return (
       <ul
-        aria-label="Signos"
+        aria-label={t.home.signList}
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
@@ -24,7 +33,7 @@ export class MyGridView<C> {
           listStyle: 'none',
         }}
       >
-        {SIGNOS.map(({ signo, imagem, id }) => (
+        {SIGNS.map(({ signo, imagem, id }) => (
           <li key={id} style={{ aspectRatio: '0.85', minWidth: 0 }}>
             {this.getStructuredGridCell(signo, imagem, id, onSignSelected, context)}
           </li>
@@ -57,7 +66,7 @@ export class MyGridView<C> {
           }}
         >
           <img
-            src={signosImage(imagem)}
+            src={packagedImage(imagem)}
             alt=""
             draggable={false}
             style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'contain' }}

@@ -12,16 +12,16 @@ export interface _ExibirHoroscopo {
   /** A load is in flight. */
   readonly carregando: boolean;
   /** The last load failed; the screen offers to try again. */
-  readonly falhou: boolean;
+  readonly failed: boolean;
   readonly previsoes: readonly Horoscopo[];
 }
 
-export type Acao =
-  | { type: 'carregar' }
-  | { type: 'carregado'; previsoes: readonly Horoscopo[]; indiceHoje: number }
-  | { type: 'falhou' };
+export type StateAction =
+  | { type: 'load' }
+  | { type: 'loaded'; previsoes: readonly Horoscopo[]; indiceHoje: number }
+  | { type: 'failed' };
 
-export function criarEstado(
+export function initialState(
   signo: { signo: string; imagem: string; id: string },
   hoje: Date,
 ): _ExibirHoroscopo {
@@ -32,24 +32,24 @@ export function criarEstado(
     hoje,
     indiceHoje: 0,
     carregando: true,
-    falhou: false,
+    failed: false,
     previsoes: [],
   };
 }
 
-export function reduzir(estado: _ExibirHoroscopo, acao: Acao): _ExibirHoroscopo {
-  switch (acao.type) {
-    case 'carregar':
-      return { ...estado, carregando: true, falhou: false };
-    case 'carregado':
+export function reduceState(state: _ExibirHoroscopo, action: StateAction): _ExibirHoroscopo {
+  switch (action.type) {
+    case 'load':
+      return { ...state, carregando: true, failed: false };
+    case 'loaded':
       return {
-        ...estado,
+        ...state,
         carregando: false,
-        falhou: false,
-        previsoes: acao.previsoes,
-        indiceHoje: acao.indiceHoje,
+        failed: false,
+        previsoes: action.previsoes,
+        indiceHoje: action.indiceHoje,
       };
-    case 'falhou':
-      return { ...estado, carregando: false, falhou: true };
+    case 'failed':
+      return { ...state, carregando: false, failed: true };
   }
 }

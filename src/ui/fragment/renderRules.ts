@@ -1,5 +1,4 @@
 import { parseDocument } from 'htmlparser2';
-import { signosImage } from '../assets';
 
 /**
  * Turns a page's HTML fragment into a small box model that the page component maps to React
@@ -168,10 +167,6 @@ const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'portal',
 ]);
 
-/** The packaged card picture, as the fragment names it. */
-export const PACKAGED_CARD_URL = 'file:///android_asset/c1.jpg';
-const PACKAGED_CARD_ALT = 'Carta do dia';
-
 /** An absolute http(s) address in normalised form, or undefined for anything else. */
 export function httpAddress(value: string): string | undefined {
   let url: URL;
@@ -245,12 +240,31 @@ function followsBreak(siblings: readonly CleanNode[], index: number, fromParent:
   return fromParent;
 }
 
-function imageBox(src: string | undefined, alt: string | undefined): Box | undefined {
-  const packaged = src?.trim() === PACKAGED_CARD_URL;
-  const address = packaged ? signosImage('c1.jpg') : src && httpAddress(src);
-  if (address) {
-    return { kind: 'image', src: address, alt: alt ?? (packaged ? PACKAGED_CARD_ALT : '') };
-  }
+/** Where a picture of the fragment comes from, and the text it reads as when it has no alt. */
+export interface ResolvedImage {
+  readonly src: string;
+  readonly alt?: string;
+}
+
+/**
+ * Turns an `img` source of the fragment into the address to load, or undefined to leave the
+ * picture out. The caller decides which local pictures a fragment may name.
+ */
+export type ImageResolver = (src: string) => ResolvedImage | undefined;
+
+/** Pictures from the web only: an absolute http(s) address. */
+export const webImagesOnly: ImageResolver = (src) => {
+  const address = httpAddress(src);
+  return address === undefined ? undefined : { src: address };
+};
+
+function imageBox(
+  src: string | undefined,
+  alt: string | undefined,
+  resolveImage: ImageResolver,
+): Box | undefined {
+  const resolved = src === undefined ? undefined : resolveImage(src.trim());
+  if (resolved) return { kind: 'image', src: resolved.src, alt: alt ?? resolved.alt ?? '' };
   const text = alt?.replace(WHITE_SPACE, ' ').trim();
   return text ? { kind: 'text', text } : undefined;
 }
@@ -297,7 +311,12 @@ function settleRuns(boxes: Box[], fullWidth: boolean): Box[] {
   });
 }
 
-function layout(nodes: readonly CleanNode[], fullWidth: boolean, fromParent: boolean): Box[] {
+function layout(
+  nodes: readonly CleanNode[],
+  fullWidth: boolean,
+  fromParent: boolean,
+  resolveImage: ImageResolver,
+): Box[] {
   const boxes: Box[] = [];
   const pushInline = (box: Box & { children: Box[] }) => {
     const { before, after } = hoistEdgeSpaces(box.children);
@@ -314,7 +333,7 @@ function layout(nodes: readonly CleanNode[], fullWidth: boolean, fromParent: boo
         boxes.push({ kind: 'break', tall: followsBreak(nodes, index, fromParent) });
         break;
       case 'img': {
-        const box = imageBox(node.src, node.alt);
+        const box = imageBox(node.src, node.alt, resolveImage);
         if (box) boxes.push(box);
         break;
       }
@@ -322,7 +341,12 @@ function layout(nodes: readonly CleanNode[], fullWidth: boolean, fromParent: boo
         pushInline({
           kind: 'link',
           href: node.href,
-          children: layout(node.children, false, followsBreak(nodes, index, fromParent)),
+          children: layout(
+            node.children,
+            false,
+            followsBreak(nodes, index, fromParent),
+            resolveImage,
+          ),
         });
         break;
       case 'element': {
@@ -333,6 +357,7 @@ function layout(nodes: readonly CleanNode[], fullWidth: boolean, fromParent: boo
             node.children,
             isFullWidth(node.role),
             followsBreak(nodes, index, fromParent),
+            resolveImage,
           ),
         };
         if (isFullWidth(node.role)) boxes.push(box);
@@ -345,7 +370,10 @@ function layout(nodes: readonly CleanNode[], fullWidth: boolean, fromParent: boo
 }
 
 /** Parses a fragment with an inert parser (nothing is fetched or run) and lays it out as boxes. */
-export function fragmentBoxes(fragment: string): Box[] {
+export function fragmentBoxes(
+  fragment: string,
+  resolveImage: ImageResolver = webImagesOnly,
+): Box[] {
   const document = parseDocument(fragment, { decodeEntities: true, lowerCaseTags: true });
-  return layout(clean(document.children), true, false);
+  return layout(clean(document.children), true, false, resolveImage);
 }

@@ -2,33 +2,35 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
-import { FragmentView } from './FragmentView';
-import { comporFragmento } from './fragment';
+import { t } from '../i18n';
+import { FragmentView } from '../ui/fragment/FragmentView';
+import { composeFragment } from './composeFragment';
+import { pageImages } from './pageImages';
 
 /** Keeps a page that cannot be composed from taking the other pages down with it. */
-class PaginaComFalha extends Component<{ children: ReactNode }, { falhou: boolean }> {
-  override state = { falhou: false };
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
 
-  static getDerivedStateFromError(): { falhou: boolean } {
-    return { falhou: true };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
   }
 
   override render() {
-    if (!this.state.falhou) return this.props.children;
+    if (!this.state.failed) return this.props.children;
     return (
       <Typography role="alert" sx={{ color: '#fff', fontSize: 17, pt: 6, textAlign: 'center' }}>
-        Não foi possível mostrar a previsão deste dia.
+        {t.horoscope.pageFailed}
       </Typography>
     );
   }
 }
 
-function ConteudoDaPagina({ entrada }: { entrada: Horoscopo }) {
-  return <FragmentView fragment={comporFragmento(entrada)} />;
+function PageContent({ entry }: { entry: Horoscopo }) {
+  return <FragmentView fragment={composeFragment(entry)} resolveImage={pageImages} />;
 }
 
 /** One day's page: a vertical scroller whose content fills at least the page's height. */
-export function PaginaHoroscopo({ entrada }: { entrada: Horoscopo }) {
+export function HoroscopePage({ entry }: { entry: Horoscopo }) {
   return (
     <Box
       sx={{
@@ -41,9 +43,9 @@ export function PaginaHoroscopo({ entrada }: { entrada: Horoscopo }) {
       }}
     >
       <Box sx={{ minHeight: '100%' }}>
-        <PaginaComFalha>
-          <ConteudoDaPagina entrada={entrada} />
-        </PaginaComFalha>
+        <PageErrorBoundary>
+          <PageContent entry={entry} />
+        </PageErrorBoundary>
       </Box>
     </Box>
   );

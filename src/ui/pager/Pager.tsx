@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { dragOutcome, keyStep, mountedPositions, positionForIndex, wrapIndex } from './pager';
+import { dragOutcome, keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
 
 interface PagerProps {
   /** Number of pages; 0 shows an empty pager with no dots. */
@@ -20,6 +20,10 @@ interface PagerProps {
   /** What a reader hears for a page and its dot. */
   pageLabel: (index: number) => string;
   label: string;
+  /** What a reader hears the pager, one of its pages and the row of dots called. */
+  roleDescription: string;
+  pageRoleDescription: string;
+  dotsLabel: string;
 }
 
 const MOVE = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
@@ -80,7 +84,16 @@ function reducedMotion(): boolean {
  * A horizontal pager that loops both ways, turned by touch or mouse swipes, the arrow keys or its
  * dots. Moves only ever change a transform, so the browser can run them off the layout path.
  */
-export function Pager({ count, initialIndex, renderPage, pageLabel, label }: PagerProps) {
+export function Pager({
+  count,
+  initialIndex,
+  renderPage,
+  pageLabel,
+  label,
+  roleDescription,
+  pageRoleDescription,
+  dotsLabel,
+}: PagerProps) {
   const [position, setPosition] = useState(initialIndex);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -148,7 +161,7 @@ export function Pager({ count, initialIndex, renderPage, pageLabel, label }: Pag
     <Viewport
       ref={viewport}
       role="region"
-      aria-roledescription="carrossel"
+      aria-roledescription={roleDescription}
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
@@ -162,7 +175,7 @@ export function Pager({ count, initialIndex, renderPage, pageLabel, label }: Pag
             <Slot
               key={slot}
               role="group"
-              aria-roledescription="página"
+              aria-roledescription={pageRoleDescription}
               aria-label={pageLabel(index)}
               aria-hidden={shown ? undefined : true}
               inert={!shown}
@@ -174,7 +187,7 @@ export function Pager({ count, initialIndex, renderPage, pageLabel, label }: Pag
         })}
       </Track>
       {count > 0 && (
-        <Dots ref={dots} role="tablist" aria-label="Dias">
+        <Dots ref={dots} role="tablist" aria-label={dotsLabel}>
           {Array.from({ length: count }, (_, index) => (
             <button
               // The dots are one per entry and never reorder.

@@ -1,6 +1,13 @@
 import { styled } from '@mui/material/styles';
 import { Fragment, type ReactNode, useMemo } from 'react';
-import { type Box, type ElementRole, fragmentBoxes, isFullWidth } from './renderRules';
+import {
+  type Box,
+  type ElementRole,
+  fragmentBoxes,
+  type ImageResolver,
+  isFullWidth,
+  webImagesOnly,
+} from './renderRules';
 
 /** Class names and accessible roles of the element boxes; the look lives in FragmentRoot. */
 const ROLE_VIEW: Readonly<Record<ElementRole, { className: string; ariaRole?: string }>> = {
@@ -140,7 +147,16 @@ const FragmentRoot = styled('div')(({ theme }) => ({
 }));
 
 /** Renders a page fragment through the renderer's whitelist, as React elements only. */
-export function FragmentView({ fragment }: { fragment: string }) {
-  const content = useMemo(() => renderBoxes(fragmentBoxes(fragment)), [fragment]);
+export function FragmentView({
+  fragment,
+  resolveImage = webImagesOnly,
+}: {
+  fragment: string;
+  resolveImage?: ImageResolver;
+}) {
+  const content = useMemo(
+    () => renderBoxes(fragmentBoxes(fragment, resolveImage)),
+    [fragment, resolveImage],
+  );
   return <FragmentRoot>{content}</FragmentRoot>;
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { chaveDoDia, indiceDeHoje } from './hoje';
 import { Horoscopo } from './horoscopo';
+import { dayKey, indexOfDay } from './today';
 
-const com = (...titulos: (string | undefined)[]) =>
-  titulos.map(
+const com = (...titles: (string | undefined)[]) =>
+  titles.map(
     (titulo) =>
       new Horoscopo(titulo, undefined, undefined, undefined, undefined, undefined, undefined),
   );
@@ -15,8 +15,8 @@ describe('chaveDoDia', () => {
     [new Date(2026, 11, 31, 23, 59, 59), '31/12'],
     [new Date(2027, 0, 1, 0, 0, 0), '01/01'],
     [new Date(2028, 1, 29, 12), '29/02'],
-  ])('writes %s as %s from the local date', (hoje, chave) => {
-    expect(chaveDoDia(hoje)).toBe(chave);
+  ])('writes %s as %s from the local date', (hoje, key) => {
+    expect(dayKey(hoje)).toBe(key);
   });
 });
 
@@ -29,7 +29,7 @@ describe('indiceDeHoje', () => {
     ['white space around the title: no match', com(' 01/02', '01/02 '), 0],
     ['the month first: no match', com('31/01', '02/01'), 0],
     ['an empty list', com(), 0],
-  ])('finds %s', (_, previsoes, esperado) => {
-    expect(indiceDeHoje(previsoes, '01/02')).toBe(esperado);
+  ])('finds %s', (_, previsoes, expected) => {
+    expect(indexOfDay(previsoes, '01/02')).toBe(expected);
   });
 });

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Horoscopo } from '../feed/horoscopo';
-import { comporFragmento } from './fragment';
 import { type Box, type ElementRole, fragmentBoxes } from './renderRules';
 
 const t = (text: string): Box => ({ kind: 'text', text });
@@ -38,14 +36,6 @@ describe('fragmentBoxes', () => {
       ],
     ])('%s: %s', (_, fragment, boxes) => {
       expect(fragmentBoxes(fragment)).toEqual(boxes);
-    });
-
-    it('ends a page with 17 empty lines after text, 18 after a break', () => {
-      const entrada = (des: string) =>
-        new Horoscopo('05/11', 'Texto', undefined, undefined, 'A Estrela', des, '4');
-      const tail = (des: string) => fragmentBoxes(comporFragmento(entrada(des))).slice(-18);
-      expect(tail('Esperança.')).toEqual([br, ...Array(17).fill(tallBr)]);
-      expect(tail('Esperança.<br>')).toEqual(Array(18).fill(tallBr));
     });
   });
 
@@ -164,11 +154,7 @@ describe('fragmentBoxes', () => {
 
   describe('image sources', () => {
     it.each<Case>([
-      [
-        'the packaged card',
-        '<img src="file:///android_asset/c1.jpg">',
-        [img('data_repo/img/signos/c1.jpg', 'Carta do dia')],
-      ],
+      ['a local file the caller does not resolve', '<img src="file:///android_asset/c1.jpg">', []],
       [
         'an https picture',
         '<img src="https://example.org/a.png" alt="A">',
@@ -192,6 +178,16 @@ describe('fragmentBoxes', () => {
     ])('%s: %s', (_, fragment, boxes) => {
       expect(fragmentBoxes(fragment)).toEqual(boxes);
     });
+  });
+
+  it('a resolver decides which local pictures load, and their default alt', () => {
+    const resolve = (src: string) =>
+      src === 'app:card' ? { src: 'pictures/card.jpg', alt: 'Carta' } : undefined;
+    expect(fragmentBoxes('<img src=" app:card "><img src="app:card" alt="x">', resolve)).toEqual([
+      img('pictures/card.jpg', 'Carta'),
+      img('pictures/card.jpg', 'x'),
+    ]);
+    expect(fragmentBoxes('<img src="https://example.org/a.png">', resolve)).toEqual([]);
   });
 
   describe('links', () => {

@@ -1,38 +1,35 @@
 import { LosslessNumber, parse } from 'lossless-json';
+import { isRecord } from '../lib/isRecord';
 import { Horoscopo } from './horoscopo';
 
-type ObjetoJson = Record<string, unknown>;
-
-function ehObjeto(value: unknown): value is ObjetoJson {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type JsonObject = Record<string, unknown>;
 
 /** The document's entry objects, after the checks of its shape (TypeError otherwise). */
-function entradasDe(documento: unknown): ObjetoJson[] {
-  if (!ehObjeto(documento)) throw new TypeError('O documento do feed deve ser um objeto JSON');
-  const resposta = Object.hasOwn(documento, 'resposta') ? documento.resposta : undefined;
-  if (resposta === undefined || resposta === null) {
+function entryObjects(doc: unknown): JsonObject[] {
+  if (!isRecord(doc)) throw new TypeError('O documento do feed deve ser um objeto JSON');
+  const entries = Object.hasOwn(doc, 'resposta') ? doc.resposta : undefined;
+  if (entries === undefined || entries === null) {
     throw new TypeError('O documento do feed não tem "resposta"');
   }
-  if (!Array.isArray(resposta)) throw new TypeError('"resposta" deve ser uma lista');
-  resposta.forEach((entrada, posicao) => {
-    if (!ehObjeto(entrada) || entrada instanceof LosslessNumber) {
-      throw new TypeError(`A entrada ${posicao} de "resposta" deve ser um objeto`);
+  if (!Array.isArray(entries)) throw new TypeError('"resposta" deve ser uma lista');
+  entries.forEach((entry, position) => {
+    if (!isRecord(entry) || entry instanceof LosslessNumber) {
+      throw new TypeError(`A entrada ${position} de "resposta" deve ser um objeto`);
     }
   });
-  return resposta;
+  return entries;
 }
 
 /** A JSON string token, and the colon after it when it is a key. On text that JSON.parse has
  * accepted, a match always starts at a real string. */
-const TEXTO_JSON = /"[^"\\]*(?:\\.[^"\\]*)*"(\s*:)?/g;
+const JSON_STRING_TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"(\s*:)?/g;
 /** Outside strings, a digit followed by "." or an exponent marks a number that is not an integer. */
-const FRACAO_OU_EXPOENTE = /\d[.eE]/;
+const FRACTION_OR_EXPONENT = /\d[.eE]/;
 
 /** Reads JSON keeping every number's lexeme; a repeated key keeps its last value, as in JSON.parse. */
-function lerComLexemas(texto: string): unknown {
-  return parse(texto, null, {
-    parseNumber: (lexema) => new LosslessNumber(lexema),
+function parseWithLexemes(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: (lexeme) => new LosslessNumber(lexeme),
     onDuplicateKey: ({ newValue }) => newValue,
   });
 }
@@ -44,22 +41,22 @@ function lerComLexemas(texto: string): unknown {
  * Otherwise lossless-json reads the document again, with every string value emptied first since
  * only the shape and the numbers are wanted; that text has the same shape, so entry i is entry i.
  */
-function devolverLexemas(texto: string, entradas: ObjetoJson[]): void {
-  const numericas = entradas.filter(
+function restoreLexemes(text: string, entries: JsonObject[]): void {
+  const numericEntries = entries.filter(
     (e) => Object.hasOwn(e, 'carta') && typeof e.carta === 'number',
   );
-  if (numericas.length === 0) return;
+  if (numericEntries.length === 0) return;
   // Only digits matter to this test, so every string goes, keys included (a plain replacement
   // is much cheaper than a callback).
-  const inteirosApenas = !FRACAO_OU_EXPOENTE.test(texto.replace(TEXTO_JSON, '""'));
-  if (inteirosApenas && numericas.every((e) => Number.isSafeInteger(e.carta))) {
-    for (const entrada of numericas) entrada.carta = new LosslessNumber(String(entrada.carta));
+  const integersOnly = !FRACTION_OR_EXPONENT.test(text.replace(JSON_STRING_TOKEN, '""'));
+  if (integersOnly && numericEntries.every((e) => Number.isSafeInteger(e.carta))) {
+    for (const entry of numericEntries) entry.carta = new LosslessNumber(String(entry.carta));
     return;
   }
-  const semTextos = texto.replace(TEXTO_JSON, (token, chave) => (chave ? token : '""'));
-  const lidas = entradasDe(lerComLexemas(semTextos));
-  for (const [posicao, entrada] of entradas.entries()) {
-    if (typeof entrada.carta === 'number') entrada.carta = lidas[posicao]?.carta;
+  const withoutStrings = text.replace(JSON_STRING_TOKEN, (token, key) => (key ? token : '""'));
+  const reread = entryObjects(parseWithLexemes(withoutStrings));
+  for (const [position, entry] of entries.entries()) {
+    if (typeof entry.carta === 'number') entry.carta = reread[position]?.carta;
   }
 }
 
@@ -72,8 +69,8 @@ function devolverLexemas(texto: string, entradas: ObjetoJson[]): void {
  * slower on long texts; so the platform reader decides validity and gives the values, and
  * lossless-json only supplies lexemes that cannot be rebuilt from the values.
  */
-export function lerDocumento(texto: string): Horoscopo[] {
-  const entradas = entradasDe(JSON.parse(texto));
-  devolverLexemas(texto, entradas);
-  return entradas.map((entrada) => Horoscopo.fromJson(entrada));
+export function readFeedDocument(text: string): Horoscopo[] {
+  const entries = entryObjects(JSON.parse(text));
+  restoreLexemes(text, entries);
+  return entries.map((entry) => Horoscopo.fromJson(entry));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lerDocumento } from './documento';
+import { readFeedDocument } from './feedDocument';
 
-const titulos = (texto: string) => lerDocumento(texto).map((h) => h.titulo);
+const titles = (text: string) => readFeedDocument(text).map((h) => h.titulo);
 
 describe('lerDocumento', () => {
   it.each([
@@ -22,8 +22,8 @@ describe('lerDocumento', () => {
       '{"respost\\u0061":[{"titulo":"0\\u0031/01\\n"}]}',
       ['01/01\n'],
     ],
-  ])('reads %s', (_, texto, esperado) => {
-    expect(titulos(texto)).toEqual(esperado);
+  ])('reads %s', (_, text, expected) => {
+    expect(titles(text)).toEqual(expected);
   });
 
   it.each([
@@ -37,8 +37,8 @@ describe('lerDocumento', () => {
     ['a leading zero', '{"resposta":[{"carta":07}]}'],
     ['NaN', '{"resposta":[{"carta":NaN}]}'],
     ['a bad escape', '{"resposta":[{"titulo":"\\x41"}]}'],
-  ])('fails with a SyntaxError on %s', (_, texto) => {
-    expect(() => lerDocumento(texto)).toThrow(SyntaxError);
+  ])('fails with a SyntaxError on %s', (_, text) => {
+    expect(() => readFeedDocument(text)).toThrow(SyntaxError);
   });
 
   it.each([
@@ -55,8 +55,8 @@ describe('lerDocumento', () => {
     ['a list element', '{"resposta":[[]]}'],
     ['a number element', '{"resposta":[{"titulo":"01/01"},5]}'],
     ['a bad member in a later entry', '{"resposta":[{"titulo":"01/01"},{"carta":1.0}]}'],
-  ])('fails with a TypeError on %s', (_, texto) => {
-    expect(() => lerDocumento(texto)).toThrow(TypeError);
+  ])('fails with a TypeError on %s', (_, text) => {
+    expect(() => readFeedDocument(text)).toThrow(TypeError);
   });
 
   // Most documents are read without a second pass; one number with a fraction or exponent, or a
@@ -65,9 +65,9 @@ describe('lerDocumento', () => {
     ['integers only', ''],
     ['a fraction elsewhere', ',"peso":1.5'],
     ['an exponent elsewhere', ',"peso":[2E-3]'],
-  ])('carta, with %s in the document', (_, resto) => {
-    const carta = (membros: string) =>
-      lerDocumento(`{"resposta":[{"titulo":"a\\"1.5e3"${resto}},{${membros}}]}`)[1]?.carta;
+  ])('carta, with %s in the document', (_, rest) => {
+    const carta = (members: string) =>
+      readFeedDocument(`{"resposta":[{"titulo":"a\\"1.5e3"${rest}},{${members}}]}`)[1]?.carta;
 
     it.each([
       ['"carta":7', 7n],
@@ -77,8 +77,8 @@ describe('lerDocumento', () => {
       ['"carta":-9223372036854775808', -9223372036854775808n],
       ['"carta":1,"carta":2', 2n],
       ['"titulo":"7.0 e 7e0"', undefined],
-    ])('reads {%s} as %s', (membros, esperado) => {
-      expect(carta(membros)).toBe(esperado);
+    ])('reads {%s} as %s', (members, expected) => {
+      expect(carta(members)).toBe(expected);
     });
 
     it.each([
@@ -87,8 +87,8 @@ describe('lerDocumento', () => {
       '"carta":9223372036854775808',
       '"carta":"7"',
       '"carta":7,"titulo":3',
-    ])('refuses {%s}', (membros) => {
-      expect(() => carta(membros)).toThrow(TypeError);
+    ])('refuses {%s}', (members) => {
+      expect(() => carta(members)).toThrow(TypeError);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragOutcome, keyStep, mountedPositions, positionForIndex, wrapIndex } from './pager';
+import { dragOutcome, keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
 
 describe('wrapIndex', () => {
   it.each([
