@@ -77,9 +77,9 @@ describe('charsetDeclarado', () => {
 
 describe('decodificarCorpo', () => {
   it('maps ISO-8859-1 bytes to the code points of the same value, 0x80 to 0x9F included', () => {
-    const todos = Uint8Array.from({ length: 256 }, (_, byte) => byte);
-    const text = decodeBody(todos, 'application/json; charset=iso-8859-1');
-    expect([...text].map((c) => c.codePointAt(0))).toEqual([...todos]);
+    const allBytes = Uint8Array.from({ length: 256 }, (_, byte) => byte);
+    const text = decodeBody(allBytes, 'application/json; charset=iso-8859-1');
+    expect([...text].map((c) => c.codePointAt(0))).toEqual([...allBytes]);
   });
 
   it.each([

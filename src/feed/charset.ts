@@ -51,7 +51,7 @@ function usAscii(bytes: Uint8Array): string {
   const position = bytes.findIndex((byte) => byte > 0x7f);
   if (position >= 0) {
     throw new TypeError(
-      `Byte 0x${bytes[position]?.toString(16)} na posição ${position} não é US-ASCII`,
+      `Byte 0x${bytes[position]?.toString(16)} at position ${position} is not US-ASCII`,
     );
   }
   return isoLatin1(bytes);

@@ -3,7 +3,7 @@ import { readFeedDocument } from './feedDocument';
 
 const titles = (text: string) => readFeedDocument(text).map((h) => h.titulo);
 
-describe('lerDocumento', () => {
+describe('readFeedDocument', () => {
   it.each([
     ['an empty list', '{"resposta":[]}', []],
     [

@@ -6,15 +6,15 @@ type JsonObject = Record<string, unknown>;
 
 /** The document's entry objects, after the checks of its shape (TypeError otherwise). */
 function entryObjects(doc: unknown): JsonObject[] {
-  if (!isRecord(doc)) throw new TypeError('O documento do feed deve ser um objeto JSON');
+  if (!isRecord(doc)) throw new TypeError('The feed document must be a JSON object');
   const entries = Object.hasOwn(doc, 'resposta') ? doc.resposta : undefined;
   if (entries === undefined || entries === null) {
-    throw new TypeError('O documento do feed não tem "resposta"');
+    throw new TypeError('The feed document has no "resposta"');
   }
-  if (!Array.isArray(entries)) throw new TypeError('"resposta" deve ser uma lista');
+  if (!Array.isArray(entries)) throw new TypeError('"resposta" must be an array');
   entries.forEach((entry, position) => {
     if (!isRecord(entry) || entry instanceof LosslessNumber) {
-      throw new TypeError(`A entrada ${position} de "resposta" deve ser um objeto`);
+      throw new TypeError(`Entry ${position} of "resposta" must be an object`);
     }
   });
   return entries;

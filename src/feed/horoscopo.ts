@@ -5,7 +5,7 @@ function text(entry: Readonly<Record<string, unknown>>, key: string): string | u
   const value = Object.hasOwn(entry, key) ? entry[key] : undefined;
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  throw new TypeError(`"${key}" deve ser texto ou null, veio ${jsonKind(value)}`);
+  throw new TypeError(`"${key}" must be a string or null, got ${jsonKind(value)}`);
 }
 
 const INTEGER_LEXEME = /^-?(?:0|[1-9][0-9]*)$/;
@@ -23,16 +23,16 @@ function int64(entry: Readonly<Record<string, unknown>>, key: string): bigint | 
   if (isLosslessNumber(value) && INTEGER_LEXEME.test(value.value)) {
     const n = BigInt(value.value);
     if (n >= INT64_MIN && n <= INT64_MAX) return n;
-    throw new TypeError(`"${key}" fora do intervalo de 64 bits: ${value.value}`);
+    throw new TypeError(`"${key}" is outside the signed 64-bit range: ${value.value}`);
   }
-  const seen = isLosslessNumber(value) ? `o número ${value.value}` : jsonKind(value);
-  throw new TypeError(`"${key}" deve ser um inteiro ou null, veio ${seen}`);
+  const seen = isLosslessNumber(value) ? `the number ${value.value}` : jsonKind(value);
+  throw new TypeError(`"${key}" must be an integer or null, got ${seen}`);
 }
 
 function jsonKind(value: unknown): string {
-  if (Array.isArray(value)) return 'uma lista';
-  if (isLosslessNumber(value)) return 'um número';
-  return `um valor ${typeof value}`;
+  if (Array.isArray(value)) return 'an array';
+  if (isLosslessNumber(value)) return 'a number';
+  return `a ${typeof value}`;
 }
 
 /** One day of a sign's feed. Every field may be absent (undefined) when the feed leaves it out. */

@@ -6,7 +6,7 @@ import { FeedTimeoutError, feedUrl, LOAD_FAILED, loadFeed } from './loader';
 import { feedFromResponse } from './response';
 
 const FEBRUARY_1 = new Date(2026, 1, 1, 8, 0);
-const DOCUMENTO = JSON.stringify({
+const DOCUMENT = JSON.stringify({
   resposta: [
     { titulo: '31/01', horoscopo: 'Ontem' },
     { titulo: '01/02', horoscopo: 'Hoje, ação e coração' },
@@ -17,7 +17,7 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 const response = (over: Partial<HttpResponse> = {}): HttpResponse => ({
   status: 200,
   contentType: 'application/json; charset=utf-8',
-  body: utf8(DOCUMENTO),
+  body: utf8(DOCUMENT),
   ...over,
 });
 
@@ -27,7 +27,7 @@ describe('feedUrl', () => {
   });
 });
 
-describe('previsoesDaResposta', () => {
+describe('feedFromResponse', () => {
   it('builds the entries and points at the first entry for today', () => {
     const { previsoes, indiceHoje } = feedFromResponse(response(), FEBRUARY_1);
     expect(previsoes.map((h) => h.horoscopo)).toEqual([
@@ -75,7 +75,7 @@ describe('previsoesDaResposta', () => {
   });
 });
 
-describe('carregarPrevisoes with a stand-in adapter', () => {
+describe('loadFeed with a stand-in adapter', () => {
   it('requests the sign feed on the given host', async () => {
     const requests: string[] = [];
     const get: HttpGet = async (url) => {
@@ -100,14 +100,14 @@ describe('carregarPrevisoes with a stand-in adapter', () => {
 
   it('says how long it waited, 30 s by default', () => {
     expect(new FeedTimeoutError(30_000).message).toBe(
-      'Tempo esgotado: o servidor de previsões não respondeu em 30 s',
+      'Timed out: the feed server did not answer within 30 s',
     );
   });
 });
 
-describe('carregarPrevisoes over loopback with fetch', () => {
-  type Rota = (req: IncomingMessage, res: ServerResponse) => void;
-  const routes = new Map<string, Rota>();
+describe('loadFeed over loopback with fetch', () => {
+  type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+  const routes = new Map<string, Handler>();
   const closedPaths: string[] = [];
   const server = createServer((req, res) => {
     res.on('close', () => closedPaths.push(req.url ?? ''));
@@ -117,7 +117,7 @@ describe('carregarPrevisoes over loopback with fetch', () => {
   });
   let host = '';
   const json = (res: ServerResponse) =>
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(DOCUMENTO);
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(DOCUMENT);
 
   beforeAll(async () => {
     await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
@@ -133,7 +133,7 @@ describe('carregarPrevisoes over loopback with fetch', () => {
     routes.set('/horoscopo_4_pt.json', () => {});
     routes.set('/horoscopo_5_pt.json', (_, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.write(DOCUMENTO.slice(0, 20));
+      res.write(DOCUMENT.slice(0, 20));
     });
   });
   afterAll(async () => {

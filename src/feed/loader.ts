@@ -1,4 +1,6 @@
 import { FEED_HOST } from '../config';
+import { feedPath } from '../contract/feedContract';
+import { t } from '../i18n';
 import { fetchGet, type HttpGet } from './http';
 import { feedFromResponse, type LoadedFeed } from './response';
 
@@ -8,17 +10,16 @@ const TIMEOUT_MS = 30_000;
 
 /** The load gave up waiting for the feed server. */
 export class FeedTimeoutError extends Error {
-  override readonly name = 'TempoEsgotado';
+  override readonly name = 'FeedTimeoutError';
 
   constructor(readonly timeoutMs: number) {
-    const seconds = (timeoutMs / 1000).toLocaleString('pt-BR');
-    super(`Tempo esgotado: o servidor de previsões não respondeu em ${seconds} s`);
+    super(`Timed out: the feed server did not answer within ${timeoutMs / 1000} s`);
   }
 }
 
 /** The address of sign `id`'s feed ("1" to "12"), on the build's feed host unless given one. */
 export function feedUrl(id: string, host: string = FEED_HOST): string {
-  return `http://${host}/horoscopo_${id}_pt.json`;
+  return `http://${host}${feedPath(id, t.feedLanguage)}`;
 }
 
 /**

@@ -1,8 +1,9 @@
+import { dayKey } from '../contract/feedContract';
 import { decodeBody } from './charset';
 import { readFeedDocument } from './feedDocument';
 import type { Horoscopo } from './horoscopo';
 import type { HttpResponse } from './http';
-import { dayKey, indexOfDay } from './today';
+import { indexOfDay } from './today';
 
 export const LOAD_FAILED = 'Failed to load previsoes';
 
