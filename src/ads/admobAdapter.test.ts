@@ -1,4 +1,3 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import {
   type AdLoadInfo,
   BannerAdPluginEvents,
@@ -7,7 +6,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
-import { type AdMobBinding, createAdMobService } from './admobAdapter';
+import { type AdMobBinding, createAdMobService, type ListenerHandle } from './admobAdapter';
 import { AdEvent } from './adService';
 
 const TEST_BANNER = 'ca-app-pub-3940256099942544/9214589741';
@@ -52,7 +51,7 @@ class FakeAdMob implements AdMobBinding {
     this.calls.push(['showInterstitial', options]);
     return this.showResult();
   }
-  async addListener(eventName: string, run: () => void): Promise<PluginListenerHandle> {
+  async addListener(eventName: string, run: () => void): Promise<ListenerHandle> {
     const entry = { eventName, run };
     this.listeners.add(entry);
     return { remove: async () => void this.listeners.delete(entry) };

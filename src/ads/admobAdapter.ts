@@ -1,4 +1,3 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import {
   type AdLoadInfo,
   type AdMobInitializationOptions,
@@ -15,6 +14,11 @@ import { isGoogleTestUnit } from './googleTestIds';
 
 type PluginEventName = BannerAdPluginEvents | InterstitialAdPluginEvents;
 
+/** What the plug-in's `addListener` hands back: the way to stop listening. */
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
 /** The part of the AdMob plug-in the app uses; the real one is `AdMob` from the package. */
 export interface AdMobBinding {
   initialize(options: AdMobInitializationOptions): Promise<void>;
@@ -23,7 +27,7 @@ export interface AdMobBinding {
   removeBanner(): Promise<void>;
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   showInterstitial(options?: AdShowOptions): Promise<void>;
-  addListener(eventName: PluginEventName, listener: () => void): Promise<PluginListenerHandle>;
+  addListener(eventName: PluginEventName, listener: () => void): Promise<ListenerHandle>;
 }
 
 /** Plug-in events and the app events they stand for. */
@@ -54,7 +58,7 @@ const SHOW_ENDS: ReadonlySet<AdEvent> = new Set([AdEvent.closed, AdEvent.failedT
 
 /** An ad's listener, silenced for good by `dispose`, plus the plug-in listeners it owns. */
 class Subscriptions {
-  private readonly handles: Promise<PluginListenerHandle>[] = [];
+  private readonly handles: Promise<ListenerHandle>[] = [];
   private disposed = false;
 
   constructor(private readonly listener: AdListener) {}

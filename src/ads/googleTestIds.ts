@@ -5,7 +5,7 @@
  */
 
 /** The publisher id shared by every published test unit. */
-export const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 export const GOOGLE_TEST_IDS = {
   android: {

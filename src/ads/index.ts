@@ -1,24 +1,24 @@
-import { Capacitor } from '@capacitor/core';
 import { AdMob } from '@capacitor-community/admob';
 import { AD_IDS, AD_TEST_DEVICES } from '../config';
+import { isNativePlatform, platformName } from '../platform/native';
 import { createAdMobService } from './admobAdapter';
 import type { AdService } from './adService';
 import type { AdSettings } from './gate';
 import { createTestAdService, readTestAdsControl } from './testAds';
 import { domTestAdViews } from './testAdViews';
 
-export { type Ad, AdEvent, type AdService } from './adService';
+export type { AdService } from './adService';
 export { type AdSettings, SelectionGate } from './gate';
 
 /** AdMob on a phone; the built-in test ads in a browser, where AdMob has no SDK. */
 export function createAdService(): AdService {
-  if (Capacitor.isNativePlatform()) return createAdMobService(AdMob);
+  if (isNativePlatform()) return createAdMobService(AdMob);
   const control = (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__;
   return createTestAdService(readTestAdsControl(control), domTestAdViews);
 }
 
 /** The ad ids of the running platform; iOS's for every platform but Android. */
 export function adSettings(): AdSettings {
-  const ids = Capacitor.getPlatform() === 'android' ? AD_IDS.android : AD_IDS.ios;
+  const ids = platformName() === 'android' ? AD_IDS.android : AD_IDS.ios;
   return { ...ids, targeting: { testDevices: AD_TEST_DEVICES } };
 }

@@ -11,7 +11,7 @@ const FONT = 'Montserrat, system-ui, -apple-system, "Segoe UI", Roboto, sans-ser
 /** Above everything the app draws, dialogs included, as a native ad view would be. */
 const BANNER_LAYER = '2147483000';
 const INTERSTITIAL_LAYER = '2147483600';
-export const BANNER_HEIGHT_PX = 56;
+const BANNER_HEIGHT_PX = 56;
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 

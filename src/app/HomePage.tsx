@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import {
-  type Ad,
   type AdService,
   type AdSettings,
   adSettings,
@@ -42,22 +41,6 @@ export class HomePage {
       settings,
       open: (selection) => this.openHoroscope(selection),
     });
-  }
-
-  get pendingSelection(): PendingSelection | undefined {
-    return this.gate.pendingSelection;
-  }
-
-  get interstitialLoaded(): boolean {
-    return this.gate.interstitialLoaded;
-  }
-
-  get bannerSlot(): Ad | undefined {
-    return this.gate.bannerSlot;
-  }
-
-  get interstitialSlot(): Ad | undefined {
-    return this.gate.interstitialSlot;
   }
 
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */

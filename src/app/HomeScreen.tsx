@@ -9,7 +9,7 @@ import { MyGridView } from '../signs/MyGridView';
 import type { ScreenContext } from './navigation';
 
 /** Height of the strip kept free along the bottom for the banner ad. */
-export const BANNER_STRIP_HEIGHT = 75;
+const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
   backgroundImage: `url(${packagedImage('bg1.png')})`,

@@ -1,9 +1,8 @@
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { exitApp, listenToBackButton } from '../platform/backButton';
 import type { PageRoute, ScreenContext, StackEntry } from './navigation';
 
 /** Material's standard page entrance: a short rise with a fade. */
@@ -39,22 +38,14 @@ export function NavigationStack({ home }: Props) {
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
 
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    let handle: PluginListenerHandle | undefined;
-    let removed = false;
-    void CapacitorApp.addListener('backButton', () => {
-      if (depth.current > 0) window.history.back();
-      else void CapacitorApp.exitApp();
-    }).then((h) => {
-      if (removed) void h.remove();
-      else handle = h;
-    });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
-  }, []);
+  useEffect(
+    () =>
+      listenToBackButton(() => {
+        if (depth.current > 0) window.history.back();
+        else exitApp();
+      }),
+    [],
+  );
 
   const context = useMemo<ScreenContext>(
     () => ({

@@ -6,7 +6,7 @@ export interface PageRoute {
 }
 
 /** Makes a page's content; called on every render of the stack, so it must be pure. */
-export type PageBuilder = (route: PageRoute) => ReactNode;
+type PageBuilder = (route: PageRoute) => ReactNode;
 
 /** The handle a screen uses to push a full-screen page onto the app's navigation stack. */
 export interface ScreenContext {

@@ -168,7 +168,7 @@ const DROPPED_TAGS: ReadonlySet<string> = new Set([
 ]);
 
 /** An absolute http(s) address in normalised form, or undefined for anything else. */
-export function httpAddress(value: string): string | undefined {
+function httpAddress(value: string): string | undefined {
   let url: URL;
   try {
     url = new URL(value.trim());
@@ -241,7 +241,7 @@ function followsBreak(siblings: readonly CleanNode[], index: number, fromParent:
 }
 
 /** Where a picture of the fragment comes from, and the text it reads as when it has no alt. */
-export interface ResolvedImage {
+interface ResolvedImage {
   readonly src: string;
   readonly alt?: string;
 }

@@ -21,7 +21,7 @@ export function positionForIndex(position: number, count: number, target: number
 }
 
 /** A drag that travels this share of the page width turns the page even when slow. */
-export const SWIPE_DISTANCE_SHARE = 0.25;
+const SWIPE_DISTANCE_SHARE = 0.25;
 
 /**
  * Which way a finished drag turns the page: +1 forward (dragged left), -1 back, 0 stays.
