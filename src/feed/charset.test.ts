@@ -35,7 +35,7 @@ const aliases = [
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-describe('charsetDeclarado', () => {
+describe('declaredCharset', () => {
   it.each(aliases)('recognises %s, quoted and in any case, as %s', (name, charset) => {
     expect(declaredCharset(`application/json;charset="${name}"`)).toBe(charset);
     expect(declaredCharset(`Application/JSON; CharSet="${name.toUpperCase()}"`)).toBe(charset);
@@ -75,7 +75,7 @@ describe('charsetDeclarado', () => {
   });
 });
 
-describe('decodificarCorpo', () => {
+describe('decodeBody', () => {
   it('maps ISO-8859-1 bytes to the code points of the same value, 0x80 to 0x9F included', () => {
     const allBytes = Uint8Array.from({ length: 256 }, (_, byte) => byte);
     const text = decodeBody(allBytes, 'application/json; charset=iso-8859-1');
