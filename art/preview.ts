@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
-import { SIGN_GLYPHS } from './signs';
+import { SIGNS } from '../src/contract/feedContract';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const signImage = (file: string) =>
@@ -47,15 +47,17 @@ function html(body: string): string {
 }
 
 const homePage = html(
-  `<div class="bar">Astrevia</div><div class="home"><div class="grid">${SIGN_GLYPHS.map(
-    (glyph) =>
-      `<div class="cell"><div class="card"><img src="${signImage(glyph.file)}" alt=""><span>${glyph.name}</span></div></div>`,
+  `<div class="bar">Astrevia</div><div class="home"><div class="grid">${SIGNS.map(
+    (sign) =>
+      `<div class="cell"><div class="card"><img src="${signImage(sign.imagem)}" alt=""><span>${sign.signo}</span></div></div>`,
   ).join('')}</div></div>`,
 );
 
-const icons = SIGN_GLYPHS.map((glyph) => `<img src="${signImage(glyph.file)}" alt="">`).join('');
+const icons = SIGNS.map((sign) => `<img src="${signImage(sign.imagem)}" alt="">`).join('');
+const pageSign = SIGNS.find((sign) => sign.id === '8');
+if (!pageSign) throw new Error('The sign table has no sign 8');
 const horoscopePage =
-  html(`<div class="bar">←<img src="${signImage('s8.png')}" alt="">Escorpião</div>
+  html(`<div class="bar">←<img src="${signImage(pageSign.imagem)}" alt="">${pageSign.signo}</div>
 <div class="bar" style="gap:6px;padding:0 6px">${icons}</div>
 <div class="page"><h1>19/12</h1><p>Um dia para cuidar das suas finanças e rever planos com calma. À tarde, uma conversa franca
 abre caminhos no trabalho; à noite, reserve tempo para quem você ama. Números da sorte: 7, 12, 25.</p>

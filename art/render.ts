@@ -92,7 +92,7 @@ const launcherOutputs: ArtOutput[] = [
 /** The files the web app ships; these count against the size budget. */
 const webOutputs: ArtOutput[] = [
   ...SIGN_GLYPHS.map((glyph) => ({
-    file: glyph.file,
+    file: glyph.sign.imagem,
     dir: SIGNS_DIR,
     make: () => optimisedPng(rasterise(signSvg(glyph))),
   })),

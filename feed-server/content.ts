@@ -1,10 +1,11 @@
 /**
- * The sample feed's own writing: the signs, the 22 major arcana and the sentence pools the daily
- * readings are composed from. Pools hold 14 to 16 sentences: at least one per day of a document,
- * so that feed.ts can keep every sentence of a sign's document, and of one day's twelve signs,
- * different (see the pool sizes there). Sentences may hold {signo} (the sign's name) and
- * {elemento} (its element, with article).
+ * The sample feed's own writing: each sign's element, the 22 major arcana and the sentence pools
+ * the daily readings are composed from. Pools hold 14 to 16 sentences: at least one per day of a
+ * document, so that feed.ts can keep every sentence of a sign's document, and of one day's twelve
+ * signs, different (see the pool sizes there). Sentences may hold {sign} (the sign's name) and
+ * {element} (its element, with article).
  */
+import { SIGNS } from '../src/contract/feedContract';
 
 export interface SignWords {
   readonly name: string;
@@ -12,21 +13,14 @@ export interface SignWords {
   readonly element: string;
 }
 
-/** The twelve signs in feed order: sign number n is SIGN_WORDS[n - 1]. */
-export const SIGN_WORDS: readonly SignWords[] = [
-  { name: 'Áries', element: 'o fogo' },
-  { name: 'Touro', element: 'a terra' },
-  { name: 'Gêmeos', element: 'o ar' },
-  { name: 'Câncer', element: 'a água' },
-  { name: 'Leão', element: 'o fogo' },
-  { name: 'Virgem', element: 'a terra' },
-  { name: 'Libra', element: 'o ar' },
-  { name: 'Escorpião', element: 'a água' },
-  { name: 'Sagitário', element: 'o fogo' },
-  { name: 'Capricórnio', element: 'a terra' },
-  { name: 'Aquário', element: 'o ar' },
-  { name: 'Peixes', element: 'a água' },
-];
+/** Around the zodiac the elements come back in this order, starting with Áries. */
+const ELEMENT_CYCLE = ['o fogo', 'a terra', 'o ar', 'a água'] as const;
+
+/** The words of each sign, in the order of SIGNS: sign number n is SIGN_WORDS[n - 1]. */
+export const SIGN_WORDS: readonly SignWords[] = SIGNS.map((sign, i) => ({
+  name: sign.signo,
+  element: ELEMENT_CYCLE[i % ELEMENT_CYCLE.length] as string,
+}));
 
 export interface Arcanum {
   readonly name: string;
@@ -149,22 +143,22 @@ export const ARCANA: readonly Arcanum[] = [
 
 /** Openings: the first line of the day's reading. */
 export const OPENINGS: readonly string[] = [
-  'O dia começa com uma energia renovada para {signo}.',
-  'Para quem é de {signo}, hoje é um bom dia para desacelerar e observar.',
-  'A Lua favorece {elemento}, e você sente isso logo cedo.',
-  'Um clima de novidade acompanha {signo} desde as primeiras horas.',
+  'O dia começa com uma energia renovada para {sign}.',
+  'Para quem é de {sign}, hoje é um bom dia para desacelerar e observar.',
+  'A Lua favorece {element}, e você sente isso logo cedo.',
+  'Um clima de novidade acompanha {sign} desde as primeiras horas.',
   'Hoje o céu pede calma: nem tudo precisa ser resolvido de uma vez.',
-  'As estrelas sorriem para {signo} e trazem um dia de boas surpresas.',
-  'Com {elemento} a seu favor, suas ideias ficam mais claras nesta jornada.',
+  'As estrelas sorriem para {sign} e trazem um dia de boas surpresas.',
+  'Com {element} a seu favor, suas ideias ficam mais claras nesta jornada.',
   'Um dia de contrastes: momentos agitados se alternam com pausas bem-vindas.',
   'Você acorda com vontade de mudar alguma coisa na rotina, e o momento é propício.',
-  '{signo} vive hoje um dia de reencontros e conversas sinceras.',
+  '{sign} vive hoje um dia de reencontros e conversas sinceras.',
   'Os astros convidam a olhar para dentro antes de olhar para fora.',
-  'Com {elemento} em destaque, sua intuição fala mais alto do que de costume.',
+  'Com {element} em destaque, sua intuição fala mais alto do que de costume.',
   'Hoje a sorte anda de mãos dadas com a sua iniciativa.',
-  'Um encontro casual pode mudar os planos de {signo} para melhor.',
-  'Hoje {elemento} pede equilíbrio entre o que você quer e o que você precisa.',
-  'Pequenas vitórias marcam o dia de {signo}; comemore cada uma delas.',
+  'Um encontro casual pode mudar os planos de {sign} para melhor.',
+  'Hoje {element} pede equilíbrio entre o que você quer e o que você precisa.',
+  'Pequenas vitórias marcam o dia de {sign}; comemore cada uma delas.',
 ];
 
 export const LOVE: readonly string[] = [

@@ -6,18 +6,20 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { caminhoDoDocumento, documentText, FIRST_SIGN, LAST_SIGN } from './feed';
+import { feedPath, SIGNS } from '../src/contract/feedContract';
+import { t } from '../src/i18n';
+import { documentText } from './feed';
 
 const { values } = parseArgs({ options: { out: { type: 'string', default: 'feed-dist' } } });
 const folder = resolve(values.out);
 await mkdir(folder, { recursive: true });
 const hoje = new Date();
-for (let signo = FIRST_SIGN; signo <= LAST_SIGN; signo++) {
-  const filePath = join(folder, caminhoDoDocumento(signo));
-  const text = documentText(signo, hoje);
+for (const sign of SIGNS) {
+  const filePath = join(folder, feedPath(sign.id, t.feedLanguage));
+  const text = documentText(Number(sign.id), hoje);
   await writeFile(filePath, text, 'utf8');
   console.log(`${filePath} (${Buffer.byteLength(text, 'utf8')} bytes)`);
 }
 console.log(
-  'Sirva os arquivos com Content-Type: application/json; charset=utf-8 e Access-Control-Allow-Origin: *',
+  'Serve the files with Content-Type: application/json; charset=utf-8 and Access-Control-Allow-Origin: *',
 );

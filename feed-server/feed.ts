@@ -5,6 +5,7 @@
  */
 import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
 import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
+import { dayKey } from '../src/contract/feedContract';
 import {
   ADVICE,
   ARCANA,
@@ -17,8 +18,6 @@ import {
   WORK,
 } from './content';
 
-export const FIRST_SIGN = 1;
-export const LAST_SIGN = SIGN_WORDS.length;
 export const DAYS_BEFORE = 3;
 export const DAYS_AFTER = 10;
 
@@ -60,14 +59,9 @@ export function isoDate(day: Date): string {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
-/** The local calendar date as dd/MM, the key the app looks today up by. */
-export function dayKey(day: Date): string {
-  return `${twoDigits(day.getDate())}/${twoDigits(day.getMonth() + 1)}`;
-}
-
 /**
  * How a pool's sentence is chosen: on local day number d, sign n (1 to 12) reads sentence
- * (porDia * d + porSigno * n + inicio) mod size. Both strides are coprime with the size and every
+ * (perDay * d + perSign * n + start) mod size. Both strides are coprime with the size and every
  * pool holds at least 14 sentences, so on one day the twelve signs read twelve different
  * sentences of each pool, and one sign never repeats a sentence within 14 consecutive days. The
  * sizes (14, 15 and 16) differ between pools, so a whole reading comes back only after 1680 days.
@@ -100,8 +94,8 @@ function sentence(rule: Rule, signNumber: number, day: number): string {
   return rule.sentences[((sum % size) + size) % size] as string;
 }
 
-function fill(sentence: string, signo: SignWords): string {
-  return sentence.replaceAll('{signo}', signo.name).replaceAll('{elemento}', signo.element);
+function fill(sentence: string, words: SignWords): string {
+  return sentence.replaceAll('{sign}', words.name).replaceAll('{element}', words.element);
 }
 
 /** Six different numbers from 1 to 60, in ascending order, as "04 - 11 - 23 - 31 - 42 - 57". */
@@ -115,23 +109,23 @@ function luckyNumbers(random: () => number): string {
 }
 
 function signWords(signNumber: number): SignWords {
-  const signo = SIGN_WORDS[signNumber - 1];
-  if (!Number.isInteger(signNumber) || signo === undefined) {
-    throw new RangeError(`SignWords inexistente: ${signNumber}`);
+  const words = SIGN_WORDS[signNumber - 1];
+  if (!Number.isInteger(signNumber) || words === undefined) {
+    throw new RangeError(`No sign number ${signNumber}`);
   }
-  return signo;
+  return words;
 }
 
 /** The entry of one sign on one local day. */
 export function dayEntry(signNumber: number, day: Date): FeedEntry {
-  const signo = signWords(signNumber);
+  const words = signWords(signNumber);
   const iso = isoDate(day);
   // The card and the numbers are drawn from a generator seeded by sign and date.
   const random = generator(hash(`${signNumber}|${iso}`));
   const carta = Math.floor(random() * ARCANA.length);
   const arcanum = ARCANA[carta] as (typeof ARCANA)[number];
   const n = dayNumber(day);
-  const part = (rule: Rule) => fill(sentence(rule, signNumber, n), signo);
+  const part = (rule: Rule) => fill(sentence(rule, signNumber, n), words);
   const horoscopo =
     `${part(RULES.opening)}<br><br>` +
     `<b>Amor:</b> ${part(RULES.love)}<br>` +
@@ -164,9 +158,4 @@ export function signDocument(signNumber: number, hoje: Date): FeedDocument {
 /** The document as served: JSON text, to be sent as UTF-8. */
 export function documentText(signNumber: number, hoje: Date): string {
   return JSON.stringify(signDocument(signNumber, hoje));
-}
-
-/** The document's path on the server, e.g. /horoscopo_5_pt.json. */
-export function caminhoDoDocumento(signNumber: number): string {
-  return `/horoscopo_${signNumber}_pt.json`;
 }

@@ -8,14 +8,14 @@ const { values } = parseArgs({
 });
 let port: number;
 try {
-  port = parsePort(values.port ?? process.env.FEED_PORT ?? '8787', '--port (ou FEED_PORT)');
+  port = parsePort(values.port ?? process.env.FEED_PORT ?? '8787', '--port (or FEED_PORT)');
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(2);
 }
 
 const server = await startFeedServer({ port, host: values.host });
-console.log(`Servidor de previsões em ${server.url}`);
+console.log(`Feed server listening on ${server.url}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     server.close().then(() => process.exit(0));

@@ -2,7 +2,7 @@
 export function parsePort(text: string, source: string): number {
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) {
-    throw new Error(`${source} deve ser uma porta de 0 a 65535, não "${text}"`);
+    throw new Error(`${source} must be a port from 0 to 65535, not "${text}"`);
   }
   return port;
 }

@@ -1,17 +1,18 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { feedPath, SIGNS } from '../src/contract/feedContract';
 import { loadFeed } from '../src/feed/loader';
+import { t } from '../src/i18n';
 import { documentText } from './feed';
 import { type RunningFeedServer, startFeedServer } from './server';
 
 // Around the turn of the year, so the window crosses a month and a year.
-const HOJE = new Date(2027, 0, 2, 15, 0);
-const SIGN_IDS = Array.from({ length: 12 }, (_, i) => String(i + 1));
+const TODAY = new Date(2027, 0, 2, 15, 0);
 
 let server: RunningFeedServer;
 let host = '';
 beforeAll(async () => {
-  server = await startFeedServer({ port: 0, host: '127.0.0.1', today: () => HOJE });
+  server = await startFeedServer({ port: 0, host: '127.0.0.1', today: () => TODAY });
   host = new URL(server.url).host;
 });
 afterAll(() => server.close());
@@ -39,7 +40,7 @@ function sendRaw(method: string, requestPath: string) {
 }
 
 describe('sample feed through the real loader', () => {
-  const loadAll = () => Promise.all(SIGN_IDS.map((id) => loadFeed(id, HOJE, { host })));
+  const loadAll = () => Promise.all(SIGNS.map(({ id }) => loadFeed(id, TODAY, { host })));
 
   it('loads all twelve documents, fourteen days each, opening on today', async () => {
     for (const { previsoes, indiceHoje } of await loadAll()) {
@@ -85,22 +86,23 @@ describe('sample feed through the real loader', () => {
   it('never gives two signs the same reading on a day, nor one sign the same on two days', async () => {
     const readings = (await loadAll()).map(({ previsoes }) => previsoes.map((h) => h.horoscopo));
     for (let day = 0; day < 14; day++) {
-      expect(new Set(readings.map((doSigno) => doSigno[day])).size).toBe(12);
+      expect(new Set(readings.map((ofSign) => ofSign[day])).size).toBe(12);
     }
-    for (const doSigno of readings) expect(new Set(doSigno).size).toBe(14);
+    for (const ofSign of readings) expect(new Set(ofSign).size).toBe(14);
   });
 
   it('gives the same document for the same sign and day', () => {
-    expect(documentText(8, new Date(2027, 0, 2, 1))).toBe(documentText(8, HOJE));
+    expect(documentText(8, new Date(2027, 0, 2, 1))).toBe(documentText(8, TODAY));
   });
 });
 
 describe('sample feed server over http', () => {
-  it('serves a document as UTF-8 JSON to any origin', async () => {
-    const { status, headers } = await sendRaw('GET', '/horoscopo_12_pt.json');
+  it.each(SIGNS)("serves $signo's document as UTF-8 JSON to any origin", async ({ id }) => {
+    const { status, headers, body } = await sendRaw('GET', feedPath(id, t.feedLanguage));
     expect(status).toBe(200);
     expect(headers['content-type']).toBe('application/json; charset=utf-8');
     expect(headers['access-control-allow-origin']).toBe('*');
+    expect(body).toBe(documentText(Number(id), TODAY));
   });
 
   it('answers a CORS preflight', async () => {

@@ -1,10 +1,12 @@
 /**
- * The sample feed server: serves each sign's document at /horoscopo_<n>_pt.json over plain http,
- * readable from any origin. Paths are matched against one fixed pattern; nothing from the URL ever
- * reaches the file system.
+ * The sample feed server: serves each sign's document at the feed path the app asks for, in the
+ * app's feed language only, over plain http and readable from any origin. Paths are matched
+ * against the feed's one fixed pattern; nothing from the URL ever reaches the file system.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { FEED_PATH_PATTERN } from '../src/contract/feedContract';
+import { t } from '../src/i18n';
 import { documentText } from './feed';
 
 export interface FeedServerOptions {
@@ -20,7 +22,6 @@ export interface RunningFeedServer {
   close(): Promise<void>;
 }
 
-const CAMINHO_DO_DOCUMENTO = /^\/horoscopo_(1[0-2]|[1-9])_pt\.json$/;
 const METHODS = 'GET, HEAD, OPTIONS';
 
 function respond(
@@ -35,9 +36,10 @@ function respond(
 
 function handleRequest(req: IncomingMessage, res: ServerResponse, today: () => Date) {
   const requestPath = (req.url ?? '').split('?', 1)[0] ?? '';
-  const match = CAMINHO_DO_DOCUMENTO.exec(requestPath);
-  if (!match) {
-    respond(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Não encontrado\n');
+  const match = FEED_PATH_PATTERN.exec(requestPath);
+  // The sample writing is in the app's language; a feed in any other language does not exist here.
+  if (!match || match[2] !== t.feedLanguage) {
+    respond(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found\n');
     return;
   }
   if (req.method === 'OPTIONS') {
@@ -55,7 +57,7 @@ function handleRequest(req: IncomingMessage, res: ServerResponse, today: () => D
       res,
       405,
       { Allow: METHODS, 'Content-Type': 'text/plain; charset=utf-8' },
-      'Método não permitido\n',
+      'Method not allowed\n',
     );
     return;
   }

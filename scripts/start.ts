@@ -25,8 +25,8 @@ async function start(): Promise<void> {
   await app.listen();
   const appUrl = app.resolvedUrls?.local[0] ?? `http://${host}:${app.config.server.port}/`;
 
-  console.log(`Previsões servidas por ${feed.url}`);
-  console.log(`Astrevia pronto: abra ${appUrl} no navegador (Ctrl+C para parar)`);
+  console.log(`Feed served at ${feed.url}`);
+  console.log(`Astrevia ready: open ${appUrl} in the browser (Ctrl+C to stop)`);
 
   const stop = async () => {
     await Promise.allSettled([app.close(), feed.close()]);

@@ -3,12 +3,13 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { budgetProblems, FILE_LIMIT_BYTES, SET_LIMIT_BYTES } from '../art/budget';
+import { SIGNS } from '../src/contract/feedContract';
 
 const PUBLIC = path.join(import.meta.dirname, '..', 'public');
 const SIGNS_DIR = path.join(PUBLIC, 'data_repo', 'img', 'signos');
 const FAVICON = path.join(PUBLIC, 'favicon.svg');
 const ANDROID_RES = path.join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 'res');
-const SIGN_FILES = Array.from({ length: 12 }, (_, i) => `s${i + 1}.png`);
+const SIGN_FILES = SIGNS.map((sign) => sign.imagem);
 
 async function rgba(file: string): Promise<{ data: Buffer; width: number; height: number }> {
   const { data, info } = await sharp(path.join(SIGNS_DIR, file))
