@@ -4,7 +4,7 @@
  */
 import { GOLD, GOLD_DEEP, glowFilter, SKY_BOTTOM, SKY_TOP, STAR, seededRandom } from './palette';
 
-export const CARD = { width: 300, height: 500 } as const;
+const CARD = { width: 300, height: 500 } as const;
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 

@@ -94,7 +94,7 @@ function svgDocument(body: string, defs = ''): string {
  * The shift that puts the glyph's inked box (strokes included) on the centre of the square, so
  * glyphs with a long tail on one side still sit in the middle of their card.
  */
-export function centringShift(glyph: SignGlyph): { dx: number; dy: number } {
+function centringShift(glyph: SignGlyph): { dx: number; dy: number } {
   const box = new Resvg(svgDocument(strokeGroup(glyph, ''))).getBBox();
   if (!box) throw new Error(`${glyph.sign.imagem}: the glyph draws nothing`);
   const round = (n: number) => Math.round(n * 2) / 2;

@@ -99,7 +99,7 @@ ${body}
 </svg>`;
 }
 
-export const HOME_SKY = { width: 720, height: 1560 } as const;
+const HOME_SKY = { width: 720, height: 1560 } as const;
 
 /** bg1: the home screen's sky, with a moon and two constellations in the corners. */
 export function homeSkySvg(): string {
@@ -135,7 +135,7 @@ export function homeSkySvg(): string {
   return frame(width, height, '', body);
 }
 
-export const PAGE_SKY = { width: 1080, height: 1560 } as const;
+const PAGE_SKY = { width: 1080, height: 1560 } as const;
 
 /**
  * The twelve glyphs set small around a ring, as on a zodiac wheel. The glyphs are the sign

@@ -18,8 +18,8 @@ import {
   WORK,
 } from './content';
 
-export const DAYS_BEFORE = 3;
-export const DAYS_AFTER = 10;
+const DAYS_BEFORE = 3;
+const DAYS_AFTER = 10;
 
 /** One entry as it goes into the document, with every key an entry object may hold. */
 export interface FeedEntry {
@@ -55,7 +55,7 @@ function generator(seed: number): () => number {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar date as yyyy-mm-dd. */
-export function isoDate(day: Date): string {
+function isoDate(day: Date): string {
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
