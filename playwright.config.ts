@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import { FEED_ORIGIN, TEST_APP_PORT, TEST_FEED_PORT } from './e2e/env';
 import { findChromium } from './scripts/chromium';
+import { feedPath } from './src/contract/feedContract';
+import { t } from './src/i18n';
 
-const TEST_APP_PORT = Number(process.env.TEST_APP_PORT ?? 14173);
-const TEST_FEED_PORT = Number(process.env.TEST_FEED_PORT ?? 18787);
 const TEST_DIST = `.test-dist/${TEST_APP_PORT}`;
 
 export default defineConfig({
@@ -23,7 +24,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx feed-server/main.ts --port ${TEST_FEED_PORT} --host 127.0.0.1`,
-      url: `http://127.0.0.1:${TEST_FEED_PORT}/horoscopo_1_pt.json`,
+      url: `${FEED_ORIGIN}${feedPath('1', t.feedLanguage)}`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },

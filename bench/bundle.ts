@@ -40,10 +40,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function printBundle(app: BundleSize, baseline: BundleSize): void {
   const targetJs = 150 * 1024;
-  const met = app.jsGzip < targetJs ? 'atingida' : 'NÃO atingida';
+  const met = app.jsGzip < targetJs ? 'met' : 'NOT met';
   const ratio = (app.jsGzip / baseline.jsGzip).toFixed(2);
-  console.log('tela inicial: o que index.html carrega de saída (gzip)');
-  console.log(`  JavaScript do app: ${kb(app.jsGzip)}, meta < ${kb(targetJs)} ${met}`);
-  console.log(`  CSS do app: ${kb(app.cssGzip)}`);
-  console.log(`  página React mínima: ${kb(baseline.jsGzip)}; app / React mínimo = ${ratio}x`);
+  console.log('first screen: what index.html loads up front (gzip)');
+  console.log(`  app JavaScript: ${kb(app.jsGzip)}, target < ${kb(targetJs)} ${met}`);
+  console.log(`  app CSS: ${kb(app.cssGzip)}`);
+  console.log(`  smallest React page: ${kb(baseline.jsGzip)}; app / smallest React = ${ratio}x`);
 }

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { dayEntry, signDocument } from '../feed-server/feed';
 import { feedFromResponse } from '../src/feed/response';
 
-const META = 4;
+const TARGET_RATIO = 4;
 const SAMPLES = 31;
 const MS_PER_SAMPLE = 20;
 
@@ -19,7 +19,7 @@ function measure(operation: () => unknown, iterations: number): number {
   return (performance.now() - start) / iterations;
 }
 
-/** How many runs of `operacao` fill about one sample's time, found after a warm-up. */
+/** How many runs of `operation` fill about one sample's time, found after a warm-up. */
 function calibrate(operation: () => unknown): number {
   const end = performance.now() + 300;
   let runs = 0;
@@ -49,14 +49,14 @@ function yearDocument(hoje: Date): string {
 export async function benchFeed(): Promise<void> {
   const hoje = new Date();
   const cases = [
-    { name: '14 entradas', text: JSON.stringify(signDocument(5, hoje)) },
-    { name: '365 entradas', text: yearDocument(hoje) },
+    { name: '14 entries', text: JSON.stringify(signDocument(5, hoje)) },
+    { name: '365 entries', text: yearDocument(hoje) },
     {
-      name: '365 entradas, uma com fração (leitura com lossless-json)',
-      text: yearDocument(hoje).replace('{"titulo"', '{"peso":0.5,"titulo"'),
+      name: '365 entries, one with a fraction (read with lossless-json)',
+      text: yearDocument(hoje).replace('{"titulo"', '{"weight":0.5,"titulo"'),
     },
   ];
-  console.log(`feed: decodificar e montar Horoscopo[] (meta: no máximo ${META}x JSON.parse)`);
+  console.log(`feed: decode and build Horoscopo[] (target: at most ${TARGET_RATIO}x JSON.parse)`);
   for (const { name, text } of cases) {
     const body = new TextEncoder().encode(text);
     const response = { status: 200, contentType: 'application/json; charset=utf-8', body };
@@ -76,7 +76,7 @@ export async function benchFeed(): Promise<void> {
     const ratio = t / r;
     console.log(
       `  ${name} (${(body.length / 1024).toFixed(1)} KiB): ${format(t)}/op, JSON.parse ${format(r)}/op, ` +
-        `razão ${ratio.toFixed(2)}x, meta ${META}x ${ratio <= META ? 'atingida' : 'NÃO atingida'}`,
+        `ratio ${ratio.toFixed(2)}x, target ${TARGET_RATIO}x ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
     );
   }
 }

@@ -8,10 +8,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession } from '@playwright/test';
-import { withoutInterstitials } from '../e2e/support';
+import type { Browser } from '@playwright/test';
+import { feedUrl, openSign, pager, SIGN, swipeBox } from '../e2e/support';
+import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
-import type { FeedEntry } from './render-page/main';
+import { type BenchWindow, type FeedEntry, READY_SELECTOR } from './render-page/shared';
 
 export interface BenchRenderContext {
   browser: Browser;
@@ -26,7 +27,7 @@ const CPU_THROTTLING = 4;
 const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(2)} ms`;
 
 async function feedEntries(feedOrigin: string): Promise<FeedEntry[]> {
-  const response = await fetch(`${feedOrigin}/horoscopo_8_pt.json`);
+  const response = await fetch(feedUrl(SIGN.scorpio, feedOrigin));
   if (!response.ok) throw new Error(`sample feed answered ${response.status}`);
   const { resposta: entries } = (await response.json()) as { resposta: FeedEntry[] };
   return entries;
@@ -40,51 +41,21 @@ async function measurePage(browser: Browser, feedOrigin: string): Promise<void> 
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   try {
     await page.goto(url);
-    await page.waitForSelector('body[data-pronto="sim"]', { state: 'attached' });
-    const { renderizador, baseline } = await page.evaluate(
-      (list) =>
-        (
-          window as unknown as {
-            __measurePage: (
-              e: typeof list,
-              runs: number,
-              batches: number,
-            ) => { renderizador: number; baseline: number };
-          }
-        ).__measurePage(list, 200, 9),
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached' });
+    const { app, baseline } = await page.evaluate(
+      (list) => (window as unknown as BenchWindow).__measurePage(list, 200, 9),
       entries,
     );
-    console.log('horóscopo: compor e renderizar uma página (Chromium, elemento destacado)');
+    console.log('horoscope: compose and render one page (Chromium, detached element)');
     console.log(
-      `  renderizador do app ${ms(renderizador)}/op, innerHTML do mesmo fragmento ${ms(baseline)}/op, ` +
-        `razão ${(renderizador / baseline).toFixed(1)}x`,
+      `  app renderer ${ms(app)}/op, innerHTML of the same fragment ${ms(baseline)}/op, ` +
+        `ratio ${(app / baseline).toFixed(1)}x`,
     );
   } finally {
     await page.close();
     await server.close();
     await rm(folder, { recursive: true, force: true });
   }
-}
-
-interface BoundingBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** One finger swipe to the next page, through the browser's own touch input. */
-async function swipeOnce(cdp: CDPSession, bounds: BoundingBox): Promise<void> {
-  const y = bounds.y + bounds.height / 2;
-  const em = (fraction: number) => [{ x: bounds.x + bounds.width * fraction, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: em(0.8) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: em(0.8 - 0.05 * step),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 interface TraceEvent {
@@ -115,17 +86,16 @@ function longestTask(trace: Buffer): number {
 
 async function measureSwipes(browser: Browser, appUrl: string): Promise<void> {
   const page = await browser.newPage({
+    baseURL: appUrl,
     viewport: { width: 412, height: 860 },
     hasTouch: true,
     isMobile: true,
   });
   try {
-    await withoutInterstitials(page);
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Escorpião' }).click();
-    await page.getByRole('tablist', { name: 'Dias' }).waitFor();
+    await openSign(page, SIGN.scorpio);
+    await page.getByRole('tablist', { name: t.horoscope.dayList }).waitFor();
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    const bounds = await page.getByRole('region', { name: /^Previsões de / }).boundingBox();
+    const bounds = await pager(page, SIGN.scorpio).boundingBox();
     if (!bounds) throw new Error('pager not on screen');
     const before = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
 
@@ -143,7 +113,7 @@ async function measureSwipes(browser: Browser, appUrl: string): Promise<void> {
       categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
     });
     for (let i = 0; i < SWIPES; i++) {
-      await swipeOnce(cdp, bounds);
+      await swipeBox(page, bounds, 'forward', { pointer: 'touch', steps: 12, cdp });
       await page.waitForTimeout(500);
     }
     const trace = await browser.stopTracing();
@@ -156,11 +126,11 @@ async function measureSwipes(browser: Browser, appUrl: string): Promise<void> {
 
     const largest = longestTask(trace);
     console.log(
-      `horóscopo: tarefa mais longa da thread principal em ${SWIPES} swipes (CPU ${CPU_THROTTLING}x mais lenta)`,
+      `horoscope: longest main-thread task over ${SWIPES} swipes (CPU ${CPU_THROTTLING}x slower)`,
     );
     console.log(
-      `  ${ms(largest)}, meta < ${TASK_TARGET_MS} ms ${largest < TASK_TARGET_MS ? 'atingida' : 'NÃO atingida'}` +
-        ` (tarefas acima de 50 ms vistas pela página: ${longTasks.length}; ${before} → ${after})`,
+      `  ${ms(largest)}, target < ${TASK_TARGET_MS} ms ${largest < TASK_TARGET_MS ? 'met' : 'NOT met'}` +
+        ` (tasks over 50 ms seen by the page: ${longTasks.length}; pages ${before} → ${after})`,
     );
   } finally {
     await page.close();

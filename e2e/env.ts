@@ -1,2 +1,5 @@
-/** Where the browser tests' servers listen; the same defaults as playwright.config.ts. */
-export const FEED_ORIGIN = `http://127.0.0.1:${process.env.TEST_FEED_PORT ?? 18787}`;
+/** Where the browser tests' servers listen, from the environment or these defaults. */
+export const TEST_APP_PORT = Number(process.env.TEST_APP_PORT ?? 14173);
+export const TEST_FEED_PORT = Number(process.env.TEST_FEED_PORT ?? 18787);
+
+export const FEED_ORIGIN = `http://127.0.0.1:${TEST_FEED_PORT}`;

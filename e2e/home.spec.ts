@@ -1,32 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
+import { feedPath, SIGNS } from '../src/contract/feedContract';
+import { t } from '../src/i18n';
 import { FEED_ORIGIN } from './env';
-import { controlTestAds } from './support';
+import { openHome as openHomeWithAds, SIGN, signNamed } from './support';
 
-const SIGN_NAMES = [
-  'Áries',
-  'Touro',
-  'Gêmeos',
-  'Câncer',
-  'Leão',
-  'Virgem',
-  'Libra',
-  'Escorpião',
-  'Sagitário',
-  'Capricórnio',
-  'Aquário',
-  'Peixes',
-];
+const SIGN_NAMES = SIGNS.map(({ signo }) => signo);
+const scorpio = signNamed(SIGN.scorpio);
+
+/** Matches a text that ends with `suffix`, taken literally. */
+const endingWith = (suffix: string) =>
+  new RegExp(`${suffix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 /** Home screen with no ads at all, so only the app's own content is on screen. */
 async function openHome(page: Page) {
-  await controlTestAds(page, { banner: { failToLoad: true }, interstitial: { failToLoad: true } });
-  await page.goto('/');
-  return page.getByRole('list', { name: 'Signos' }).getByRole('button');
+  await openHomeWithAds(page, {
+    banner: { failToLoad: true },
+    interstitial: { failToLoad: true },
+  });
+  return page.getByRole('list', { name: t.home.signList }).getByRole('button');
 }
 
-test('the title bar reads Astrevia and the document title is empty', async ({ page }) => {
+test(`the title bar reads ${t.appTitle} and the document title is empty`, async ({ page }) => {
   await openHome(page);
-  await expect(page.getByRole('banner').getByRole('heading', { name: 'Astrevia' })).toBeVisible();
+  await expect(page.getByRole('banner').getByRole('heading', { name: t.appTitle })).toBeVisible();
   expect(await page.title()).toBe('');
 });
 
@@ -51,19 +47,19 @@ test('the twelve cards are in calendar order, two per row, and the grid scrolls 
   }
   expect(boxes[2]?.y).toBeGreaterThan((boxes[0]?.y ?? 0) + (boxes[0]?.height ?? 0) - 1);
 
-  const last = cards.filter({ hasText: 'Peixes' });
+  const last = cards.filter({ hasText: SIGN.pisces });
   await expect(last).not.toBeInViewport();
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeInViewport();
-  await expect(page.getByRole('heading', { name: 'Astrevia' })).toBeInViewport();
+  await expect(page.getByRole('heading', { name: t.appTitle })).toBeInViewport();
 });
 
 test('a name too wide for its card is cut with an ellipsis inside the card', async ({ page }) => {
   await page.setViewportSize({ width: 180, height: 700 });
   const cards = await openHome(page);
   await page.evaluate(() => document.fonts.ready);
-  const card = cards.filter({ hasText: 'Capricórnio' });
-  const name = card.getByText('Capricórnio');
+  const card = cards.filter({ hasText: SIGN.capricorn });
+  const name = card.getByText(SIGN.capricorn);
   const fit = await name.evaluate((el) => ({
     overflowing: el.scrollWidth > el.clientWidth,
     ellipsis: getComputedStyle(el).textOverflow,
@@ -92,7 +88,7 @@ test('the bottom 75 units show only the background', async ({ page }) => {
   }
 });
 
-test('a tap on Escorpião opens its horoscope; back returns to the grid where it was left', async ({
+test(`a tap on ${SIGN.scorpio} opens its horoscope; back returns to the grid where it was left`, async ({
   page,
 }) => {
   const feedRequests: string[] = [];
@@ -101,19 +97,19 @@ test('a tap on Escorpião opens its horoscope; back returns to the grid where it
   });
   const cards = await openHome(page);
   const main = page.getByRole('main');
-  await cards.filter({ hasText: 'Escorpião' }).scrollIntoViewIfNeeded();
+  await cards.filter({ hasText: SIGN.scorpio }).scrollIntoViewIfNeeded();
   const scrolled = await main.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
 
-  await cards.filter({ hasText: 'Escorpião' }).click();
-  const bar = page.getByRole('banner').filter({ hasText: 'Escorpião' });
+  await cards.filter({ hasText: SIGN.scorpio }).click();
+  const bar = page.getByRole('banner').filter({ hasText: SIGN.scorpio });
   await expect(bar).toBeVisible();
-  await expect(bar.locator('img')).toHaveAttribute('src', /s8\.png$/);
-  expect(feedRequests).toEqual(['/horoscopo_8_pt.json']);
-  await expect(page.getByRole('heading', { name: 'Astrevia' })).not.toBeVisible();
+  await expect(bar.locator('img')).toHaveAttribute('src', endingWith(`/${scorpio.imagem}`));
+  expect(feedRequests).toEqual([feedPath(scorpio.id, t.feedLanguage)]);
+  await expect(page.getByRole('heading', { name: t.appTitle })).not.toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Astrevia' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: t.appTitle })).toBeVisible();
   await expect(bar).toHaveCount(0);
   expect(await main.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });

@@ -1,9 +1,8 @@
 import { existsSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { FEED_ORIGIN } from './env';
-import { withoutInterstitials } from './support';
+import { t } from '../src/i18n';
+import { type Direction, fulfilJson, openSign, pager, SIGN, swipe } from './support';
 
-const FEED_URL = `${FEED_ORIGIN}/horoscopo_8_pt.json`;
 const TODAY = new Date('2026-11-05T10:00:00');
 
 interface Entry {
@@ -25,55 +24,24 @@ const entry = (titulo: string, extra: Entry = {}): Entry => ({
 
 const feed = (...entries: Entry[]) => JSON.stringify({ resposta: entries });
 
-function fulfil(route: Route, body: string, status = 200) {
-  return route.fulfill({ status, contentType: 'application/json; charset=utf-8', body });
-}
-
 /** Opens Escorpião's horoscope with `body` as its feed, on 5 November. */
-async function openScorpio(page: Page, body: string) {
-  await page.route(FEED_URL, (route) => fulfil(route, body));
-  await page.clock.setFixedTime(TODAY);
-  await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Escorpião' }).click();
-}
+const openScorpio = (page: Page, body: string) =>
+  openSign(page, SIGN.scorpio, { feed: body, today: TODAY });
 
 /** The page on screen, by its label. */
 const shownPage = (page: Page, titulo: string) =>
   page.getByRole('group', { name: titulo, exact: true });
 
-async function swipe(page: Page, direction: 'forward' | 'back') {
-  const box = await page.getByRole('region', { name: 'Previsões de Escorpião' }).boundingBox();
-  if (!box) throw new Error('pager not on screen');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'forward'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
-      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
-}
+const scorpioPager = (page: Page) => pager(page, SIGN.scorpio);
+
+const drag = (page: Page, direction: Direction) => swipe(scorpioPager(page), direction);
 
 /** A one-finger swipe through the browser's touch input. */
-async function touchSwipe(page: Page, direction: 'forward' | 'back') {
-  const box = await page.getByRole('region', { name: 'Previsões de Escorpião' }).boundingBox();
-  if (!box) throw new Error('pager not on screen');
-  const [from, to] = direction === 'forward' ? [0.8, 0.2] : [0.2, 0.8];
-  const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= 8; step++) {
-    const share = from + ((to - from) * step) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const touchSwipe = (page: Page, direction: Direction) =>
+  swipe(scorpioPager(page), direction, { pointer: 'touch' });
 
-async function press(page: Page, direction: 'forward' | 'back') {
-  await page.getByRole('region', { name: 'Previsões de Escorpião' }).focus();
+async function press(page: Page, direction: Direction) {
+  await scorpioPager(page).focus();
   await page.keyboard.press(direction === 'forward' ? 'ArrowRight' : 'ArrowLeft');
 }
 
@@ -83,18 +51,17 @@ test.describe('horoscope screen', () => {
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
     });
-    await page.route(FEED_URL, async (route) => {
-      await answered;
-      await fulfil(route, feed(entry('05/11')));
+    await openSign(page, SIGN.scorpio, {
+      feed: async (route) => {
+        await answered;
+        await fulfilJson(route, feed(entry('05/11')));
+      },
+      today: TODAY,
     });
-    await page.clock.setFixedTime(TODAY);
-    await withoutInterstitials(page);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Escorpião' }).click();
 
-    await expect(page.getByRole('status')).toHaveText('Carregando...');
-    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Escorpião' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(t.horoscope.loadingCaption);
+    await expect(page.getByRole('progressbar', { name: t.horoscope.loading })).toBeVisible();
+    await expect(page.getByRole('heading', { name: SIGN.scorpio })).toBeVisible();
 
     answer();
     await expect(shownPage(page, '05/11')).toBeVisible();
@@ -109,7 +76,7 @@ test.describe('horoscope screen', () => {
 
     await expect(shownPage(page, '05/11')).toBeVisible();
     await expect(shownPage(page, '05/11').getByText('Previsão para 05/11.')).toBeVisible();
-    const dots = page.getByRole('tablist', { name: 'Dias' }).getByRole('tab');
+    const dots = page.getByRole('tablist', { name: t.horoscope.dayList }).getByRole('tab');
     await expect(dots).toHaveCount(5);
     await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('05/11');
@@ -124,7 +91,7 @@ test.describe('horoscope screen', () => {
   });
 
   for (const [how, turn] of [
-    ['a mouse drag', swipe],
+    ['a mouse drag', drag],
     ['a touch swipe', touchSwipe],
     ['the arrow keys', press],
   ] as const) {
@@ -143,7 +110,7 @@ test.describe('horoscope screen', () => {
   }
 
   test.describe('short feeds loop', () => {
-    const cases: [string, string[], ('forward' | 'back')[], string[]][] = [
+    const cases: [string, string[], Direction[], string[]][] = [
       [
         'one entry shows itself on every swipe',
         ['05/11'],
@@ -162,7 +129,7 @@ test.describe('horoscope screen', () => {
         await openScorpio(page, feed(...titles.map((t) => entry(t))));
         await expect(shownPage(page, '05/11')).toBeVisible();
         for (const [i, move] of moves.entries()) {
-          await swipe(page, move);
+          await drag(page, move);
           await expect(shownPage(page, expected[i] as string)).toBeVisible();
           await expect(page.getByRole('group')).toHaveCount(1);
         }
@@ -188,7 +155,9 @@ test.describe('horoscope screen', () => {
     await expect(shownPage(page, '05/11')).toBeVisible();
 
     // A long feed builds only the page on screen and its two neighbours.
-    await expect(page.locator('[aria-roledescription="página"]')).toHaveCount(3);
+    await expect(
+      page.locator(`[aria-roledescription="${t.horoscope.pageRoleDescription}"]`),
+    ).toHaveCount(3);
 
     await page.getByRole('tab', { name: 'dia 100', exact: true }).click();
     await expect(shownPage(page, 'dia 100').getByText('Previsão para dia 100.')).toBeVisible();
@@ -199,16 +168,14 @@ test.describe('horoscope screen', () => {
 
   test('an entry that cannot be composed fails only its own page', async ({ page }) => {
     await openScorpio(page, feed(entry('05/11', { nome_carta: undefined }), entry('06/11')));
-    await expect(shownPage(page, '05/11').getByRole('alert')).toHaveText(
-      'Não foi possível mostrar a previsão deste dia.',
-    );
-    await swipe(page, 'forward');
+    await expect(shownPage(page, '05/11').getByRole('alert')).toHaveText(t.horoscope.pageFailed);
+    await drag(page, 'forward');
     await expect(shownPage(page, '06/11').getByText('Previsão para 06/11.')).toBeVisible();
   });
 
   test('an empty feed shows the background with no page and no dots', async ({ page }) => {
     await openScorpio(page, feed());
-    await expect(page.getByRole('region', { name: 'Previsões de Escorpião' })).toBeVisible();
+    await expect(scorpioPager(page)).toBeVisible();
     await expect(page.getByRole('group')).toHaveCount(0);
     await expect(page.getByRole('tablist')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0);
@@ -219,9 +186,9 @@ test.describe('horoscope screen', () => {
     await expect(shownPage(page, '05/11')).toBeVisible();
     const before = await page.getByRole('main').ariaSnapshot();
 
-    await page.getByRole('button', { name: 'Símbolo de Escorpião' }).click();
+    await page.getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
 
-    await expect(page.getByRole('heading', { name: 'Escorpião' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: SIGN.scorpio })).toBeVisible();
     expect(await page.getByRole('main').ariaSnapshot()).toBe(before);
   });
 
@@ -235,23 +202,22 @@ test.describe('horoscope screen', () => {
     const retryAnswered = new Promise<void>((resolve) => {
       answerRetry = resolve;
     });
-    await page.route(FEED_URL, async (route) => {
-      requests += 1;
-      if (requests === 1) return fulfil(route, 'Not found', 404);
-      await retryAnswered;
-      return fulfil(route, feed(entry('05/11')));
+    await openSign(page, SIGN.scorpio, {
+      feed: async (route) => {
+        requests += 1;
+        if (requests === 1) return fulfilJson(route, 'Not found', 404);
+        await retryAnswered;
+        return fulfilJson(route, feed(entry('05/11')));
+      },
+      today: TODAY,
     });
-    await page.clock.setFixedTime(TODAY);
-    await withoutInterstitials(page);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Escorpião' }).click();
 
-    await expect(page.getByRole('alert')).toHaveText('Não foi possível carregar as previsões.');
+    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(errors.join('\n')).toContain('Failed to load previsoes');
 
-    await page.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(page.getByRole('status')).toHaveText('Carregando...');
+    await page.getByRole('button', { name: t.horoscope.retry }).click();
+    await expect(page.getByRole('status')).toHaveText(t.horoscope.loadingCaption);
     answerRetry();
     await expect(shownPage(page, '05/11')).toBeVisible();
     expect(requests).toBe(2);
@@ -260,21 +226,18 @@ test.describe('horoscope screen', () => {
   test.describe('back', () => {
     const cases = [
       ['while loading', (route: Route) => new Promise<void>(() => route), 'status'],
-      ['after loading', (route: Route) => fulfil(route, feed(entry('05/11'))), 'group'],
-      ['after a failed load', (route: Route) => fulfil(route, '{"resposta": 1}'), 'alert'],
+      ['after loading', (route: Route) => fulfilJson(route, feed(entry('05/11'))), 'group'],
+      ['after a failed load', (route: Route) => fulfilJson(route, '{"resposta": 1}'), 'alert'],
     ] as const;
     for (const [state, answer, shown] of cases) {
       test(`returns to the grid ${state}`, async ({ page }) => {
-        await page.route(FEED_URL, answer);
-        await withoutInterstitials(page);
-        await page.goto('/');
-        await page.getByRole('button', { name: 'Escorpião' }).click();
+        await openSign(page, SIGN.scorpio, { feed: answer });
         await expect(page.getByRole(shown)).toBeVisible();
 
-        await page.getByRole('button', { name: 'Voltar' }).click();
+        await page.getByRole('button', { name: t.horoscope.back }).click();
 
-        await expect(page.getByRole('button', { name: 'Escorpião' })).toBeVisible();
-        await expect(page.getByRole('heading', { name: 'Escorpião' })).toHaveCount(0);
+        await expect(page.getByRole('button', { name: SIGN.scorpio })).toBeVisible();
+        await expect(page.getByRole('heading', { name: SIGN.scorpio })).toHaveCount(0);
       });
     }
   });
@@ -288,14 +251,19 @@ test.describe('horoscope screen', () => {
     );
     const day = shownPage(page, '05/11');
     await expect(day.getByRole('heading', { name: '05/11', exact: true })).toBeVisible();
-    for (const heading of ['Previsão:', 'Números da sorte:', 'Carta do dia:', 'Carta de 05/11']) {
+    for (const heading of [
+      t.page.prediction,
+      t.page.luckyNumbers,
+      t.page.cardOfTheDay,
+      'Carta de 05/11',
+    ]) {
       await expect(day.getByRole('heading', { name: heading, exact: true })).toBeVisible();
     }
     await expect(day.getByText('4, 8, 15')).toBeVisible();
     await expect(day.getByText('coragem')).toBeVisible();
     await expect(day.getByText('<br>')).toHaveCount(0);
 
-    const card = day.getByRole('img', { name: 'Carta do dia' });
+    const card = day.getByRole('img', { name: t.page.cardPicture });
     await expect(card).toBeVisible();
     if (existsSync('public/data_repo/img/signos/c1.jpg')) {
       await expect

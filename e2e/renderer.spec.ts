@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { FEED_ORIGIN } from './env';
-import { withoutInterstitials } from './support';
-
-const FEED_URL = `${FEED_ORIGIN}/horoscopo_8_pt.json`;
+import { t } from '../src/i18n';
+import { openSign, SIGN } from './support';
 
 declare global {
   interface Window {
@@ -13,17 +11,10 @@ declare global {
 /** Opens Escorpião's horoscope with one entry for 05/11 with these texts; returns its page. */
 async function openWithTexts(page: Page, horoscopo: string, des_carta = 'Esperança.') {
   const entry = { titulo: '05/11', horoscopo, numeros: '4, 8', nome_carta: 'A Estrela', des_carta };
-  await page.route(FEED_URL, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ resposta: [entry] }),
-    }),
-  );
-  await page.clock.setFixedTime(new Date('2026-11-05T10:00:00'));
-  await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Escorpião' }).click();
+  await openSign(page, SIGN.scorpio, {
+    feed: JSON.stringify({ resposta: [entry] }),
+    today: new Date('2026-11-05T10:00:00'),
+  });
   const day = page.getByRole('group', { name: '05/11', exact: true });
   await expect(day.getByRole('heading', { name: 'A Estrela' })).toBeVisible();
   // Measurements wait for the screen's entrance to settle.
@@ -79,7 +70,7 @@ test.describe('fragment renderer against hostile feed markup', () => {
 
       for (const target of await day.getByText('clique').all()) await target.click();
 
-      const findings = await page.evaluate(() => {
+      const findings = await page.evaluate((pageRole) => {
         const found: string[] = [];
         for (const element of document.querySelectorAll('*')) {
           for (const { name } of element.attributes) {
@@ -93,7 +84,7 @@ test.describe('fragment renderer against hostile feed markup', () => {
               found.push(`${element.tagName} ${name}=${value}`);
           }
         }
-        for (const group of document.querySelectorAll('[aria-roledescription="página"]')) {
+        for (const group of document.querySelectorAll(`[aria-roledescription="${pageRole}"]`)) {
           for (const element of group.querySelectorAll(
             '[style], script, iframe, svg, math, form, object, embed, meta, base',
           )) {
@@ -101,11 +92,11 @@ test.describe('fragment renderer against hostile feed markup', () => {
           }
         }
         return found;
-      });
+      }, t.horoscope.pageRoleDescription);
       expect(findings).toEqual([]);
       expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
       expect(dialogs).toEqual([]);
-      await expect(page.getByRole('heading', { name: 'Escorpião' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: SIGN.scorpio })).toBeVisible();
     });
   }
 

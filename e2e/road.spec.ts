@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { controlTestAds, type TestAdsControl } from './support';
+import { dayKey } from '../src/contract/feedContract';
+import { t } from '../src/i18n';
+import { openHome as openHomeWithAds, pager, SIGN, type TestAdsControl } from './support';
 
 /** The ad lines of the console, in order. */
 function adLog(page: Page): string[] {
@@ -14,9 +16,8 @@ function adLog(page: Page): string[] {
 /** Opens the home screen with the given ad behaviour; returns the console's ad lines. */
 async function openHome(page: Page, control: TestAdsControl): Promise<string[]> {
   const lines = adLog(page);
-  await controlTestAds(page, control);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Astrevia' })).toBeVisible();
+  await openHomeWithAds(page, control);
+  await expect(page.getByRole('heading', { name: t.appTitle })).toBeVisible();
   return lines;
 }
 
@@ -25,26 +26,21 @@ async function reported(lines: string[], line: string) {
   await expect.poll(() => lines).toContain(line);
 }
 
-/** The local date as the feed titles it, dd/MM. */
+/** Today on the page's clock, as the feed titles it. */
 async function todayTitle(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(now.getDate())}/${two(now.getMonth() + 1)}`;
-  });
+  return dayKey(await page.evaluate(() => new Date()));
 }
 
 /** The sign's horoscope screen is on top, showing today's page from the sample feed. */
 async function expectHoroscope(page: Page, signo: string) {
   await expect(page.getByRole('heading', { level: 1, name: signo })).toBeVisible();
-  const pager = page.getByRole('region', { name: `Previsões de ${signo}` });
   await expect(
-    pager.getByRole('group', { name: await todayTitle(page), exact: true }),
+    pager(page, signo).getByRole('group', { name: await todayTitle(page), exact: true }),
   ).toBeVisible();
 }
 
-const banner = (page: Page) => page.getByRole('complementary', { name: 'Anúncio de teste' });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Anúncio de teste' });
+const banner = (page: Page) => page.getByRole('complementary', { name: t.testAds.label });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: t.testAds.label });
 const card = (page: Page, signo: string) => page.getByRole('button', { name: signo, exact: true });
 
 const READY_AT_ONCE: TestAdsControl = {
@@ -55,57 +51,57 @@ const READY_AT_ONCE: TestAdsControl = {
 test.describe('from a tap on a sign to its horoscope', () => {
   test('a tap before any interstitial has loaded opens the horoscope at once', async ({ page }) => {
     await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { loadDelayMs: 600_000 } });
-    await card(page, 'Áries').click();
-    await expectHoroscope(page, 'Áries');
+    await card(page, SIGN.aries).click();
+    await expectHoroscope(page, SIGN.aries);
     await expect(interstitial(page)).toHaveCount(0);
 
     await page.goBack();
-    await expect(card(page, 'Áries')).toBeVisible();
+    await expect(card(page, SIGN.aries)).toBeVisible();
     await expect(banner(page)).toBeVisible();
   });
 
-  test('a tap with an interstitial ready shows it, and "Fechar" opens the chosen sign', async ({
+  test(`a tap with an interstitial ready shows it, and "${t.testAds.close}" opens the chosen sign`, async ({
     page,
   }) => {
     const lines = await openHome(page, READY_AT_ONCE);
     await reported(lines, 'InterstitialAd event AdEvent.loaded');
-    await card(page, 'Leão').click();
+    await card(page, SIGN.leo).click();
 
     await expect(interstitial(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Fechar' })).toBeFocused();
-    await expect(page.getByRole('heading', { level: 1, name: 'Leão' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.testAds.close })).toBeFocused();
+    await expect(page.getByRole('heading', { level: 1, name: SIGN.leo })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('button', { name: t.testAds.close }).click();
     await expect(interstitial(page)).toHaveCount(0);
-    await expectHoroscope(page, 'Leão');
+    await expectHoroscope(page, SIGN.leo);
   });
 
   test('clicking the ad opens the horoscope once, under the ad', async ({ page }) => {
     const lines = await openHome(page, READY_AT_ONCE);
     await reported(lines, 'InterstitialAd event AdEvent.loaded');
-    await card(page, 'Peixes').click();
-    await interstitial(page).getByText('Saiba mais').click();
+    await card(page, SIGN.pisces).click();
+    await interstitial(page).getByText(t.testAds.learnMore).click();
     await reported(lines, 'InterstitialAd event AdEvent.leftApplication');
     // The user comes back from the advertiser to the ad still on screen and closes it.
     await expect(interstitial(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Fechar' }).click();
-    await expectHoroscope(page, 'Peixes');
+    await page.getByRole('button', { name: t.testAds.close }).click();
+    await expectHoroscope(page, SIGN.pisces);
 
     // One horoscope screen only: a single step back reaches the grid, banner and all.
-    await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(card(page, 'Peixes')).toBeVisible();
-    await expect(page.getByRole('heading', { level: 1, name: 'Peixes' })).toHaveCount(0);
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    await expect(card(page, SIGN.pisces)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: SIGN.pisces })).toHaveCount(0);
     await expect(banner(page)).toBeVisible();
   });
 
-  test('Escape closes the interstitial like "Fechar"', async ({ page }) => {
+  test(`Escape closes the interstitial like "${t.testAds.close}"`, async ({ page }) => {
     const lines = await openHome(page, READY_AT_ONCE);
     await reported(lines, 'InterstitialAd event AdEvent.loaded');
-    await card(page, 'Touro').click();
+    await card(page, SIGN.taurus).click();
     await expect(interstitial(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(interstitial(page)).toHaveCount(0);
-    await expectHoroscope(page, 'Touro');
+    await expectHoroscope(page, SIGN.taurus);
   });
 
   for (const [name, control, cue] of [
@@ -123,8 +119,8 @@ test.describe('from a tap on a sign to its horoscope', () => {
     test(`an interstitial that ${name} never costs a tap`, async ({ page }) => {
       const lines = await openHome(page, control);
       await reported(lines, cue);
-      await card(page, 'Virgem').click();
-      await expectHoroscope(page, 'Virgem');
+      await card(page, SIGN.virgo).click();
+      await expectHoroscope(page, SIGN.virgo);
       await expect(interstitial(page)).toHaveCount(0);
     });
   }
@@ -140,13 +136,13 @@ test.describe('from a tap on a sign to its horoscope', () => {
     });
     await page.clock.fastForward(60_000);
     await reported(lines, 'InterstitialAd event AdEvent.loaded');
-    await card(page, 'Libra').click();
-    await page.getByRole('button', { name: 'Fechar' }).click();
-    await expectHoroscope(page, 'Libra');
-    await page.getByRole('button', { name: 'Voltar' }).click();
+    await card(page, SIGN.libra).click();
+    await page.getByRole('button', { name: t.testAds.close }).click();
+    await expectHoroscope(page, SIGN.libra);
+    await page.getByRole('button', { name: t.horoscope.back }).click();
 
-    await card(page, 'Câncer').click();
-    await expectHoroscope(page, 'Câncer');
+    await card(page, SIGN.cancer).click();
+    await expectHoroscope(page, SIGN.cancer);
     expect(lines.filter((line) => line === 'InterstitialAd event AdEvent.opened')).toHaveLength(1);
   });
 });
@@ -164,7 +160,7 @@ test.describe('the banner', () => {
     expect(box.height).toBeGreaterThanOrEqual(50);
     expect(box.height).toBeLessThanOrEqual(75);
     // The last card, scrolled to the end, stays clear of the banner.
-    const last = card(page, 'Peixes');
+    const last = card(page, SIGN.pisces);
     await last.scrollIntoViewIfNeeded();
     const cardBox = await last.boundingBox();
     expect((cardBox?.y ?? 0) + (cardBox?.height ?? 0)).toBeLessThanOrEqual(box.y);
@@ -182,9 +178,9 @@ test('the console tells the ads’ story line by line', async ({ page }) => {
   const lines = await openHome(page, READY_AT_ONCE);
   await expect(banner(page)).toBeVisible();
   await reported(lines, 'InterstitialAd event AdEvent.loaded');
-  await card(page, 'Gêmeos').click();
-  await page.getByRole('button', { name: 'Fechar' }).click();
-  await expectHoroscope(page, 'Gêmeos');
+  await card(page, SIGN.gemini).click();
+  await page.getByRole('button', { name: t.testAds.close }).click();
+  await expectHoroscope(page, SIGN.gemini);
   await reported(lines, 'InterstitialAd event AdEvent.closed');
 
   const bannerLines = lines.filter((line) => /^(BannerAd|bannerAd)/.test(line));

@@ -5,15 +5,7 @@ import { thema } from '../../src/app/theme';
 import { Horoscopo } from '../../src/feed/horoscopo';
 import { composeFragment } from '../../src/horoscope/composeFragment';
 import { HoroscopePage } from '../../src/horoscope/HoroscopePage';
-
-/** One feed entry as the feed server sends it. */
-export interface FeedEntry {
-  titulo: string;
-  horoscopo: string;
-  nome_carta: string;
-  des_carta: string;
-  numeros: string;
-}
+import { type BenchWindow, type FeedEntry, markReady, type PageTimes } from './shared';
 
 const horoscopo = (e: FeedEntry) =>
   new Horoscopo(e.titulo, e.horoscopo, undefined, undefined, e.nome_carta, e.des_carta, e.numeros);
@@ -36,12 +28,12 @@ function measure(op: (i: number) => void, runs: number, batches: number): number
  * against setting the same fragment as innerHTML of a detached element. The innerHTML side is a
  * yardstick for the measurement only; the app never injects feed markup.
  */
-function measurePage(entries: FeedEntry[], runs: number, batches: number) {
+function measurePage(entries: FeedEntry[], runs: number, batches: number): PageTimes {
   const records = entries.map(horoscopo);
   const fragments = records.map(composeFragment);
   const root = createRoot(document.createElement('div'));
   const theme = thema();
-  const renderizador = measure(
+  const app = measure(
     (i) =>
       flushSync(() =>
         root.render(
@@ -62,8 +54,8 @@ function measurePage(entries: FeedEntry[], runs: number, batches: number) {
     runs,
     batches,
   );
-  return { renderizador, baseline };
+  return { app, baseline };
 }
 
-(window as unknown as { __measurePage: typeof measurePage }).__measurePage = measurePage;
-document.body.dataset.ready = 'sim';
+(window as unknown as BenchWindow).__measurePage = measurePage;
+markReady(document.body);
