@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 
 /** A free port on loopback, for servers that must be told their port up front. */
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const server = createServer();
     server.once('error', fail);

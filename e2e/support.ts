@@ -11,7 +11,7 @@ import { FEED_ORIGIN } from './env';
  */
 export type { TestAdsControl };
 
-export async function controlTestAds(page: Page, control: TestAdsControl): Promise<void> {
+async function controlTestAds(page: Page, control: TestAdsControl): Promise<void> {
   await page.addInitScript((value) => {
     (window as unknown as { __ASTREVIA_TEST_ADS__: unknown }).__ASTREVIA_TEST_ADS__ = value;
   }, control);
