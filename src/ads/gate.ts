@@ -1,4 +1,5 @@
 import { type Ad, AdEvent, type AdService, type AdTargeting, adEventText } from './adService';
+import { type ConsentInfo, gatherConsent } from './consent';
 
 /** Which ad units to request, and as whom. */
 export interface AdSettings {
@@ -15,6 +16,10 @@ export interface SelectionGateOptions<S> {
   readonly open: (selection: S) => void;
   /** One console line per call. */
   readonly log?: (line: string) => void;
+  /** Where a consent failure is reported; the console's error by default. */
+  readonly logError?: (message: string, error: unknown) => void;
+  /** Hears whether the privacy-options entry is required, once the consent is known. */
+  readonly onPrivacyOptionsRequired?: (required: boolean) => void;
 }
 
 /**
@@ -30,6 +35,9 @@ export interface SelectionGateOptions<S> {
  *
  * When the user clicks an interstitial they leave the app for the advertiser; the horoscope is
  * opened under the ad right then, so it is there when they come back and close the ad.
+ *
+ * No ad is requested before the user's consent allows it. Until then, and for the whole run when
+ * consent fails or does not allow ads, no interstitial is ever ready, so taps open at once.
  */
 export class SelectionGate<S> {
   /** The latest selection; the one an interstitial's end opens. */
@@ -47,22 +55,55 @@ export class SelectionGate<S> {
   private onScreen: Ad | undefined;
   /** The horoscope has been opened for the interstitial on screen. */
   private onScreenHandled = false;
+  /** Asked once per run: a set-up after a disposal (React's strict mode) waits for the same answer. */
+  private consent: Promise<ConsentInfo | undefined> | undefined;
+  /** Counts set-ups, so a consent answer that arrives after a disposal requests nothing. */
+  private setUps = 0;
+  private live = false;
+  /** The consent of this run allows ad requests. */
+  private adsAllowed = false;
+  private readonly logError: (message: string, error: unknown) => void;
+  private readonly onPrivacyOptionsRequired: (required: boolean) => void;
 
   constructor(options: SelectionGateOptions<S>) {
     this.ads = options.ads;
     this.settings = options.settings;
     this.open = options.open;
     this.log = options.log ?? ((line) => console.log(line));
+    this.logError = options.logError ?? ((message, error) => console.error(message, error));
+    this.onPrivacyOptionsRequired = options.onPrivacyOptionsRequired ?? (() => {});
   }
 
-  /** Initialises the ad service and requests the banner and the first interstitial. */
+  /**
+   * Initialises the ad service, gathers the user's consent and, once it allows ads, requests the
+   * banner and the first interstitial.
+   */
   setUp(): void {
-    if (this.bannerSlot) return;
+    if (this.live) return;
+    this.live = true;
+    const setUp = ++this.setUps;
     this.ads.initialize(this.settings.appId, this.settings.targeting);
-    const banner = this.createBannerAd();
-    banner.load();
-    this.bannerSlot = banner;
-    this.rearm();
+    this.consent ??= gatherConsent(this.ads.consent).catch((error: unknown) => {
+      this.logError('Consent could not be gathered; no ads until the next start.', error);
+      return undefined;
+    });
+    void this.consent.then((info) => {
+      if (setUp !== this.setUps || !this.live) return;
+      this.onPrivacyOptionsRequired(info?.privacyOptionsRequired ?? false);
+      if (!info?.canRequestAds) return;
+      this.adsAllowed = true;
+      const banner = this.createBannerAd();
+      banner.load();
+      this.bannerSlot = banner;
+      this.rearm();
+    });
+  }
+
+  /** Opens the form where the user changes their consent; a failure is only reported. */
+  showPrivacyOptions(): void {
+    this.ads.consent.showPrivacyOptionsForm().catch((error: unknown) => {
+      this.logError('The privacy options form failed.', error);
+    });
   }
 
   /** Releases every ad held; `setUp` may run again afterwards. */
@@ -75,6 +116,8 @@ export class SelectionGate<S> {
     this.onScreen = undefined;
     this.interstitialLoaded = false;
     this.pendingSelection = undefined;
+    this.live = false;
+    this.adsAllowed = false;
   }
 
   createBannerAd(): Ad {
@@ -154,6 +197,7 @@ export class SelectionGate<S> {
 
   /** Requests a fresh interstitial for the slot; the replaced one goes now, or when off screen. */
   private rearm(): void {
+    if (!this.adsAllowed) return;
     const replaced = this.interstitialSlot;
     const fresh = this.createInterstitialAd();
     this.interstitialSlot = fresh;

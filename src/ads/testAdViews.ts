@@ -12,6 +12,8 @@ const FONT = 'Montserrat, system-ui, -apple-system, "Segoe UI", Roboto, sans-ser
 const BANNER_LAYER = '2147483000';
 const INTERSTITIAL_LAYER = '2147483600';
 const BANNER_HEIGHT_PX = 56;
+/** The bottom inset of an edge-to-edge phone, or Capacitor's variable on an older WebView. */
+const SAFE_BOTTOM = 'env(safe-area-inset-bottom, var(--safe-area-inset-bottom, 0px))';
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -83,7 +85,8 @@ function drawBanner(onClick: () => void): { remove(): void } {
       position: 'fixed',
       left: '0',
       right: '0',
-      bottom: '0',
+      // Above the navigation bar, where the AdMob SDK places its banner too.
+      bottom: SAFE_BOTTOM,
       height: `${BANNER_HEIGHT_PX}px`,
       zIndex: BANNER_LAYER,
       boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.35)',
@@ -208,4 +211,88 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
   };
 }
 
-export const domTestAdViews: TestAdViews = { drawBanner, drawInterstitial };
+function consentButton(text: string, filled: boolean): HTMLButtonElement {
+  const button = element(
+    'button',
+    {
+      flex: '1',
+      padding: '12px 16px',
+      border: '1px solid #F2C66D',
+      borderRadius: '24px',
+      background: filled ? '#F2C66D' : 'transparent',
+      color: filled ? '#1b0f3a' : '#ffffff',
+      fontFamily: FONT,
+      fontSize: '16px',
+      fontWeight: '700',
+      cursor: 'pointer',
+    },
+    text,
+  );
+  button.type = 'button';
+  return button;
+}
+
+/** A stand-in for the consent message the publisher sets up in AdMob: accept or decline. */
+function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
+  const accept = consentButton(t.testConsent.accept, true);
+  const decline = consentButton(t.testConsent.decline, false);
+  const heading = element(
+    'h2',
+    { margin: '0', fontSize: '20px', fontWeight: '700', lineHeight: '1.3' },
+    t.testConsent.title,
+  );
+  heading.id = 'astrevia-test-consent-title';
+  const panel = element(
+    'div',
+    {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '16px',
+      width: '100%',
+      maxWidth: '360px',
+      padding: '24px',
+      boxSizing: 'border-box',
+      borderRadius: '16px',
+      border: '1px solid rgba(242, 198, 109, 0.5)',
+      background: '#1b0f3a',
+      color: '#ffffff',
+      fontFamily: FONT,
+    },
+    element('span', { alignSelf: 'flex-start' }, badge()),
+    heading,
+    element('p', { margin: '0', fontSize: '15px', lineHeight: '1.5' }, t.testConsent.text),
+    element('div', { display: 'flex', gap: '12px' }, decline, accept),
+  );
+  const dialog = element(
+    'div',
+    {
+      position: 'fixed',
+      inset: '0',
+      zIndex: INTERSTITIAL_LAYER,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '16px',
+      boxSizing: 'border-box',
+      background: 'rgba(10, 5, 25, 0.7)',
+    },
+    panel,
+  );
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', heading.id);
+  accept.addEventListener('click', () => answer(true));
+  decline.addEventListener('click', () => answer(false));
+
+  document.body.append(dialog);
+  const release = isolate(dialog);
+  accept.focus();
+  return {
+    remove: () => {
+      release();
+      dialog.remove();
+    },
+  };
+}
+
+export const domTestAdViews: TestAdViews = { drawBanner, drawInterstitial, drawConsent };

@@ -34,14 +34,32 @@ export interface PendingSelection {
 export class HomePage {
   /** The ads and the choice between opening a tap's horoscope at once or after an interstitial. */
   private readonly gate: SelectionGate<PendingSelection>;
+  /** The consent asks for a privacy-options entry on the home screen. */
+  private privacyOptionsRequired = false;
+  private readonly privacyListeners = new Set<() => void>();
 
   constructor(ads: AdService = createAdService(), settings: AdSettings = adSettings()) {
     this.gate = new SelectionGate({
       ads,
       settings,
       open: (selection) => this.openHoroscope(selection),
+      onPrivacyOptionsRequired: (required) => {
+        this.privacyOptionsRequired = required;
+        for (const listener of this.privacyListeners) listener();
+      },
     });
   }
+
+  /** For `useSyncExternalStore`: hears when the privacy-options entry comes or goes. */
+  readonly subscribeToPrivacyOptions = (listener: () => void) => {
+    this.privacyListeners.add(listener);
+    return () => void this.privacyListeners.delete(listener);
+  };
+
+  readonly isPrivacyOptionsRequired = () => this.privacyOptionsRequired;
+
+  /** The "Privacidade" action: the form where the user changes their consent. */
+  readonly showPrivacyOptions = () => this.gate.showPrivacyOptions();
 
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
   setUp(): void {

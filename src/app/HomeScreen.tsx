@@ -1,5 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { packagedImage } from '../assets';
@@ -21,11 +22,13 @@ const background = {
 
 interface Props {
   onSignSelected: SignSelectedHandler<ScreenContext>;
+  /** Opens the ads' privacy options; the action shows only when the consent requires it. */
+  onPrivacyOptions?: (() => void) | undefined;
   context: ScreenContext;
 }
 
 /** The first screen: the title bar over the sign grid, and the banner's strip below. */
-export function HomeScreen({ onSignSelected, context }: Props) {
+export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props) {
   return (
     <Box sx={{ ...background, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -42,6 +45,15 @@ export function HomeScreen({ onSignSelected, context }: Props) {
             >
               {t.appTitle}
             </Typography>
+            {onPrivacyOptions && (
+              <Button
+                color="inherit"
+                onClick={onPrivacyOptions}
+                sx={{ ml: 'auto', textTransform: 'none', fontSize: 16 }}
+              >
+                {t.home.privacy}
+              </Button>
+            )}
           </Toolbar>
         </AppBar>
         <Box component="main" sx={{ ...background, flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HomePage, preloadHoroscopo } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { NavigationStack } from './NavigationStack';
@@ -9,6 +9,10 @@ import { thema } from './theme';
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
   const [homePage] = useState(() => new HomePage());
+  const privacyOptions = useSyncExternalStore(
+    homePage.subscribeToPrivacyOptions,
+    homePage.isPrivacyOptionsRequired,
+  );
 
   useEffect(() => {
     homePage.setUp();
@@ -25,7 +29,11 @@ export function MyApp() {
       <CssBaseline />
       <NavigationStack
         home={(context) => (
-          <HomeScreen onSignSelected={homePage.onSignSelected} context={context} />
+          <HomeScreen
+            onSignSelected={homePage.onSignSelected}
+            onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
+            context={context}
+          />
         )}
       />
     </ThemeProvider>

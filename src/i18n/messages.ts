@@ -5,6 +5,8 @@ export interface Messages {
   readonly appTitle: string;
   readonly home: {
     readonly signList: string;
+    /** The app bar action that opens the privacy options of the ads. */
+    readonly privacy: string;
   };
   readonly horoscope: {
     readonly back: string;
@@ -34,5 +36,12 @@ export interface Messages {
     readonly interstitialText: string;
     readonly close: string;
     readonly learnMore: string;
+  };
+  /** The browser's stand-in for the ad network's consent message. */
+  readonly testConsent: {
+    readonly title: string;
+    readonly text: string;
+    readonly accept: string;
+    readonly decline: string;
   };
 }

@@ -6,6 +6,7 @@ export const pt: Messages = {
   appTitle: 'Astrevia',
   home: {
     signList: 'Signos',
+    privacy: 'Privacidade',
   },
   horoscope: {
     back: 'Voltar',
@@ -35,5 +36,11 @@ export const pt: Messages = {
       'Aqui aparece um anúncio em tela cheia entre a escolha do signo e o horóscopo.',
     close: 'Fechar',
     learnMore: 'Saiba mais',
+  },
+  testConsent: {
+    title: 'Consentimento de teste',
+    text: 'Os anúncios do app podem usar dados do seu aparelho. Você aceita anúncios personalizados?',
+    accept: 'Aceitar',
+    decline: 'Recusar',
   },
 };
