@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { safeArea } from '../platform/insets';
 import type { TestAdViews } from './testAds';
 
 /**
@@ -12,8 +13,6 @@ const FONT = 'Montserrat, system-ui, -apple-system, "Segoe UI", Roboto, sans-ser
 const BANNER_LAYER = '2147483000';
 const INTERSTITIAL_LAYER = '2147483600';
 const BANNER_HEIGHT_PX = 56;
-/** The bottom inset of an edge-to-edge phone, or Capacitor's variable on an older WebView. */
-const SAFE_BOTTOM = 'env(safe-area-inset-bottom, var(--safe-area-inset-bottom, 0px))';
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -86,7 +85,7 @@ function drawBanner(onClick: () => void): { remove(): void } {
       left: '0',
       right: '0',
       // Above the navigation bar, where the AdMob SDK places its banner too.
-      bottom: SAFE_BOTTOM,
+      bottom: safeArea('bottom'),
       height: `${BANNER_HEIGHT_PX}px`,
       zIndex: BANNER_LAYER,
       boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.35)',

@@ -5,11 +5,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
+import { plusSafeArea } from '../platform/insets';
 import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
 import type { ScreenContext } from './navigation';
 
-/** Height of the strip kept free along the bottom for the banner ad. */
+/** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
@@ -63,7 +64,7 @@ export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props)
       <Box
         aria-hidden
         data-testid="banner-strip"
-        sx={{ height: BANNER_STRIP_HEIGHT, flexShrink: 0 }}
+        sx={{ height: plusSafeArea('bottom', BANNER_STRIP_HEIGHT), flexShrink: 0 }}
       />
     </Box>
   );

@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { finishLaunch } from '../platform/launch';
 import { HomePage, preloadHoroscopo } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { NavigationStack } from './NavigationStack';
@@ -13,6 +14,9 @@ export function MyApp() {
     homePage.subscribeToPrivacyOptions,
     homePage.isPrivacyOptionsRequired,
   );
+
+  // Effects run once the home screen has been committed and painted.
+  useEffect(finishLaunch, []);
 
   useEffect(() => {
     homePage.setUp();
