@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
-import { plusSafeArea } from '../platform/insets';
+import { safeArea } from '../platform/insets';
 import { FragmentView } from '../ui/fragment/FragmentView';
 import { composeFragment } from './composeFragment';
 import { pageImages } from './pageImages';
@@ -30,9 +30,6 @@ function PageContent({ entry }: { entry: Horoscopo }) {
   return <FragmentView fragment={composeFragment(entry)} resolveImage={pageImages} />;
 }
 
-/** Room below a page's last line for the banner ad, which sits above the navigation bar. */
-const BANNER_CLEARANCE = 75;
-
 /** One day's page: a vertical scroller whose content fills at least the page's height. */
 export function HoroscopePage({ entry }: { entry: Horoscopo }) {
   return (
@@ -46,7 +43,9 @@ export function HoroscopePage({ entry }: { entry: Horoscopo }) {
         touchAction: 'pan-y',
       }}
     >
-      <Box sx={{ minHeight: '100%', pb: plusSafeArea('bottom', BANNER_CLEARANCE) }}>
+      {/* The page's own closing breaks clear the banner; the bottom inset lifts both above the
+          navigation bar, where the banner sits. */}
+      <Box sx={{ minHeight: '100%', pb: safeArea('bottom') }}>
         <PageErrorBoundary>
           <PageContent entry={entry} />
         </PageErrorBoundary>
