@@ -37,6 +37,11 @@ export interface Messages {
     readonly close: string;
     readonly learnMore: string;
   };
+  /** What the phone's own system shows for the app. */
+  readonly phone: {
+    /** iOS's App Tracking Transparency question (NSUserTrackingUsageDescription). */
+    readonly trackingUsageDescription: string;
+  };
   /** The browser's stand-in for the ad network's consent message. */
   readonly testConsent: {
     readonly title: string;

@@ -37,6 +37,10 @@ export const pt: Messages = {
     close: 'Fechar',
     learnMore: 'Saiba mais',
   },
+  phone: {
+    trackingUsageDescription:
+      'Usamos este identificador para mostrar anúncios mais relevantes para você e manter o Astrevia gratuito.',
+  },
   testConsent: {
     title: 'Consentimento de teste',
     text: 'Os anúncios do app podem usar dados do seu aparelho. Você aceita anúncios personalizados?',
