@@ -1,8 +1,32 @@
 import { LosslessNumber, parse } from 'lossless-json';
 import { isRecord } from '../lib/isRecord';
 import { Horoscopo } from './horoscopo';
+import { MAX_DEPTH, MAX_ENTRIES } from './limits';
 
 type JsonObject = Record<string, unknown>;
+
+/**
+ * Refuses a text nested deeper than MAX_DEPTH before any parser sees it, so a deep document fails
+ * the same way whichever reader it would need (the lossless re-read recurses and would overflow
+ * the stack long before JSON.parse does). One pass, brackets inside strings skipped.
+ */
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_DEPTH) {
+        throw new RangeError(`The feed document is nested deeper than ${MAX_DEPTH} levels`);
+      }
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+}
 
 /** The document's entry objects, after the checks of its shape (TypeError otherwise). */
 function entryObjects(doc: unknown): JsonObject[] {
@@ -12,12 +36,13 @@ function entryObjects(doc: unknown): JsonObject[] {
     throw new TypeError('The feed document has no "resposta"');
   }
   if (!Array.isArray(entries)) throw new TypeError('"resposta" must be an array');
-  entries.forEach((entry, position) => {
+  const kept = entries.slice(0, MAX_ENTRIES);
+  kept.forEach((entry, position) => {
     if (!isRecord(entry) || entry instanceof LosslessNumber) {
       throw new TypeError(`Entry ${position} of "resposta" must be an object`);
     }
   });
-  return entries;
+  return kept;
 }
 
 /** A JSON string token, and the colon after it when it is a key. On text that JSON.parse has
@@ -61,15 +86,17 @@ function restoreLexemes(text: string, entries: JsonObject[]): void {
 }
 
 /**
- * Turns the text of a feed document into its entries, in array order. Invalid JSON throws
- * JSON.parse's SyntaxError; a document of the wrong shape or an entry member of the wrong type
- * throws a TypeError. Entries are returned only when every one of them was built.
+ * Turns the text of a feed document into its first MAX_ENTRIES entries, in array order. Invalid
+ * JSON throws JSON.parse's SyntaxError; a document of the wrong shape or an entry member of the
+ * wrong type throws a TypeError, one nested deeper than MAX_DEPTH a RangeError. Entries are
+ * returned only when every kept one was built.
  *
  * JSON.parse alone loses number lexemes, and lossless-json, which keeps them, is several times
  * slower on long texts; so the platform reader decides validity and gives the values, and
  * lossless-json only supplies lexemes that cannot be rebuilt from the values.
  */
 export function readFeedDocument(text: string): Horoscopo[] {
+  checkDepth(text);
   const entries = entryObjects(JSON.parse(text));
   restoreLexemes(text, entries);
   return entries.map((entry) => Horoscopo.fromJson(entry));
