@@ -7,7 +7,7 @@ const TODAY = new Date('2026-11-05T10:00:00');
 const reasons = t.horoscope.failureReason;
 
 /** A one-entry feed for 5 November whose prediction is `horoscopo`. */
-const document = (horoscopo: string, rest = '') =>
+const feedDocument = (horoscopo: string, rest = '') =>
   `{"resposta":[{"titulo":"05/11","horoscopo":"${horoscopo}","numeros":"1","nome_carta":"A","des_carta":"B"${rest}}]}`;
 
 const todayPage = (page: Page) => page.getByRole('group', { name: '05/11', exact: true });
@@ -32,7 +32,7 @@ test.describe('feed headers and charsets', () => {
       await openLeo(page, (route) =>
         route.fulfill({
           headers: { 'content-type': contentType },
-          body: document('Ação e coração'),
+          body: feedDocument('Ação e coração'),
         }),
       );
       await expect(todayPage(page).getByText('Ação e coração')).toBeVisible();
@@ -45,14 +45,14 @@ test.describe('feed headers and charsets', () => {
     await openLeo(page, (route) =>
       route.fulfill({
         headers: { 'content-type': 'application/json, text/html' },
-        body: document('x'),
+        body: feedDocument('x'),
       }),
     );
     await expectFailure(page, reasons.unreadable);
   });
 
   test('shows the curly quotes, dashes and euro sign of a Windows-1252 body', async ({ page }) => {
-    const text = document('Dia \x93bom\x94 \x96 ganhe 5 \x80');
+    const text = feedDocument('Dia \x93bom\x94 \x96 ganhe 5 \x80');
     await openLeo(page, (route) =>
       route.fulfill({
         headers: { 'content-type': 'application/json; charset=cp1252' },
@@ -67,7 +67,7 @@ test.describe('feed limits', () => {
   // The same deep document with and without a fraction: the fraction sends it through the
   // lossless re-read, and both must end the same way.
   const deep = (depth: number, leaf: string) =>
-    document('Fundo', `,"x":${'['.repeat(depth)}${leaf}${']'.repeat(depth)}`);
+    feedDocument('Fundo', `,"x":${'['.repeat(depth)}${leaf}${']'.repeat(depth)}`);
   for (const leaf of ['1', '1.5']) {
     test(`a document nested 50 levels with ${leaf} loads`, async ({ page }) => {
       await openLeo(page, (route) =>
