@@ -61,6 +61,19 @@ test.describe('feed headers and charsets', () => {
     );
     await expect(todayPage(page).getByText('Dia “bom” – ganhe 5 €')).toBeVisible();
   });
+
+  test('keeps true Latin-1 for a body declared ISO-8859-1', async ({ page }) => {
+    await openLeo(page, (route) =>
+      route.fulfill({
+        headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+        body: Buffer.from(feedDocument('Ação de 5 \x80'), 'latin1'),
+      }),
+    );
+    const prediction = todayPage(page).getByText(/^Ação de 5/);
+    await expect(prediction).toBeVisible();
+    // 0x80 is a control character in Latin-1, never the euro sign of Windows-1252.
+    expect(await prediction.textContent()).toBe('Ação de 5 \u0080');
+  });
 });
 
 test.describe('feed limits', () => {
