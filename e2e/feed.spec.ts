@@ -130,11 +130,11 @@ test.describe('failure reasons', () => {
     await page.clock.install({ time: TODAY });
     await openSign(page, SIGN.leo, { feed: () => {} });
     await expect(page.getByRole('status')).toBeVisible();
-    await page.clock.fastForward('00:29');
-    // Past the 30 s time-out, a second at a time, so the timers the failure path sets run too.
+    // The load's 30 s timer may be set a moment after the overlay shows, and the failure path sets
+    // timers of its own: jump past the time-out until the failure state shows.
     await expect(async () => {
-      await page.clock.fastForward(1000);
-      await expect(page.getByRole('alert')).toBeVisible({ timeout: 200 });
+      await page.clock.fastForward('00:31');
+      await expect(page.getByRole('alert')).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 15_000 });
     await expectFailure(page, reasons.timeout);
   });
