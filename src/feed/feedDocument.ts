@@ -6,25 +6,22 @@ import { MAX_DEPTH, MAX_ENTRIES } from './limits';
 type JsonObject = Record<string, unknown>;
 
 /**
- * Refuses a text nested deeper than MAX_DEPTH before any parser sees it, so a deep document fails
- * the same way whichever reader it would need (the lossless re-read recurses and would overflow
- * the stack long before JSON.parse does). One pass, brackets inside strings skipped.
+ * Refuses a document nested deeper than MAX_DEPTH before the lossless re-read sees it, so a deep
+ * document fails the same way whichever reader it needs (the re-read recurses and would overflow
+ * the stack long before JSON.parse, which does not). It walks the parsed value without recursion,
+ * so it costs one step per array or object: a few thousand for a year of entries.
  */
-function checkDepth(text: string): void {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c)
-        i++; // backslash: the next character is escaped
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > MAX_DEPTH) {
-        throw new RangeError(`The feed document is nested deeper than ${MAX_DEPTH} levels`);
-      }
-    } else if (c === 0x5d || c === 0x7d) depth--;
+function checkDepth(doc: unknown): void {
+  const stack: [unknown, number][] = [[doc, 1]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [value, depth] = next;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > MAX_DEPTH) {
+      throw new RangeError(`The feed document is nested deeper than ${MAX_DEPTH} levels`);
+    }
+    for (const child of Array.isArray(value) ? value : Object.values(value)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
   }
 }
 
@@ -96,8 +93,9 @@ function restoreLexemes(text: string, entries: JsonObject[]): void {
  * lossless-json only supplies lexemes that cannot be rebuilt from the values.
  */
 export function readFeedDocument(text: string): Horoscopo[] {
-  checkDepth(text);
-  const entries = entryObjects(JSON.parse(text));
+  const doc: unknown = JSON.parse(text);
+  checkDepth(doc);
+  const entries = entryObjects(doc);
   restoreLexemes(text, entries);
   return entries.map((entry) => Horoscopo.fromJson(entry));
 }
