@@ -7,6 +7,7 @@ import { startFeedServer } from '../feed-server/server';
 import { findChromium } from '../scripts/chromium';
 import { buildApp, buildBaseline, printBundle } from './bundle';
 import { benchFeed } from './feed';
+import { benchOffline } from './offline';
 import { serveBuilt } from './pages';
 import { benchRender } from './render';
 
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       await benchRender({ browser, appUrl, feedOrigin });
+      console.log('');
+      await benchOffline(browser, appUrl, feedOrigin);
     } finally {
       await browser.close();
       await server.close();

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
@@ -8,10 +7,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { packagedImage } from '../assets';
+import { failureOf } from '../feed/errors';
 import { loadFeed } from '../feed/loader';
 import { t } from '../i18n';
+import { atLeast } from '../lib/atLeast';
 import { now } from './clock';
 import { EntriesPager } from './EntriesPager';
+import { KeptCopyNotice } from './KeptCopyNotice';
+import { LoadFailure } from './LoadFailure';
+import { nightSkyBackground } from './nightSky';
 import { initialState, reduceState } from './state';
 
 interface Props {
@@ -23,8 +27,8 @@ interface Props {
 
 /** The screen's deep purple, fixed rather than read from the theme. */
 const DEEP_PURPLE = '#673AB7';
-/** Behind the night-sky background, where the picture does not reach. */
-const NIGHT_SKY = '#1b0f3a';
+/** A retry shows the loading state at least this long, even when the answer is immediate. */
+const RETRY_MIN_MS = 400;
 /** Stroke width of the spinner in px: MUI measures thickness on a 44-unit view box drawn at `size`. */
 const SPINNER_SIZE = 40;
 const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
@@ -75,31 +79,6 @@ function LoadingOverlay() {
   );
 }
 
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography role="alert" sx={{ fontSize: 17 }}>
-        {t.horoscope.loadFailed}
-      </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none', fontSize: 16 }}>
-        {t.horoscope.retry}
-      </Button>
-    </Box>
-  );
-}
-
 /**
  * The horoscope of one sign: loads its feed behind an overlay, then pages through the entries,
  * opening on today's. The sign and the moment it was opened are taken once, when it is made.
@@ -111,17 +90,28 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
   // Results of a load that was superseded, or that ends after the screen is gone, are ignored.
   const loadGeneration = useRef(0);
 
-  const _obterPrevisoes = useCallback(async () => {
-    const thisLoad = ++loadGeneration.current;
-    dispatch({ type: 'load' });
-    try {
-      const { previsoes, indiceHoje } = await loadFeed(state.id, state.hoje);
-      if (loadGeneration.current === thisLoad) dispatch({ type: 'loaded', previsoes, indiceHoje });
-    } catch (error) {
-      console.error(error);
-      if (loadGeneration.current === thisLoad) dispatch({ type: 'failed' });
-    }
-  }, [state.id, state.hoje]);
+  const _obterPrevisoes = useCallback(
+    async (minimumMs = 0) => {
+      const thisLoad = ++loadGeneration.current;
+      dispatch({ type: 'load' });
+      try {
+        const { previsoes, indiceHoje, kept } = await atLeast(
+          loadFeed(state.id, state.hoje),
+          minimumMs,
+        );
+        if (loadGeneration.current === thisLoad) {
+          dispatch({ type: 'loaded', previsoes, indiceHoje, kept });
+        }
+      } catch (error) {
+        console.error(error);
+        if (loadGeneration.current === thisLoad) {
+          dispatch({ type: 'failed', failure: failureOf(error) });
+        }
+      }
+    },
+    [state.id, state.hoje],
+  );
+  const retry = () => void _obterPrevisoes(RETRY_MIN_MS);
 
   useEffect(() => {
     void _obterPrevisoes();
@@ -166,25 +156,26 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
         {state.carregando ? (
           <LoadingOverlay />
         ) : state.failed ? (
-          <LoadFailure onRetry={() => void _obterPrevisoes()} />
+          <LoadFailure failure={state.failure} onRetry={retry} />
         ) : (
           <Box
             sx={{
               position: 'absolute',
               inset: 0,
               p: '8px',
-              backgroundColor: NIGHT_SKY,
-              backgroundImage: `url(${packagedImage('bg2.jpg')})`,
-              backgroundSize: 'auto 100%',
-              backgroundPosition: 'center',
-              backgroundRepeat: 'no-repeat',
+              ...nightSkyBackground,
+              display: 'flex',
+              flexDirection: 'column',
             }}
           >
-            <EntriesPager
-              signo={state.signo}
-              previsoes={state.previsoes}
-              indiceHoje={state.indiceHoje}
-            />
+            {state.kept && <KeptCopyNotice kept={state.kept} onRetry={retry} />}
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <EntriesPager
+                signo={state.signo}
+                previsoes={state.previsoes}
+                indiceHoje={state.indiceHoje}
+              />
+            </Box>
           </Box>
         )}
       </Box>

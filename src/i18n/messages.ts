@@ -14,7 +14,21 @@ export interface Messages {
     readonly loading: string;
     readonly loadingCaption: string;
     readonly loadFailed: string;
+    /** The one line under loadFailed that says why, when the app knows. */
+    readonly failureReason: {
+      readonly network: string;
+      readonly status: string;
+      readonly unreadable: string;
+      readonly timeout: string;
+    };
     readonly retry: string;
+    /** Over pages shown from the copy kept on the device: when it was fetched, dd/MM and HH:mm. */
+    readonly keptCopyOffline: (day: string, time: string) => string;
+    /** The same, when the server was reached but gave nothing usable. */
+    readonly keptCopyNotUpdated: (day: string, time: string) => string;
+    /** Added when the kept copy has no entry for today. */
+    readonly keptCopyOld: string;
+    readonly keptCopyLabel: string;
     readonly pageFailed: string;
     readonly pagerLabel: (signo: string) => string;
     readonly pagerRoleDescription: string;

@@ -14,7 +14,18 @@ export const pt: Messages = {
     loading: 'Carregando',
     loadingCaption: 'Carregando...',
     loadFailed: 'Não foi possível carregar as previsões.',
+    failureReason: {
+      network: 'Sem conexão com a internet.',
+      status: 'O servidor respondeu com um erro.',
+      unreadable: 'As previsões recebidas não puderam ser lidas.',
+      timeout: 'O servidor demorou demais para responder.',
+    },
     retry: 'Tentar novamente',
+    keptCopyOffline: (day, time) => `Sem conexão: previsões salvas em ${day} às ${time}.`,
+    keptCopyNotUpdated: (day, time) =>
+      `Não foi possível atualizar: previsões salvas em ${day} às ${time}.`,
+    keptCopyOld: 'Estas previsões são antigas e não trazem o dia de hoje.',
+    keptCopyLabel: 'Previsões salvas',
     pageFailed: 'Não foi possível mostrar a previsão deste dia.',
     pagerLabel: (signo) => `Previsões de ${signo}`,
     pagerRoleDescription: 'carrossel',
