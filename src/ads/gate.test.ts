@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Ad, AdEvent, type AdRequest, type AdService } from './adService';
-import { type AdSettings, SelectionGate } from './gate';
+import { type AdSettings, SelectionGate, TAP_GUARD_MS } from './gate';
 
 const SETTINGS: AdSettings = {
   appId: 'app-id',
@@ -67,24 +67,37 @@ class FakeAd implements Ad {
 function setUpGate() {
   const ads = new FakeAds();
   const lines: string[] = [];
+  const clock = { ms: 0 };
   const gate = new SelectionGate<string>({
     ads,
     settings: SETTINGS,
     open: (selection) => ads.trace.push(`open ${selection}`),
     log: (line) => lines.push(line),
+    now: () => clock.ms,
   });
   gate.setUp();
-  return { ads, gate, lines };
+  return { ads, gate, lines, clock };
 }
 
-/** A tap on a sign, or an event from the n-th interstitial made (0 is the first). */
-type Step = { tap: string } | [number, AdEvent];
+/** Unless a step says otherwise, this long passes before it, as between a person's actions. */
+const STEP_MS = 1000;
+
+/**
+ * A tap on a sign, or an event from the n-th interstitial made (0 is the first), optionally with
+ * the milliseconds since the step before.
+ */
+type Step = { tap: string; after?: number } | [number, AdEvent, number?];
 
 function run(steps: Step[]) {
   const setup = setUpGate();
   for (const step of steps) {
-    if ('tap' in step) setup.gate.onSignSelected(step.tap);
-    else setup.ads.interstitials[step[0]]?.emit(step[1]);
+    if ('tap' in step) {
+      setup.clock.ms += step.after ?? STEP_MS;
+      setup.gate.onSignSelected(step.tap);
+    } else {
+      setup.clock.ms += step[2] ?? STEP_MS;
+      setup.ads.interstitials[step[0]]?.emit(step[1]);
+    }
   }
   return setup;
 }
@@ -164,6 +177,21 @@ describe('the road from a tap to the horoscope', () => {
       [[0, loaded], { tap: 'Áries' }, { tap: 'Touro' }, [0, closed]],
       ['show i0', 'open Touro', 'dispose i0'],
     ],
+    [
+      'a quick second tap that lands on the ad just shown is not a click and opens nothing',
+      [[0, loaded], { tap: 'Áries' }, [0, clicked, 150], [0, leftApplication, 10]],
+      ['show i0'],
+    ],
+    [
+      'a click once the guard has passed opens under the ad',
+      [[0, loaded], { tap: 'Áries' }, [0, clicked, TAP_GUARD_MS]],
+      ['show i0', 'open Áries'],
+    ],
+    [
+      'a quick second tap on the grid while the ad is on screen keeps one road',
+      [[0, loaded], { tap: 'Áries' }, { tap: 'Áries', after: 120 }, [0, closed]],
+      ['show i0', 'open Áries', 'dispose i0'],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps).ads.trace).toEqual(expected);
   });
@@ -222,6 +250,15 @@ it('logs every interstitial event, replaced ones included', () => {
     'InterstitialAd event AdEvent.closed',
     'InterstitialAd event AdEvent.loaded',
   ]);
+});
+
+it.each<[string, Step[], boolean]>([
+  ['no interstitial was shown', [{ tap: 'Áries' }], false],
+  ['the interstitial is on screen', [[0, loaded], { tap: 'Áries' }], true],
+  ['the interstitial was clicked', [[0, loaded], { tap: 'Áries' }, [0, clicked]], false],
+  ['the interstitial was closed', [[0, loaded], { tap: 'Áries' }, [0, closed]], false],
+])('the road is under way while the horoscope waits for the ad: %s', (_name, steps, expected) => {
+  expect(run(steps).gate.roadUnderway).toBe(expected);
 });
 
 describe('disposal', () => {

@@ -26,15 +26,25 @@ export function feedUrl(id: string, host: string = FEED_HOST): string {
  * Downloads sign `id`'s feed and finds the entry for `hoje`. Rejects on every failure: the
  * network's own error, "Failed to load previsoes" for a status other than 200, a malformed
  * Content-Type or body, invalid JSON, a document of the wrong shape, or TempoEsgotado when the
- * whole response has not arrived within `timeoutMs` (the request is then aborted).
+ * whole response has not arrived within `timeoutMs` (the request is then aborted). Aborting
+ * `signal` aborts the request too, and the load rejects with the signal's reason.
  */
 export async function loadFeed(
   id: string,
   hoje: Date,
-  options: { get?: HttpGet; timeoutMs?: number; host?: string } = {},
+  options: { get?: HttpGet; timeoutMs?: number; host?: string; signal?: AbortSignal } = {},
 ): Promise<LoadedFeed> {
-  const { get = fetchGet, timeoutMs = TIMEOUT_MS, host = FEED_HOST } = options;
+  const { get = fetchGet, timeoutMs = TIMEOUT_MS, host = FEED_HOST, signal } = options;
   const controller = new AbortController();
+  const abandoned = new Promise<never>((_, reject) => {
+    const abandon = () => {
+      controller.abort(signal?.reason);
+      reject(signal?.reason);
+    };
+    if (signal?.aborted) abandon();
+    else signal?.addEventListener('abort', abandon, { once: true });
+  });
+  abandoned.catch(() => {});
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -48,6 +58,7 @@ export async function loadFeed(
     const response = await Promise.race([
       get(feedUrl(id, host), { signal: controller.signal }),
       timedOut,
+      abandoned,
     ]);
     return feedFromResponse(response, hoje);
   } finally {
