@@ -38,9 +38,9 @@ export function NavigationStack({ home, restore, holdExit }: Props) {
   const entries = useSyncExternalStore(stack.subscribe, stack.current);
 
   useEffect(() => {
-    stack.start();
     const onPopState = (event: PopStateEvent) => stack.onHistoryMoved(event.state);
     window.addEventListener('popstate', onPopState);
+    stack.start();
     return () => window.removeEventListener('popstate', onPopState);
   }, [stack]);
 

@@ -71,10 +71,13 @@ export class PageStack {
     return () => this.listeners.delete(listener);
   };
 
-  /** After a reload deeper than the stack could rebuild, steps the history back to match it. */
+  /**
+   * Matches the stack to the entry the history is on once the app listens for its moves: a
+   * reload deeper than the stack could rebuild is stepped back, and a Back that landed before the
+   * app listened pops the page rebuilt for the entry it left.
+   */
   start(): void {
-    const depth = entryDepth(this.history.state, HISTORY_KEY);
-    if (depth > this.entries.length) this.history.go(this.entries.length - depth);
+    this.onHistoryMoved(this.history.state);
   }
 
   /** The history landed on an entry with this state (the popstate event's). */
