@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       await benchRender({ browser, appUrl, feedOrigin });
+      await import('./tap').then(({ benchTap }) => benchTap({ browser, appUrl, feedOrigin }));
     } finally {
       await browser.close();
       await server.close();

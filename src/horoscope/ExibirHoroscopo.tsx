@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { WIDE_SCREEN } from '../ui/layout/column';
 import { now } from './clock';
 import { EntriesPager } from './EntriesPager';
 import { type FeedRequest, requestFeed } from './feedRequest';
@@ -73,7 +74,17 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
       ) : state.failed ? (
         <LoadFailure onRetry={() => void _obterPrevisoes()} />
       ) : (
-        <Box ref={pagerBox} sx={{ position: 'absolute', inset: 0, p: '8px' }}>
+        <Box
+          ref={pagerBox}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            p: '8px',
+            // In the wide column a picture on its own line would sit off to the left of the
+            // centred name under it.
+            [WIDE_SCREEN]: { '& img.img': { display: 'block', mx: 'auto' } },
+          }}
+        >
           <EntriesPager
             signo={state.signo}
             previsoes={state.previsoes}
