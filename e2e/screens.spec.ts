@@ -69,6 +69,23 @@ test.describe('a screen whose code fails to download', () => {
   });
 });
 
+test('a screen that fails to render shows a way back instead of an empty app', async ({ page }) => {
+  // The screen's code arrives, but its component throws as it renders.
+  await page.route('**/assets/ExibirHoroscopo-*.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: 'export function ExibirHoroscopo() { throw new Error("broken screen"); }',
+    }),
+  );
+  await openHome(page);
+  await card(page, SIGN.leo).click();
+  await expect(page.getByRole('alert')).toHaveText(t.screenFailed);
+  await page.getByRole('button', { name: t.horoscope.back }).click();
+  await expect(card(page, SIGN.leo)).toBeFocused();
+  await card(page, SIGN.virgo).click();
+  await expect(page.getByRole('alert')).toHaveText(t.screenFailed);
+});
+
 test.describe('wide screens', () => {
   const sizes = [
     [412, 860, 412],

@@ -57,13 +57,15 @@ export class HomePage {
     // A tap during an interstitial's road replaces the sign it opens, in the same history entry.
     const previous = this.waiting?.slot.pending ? this.waiting : undefined;
     previous?.feed.abandon();
+    // The request goes out first, before any rendering the tap causes.
+    const feed = requestFeed(id, now());
     const selection: PendingSelection = {
       signo,
       imagem,
       id,
       context,
       slot: previous?.slot ?? context.reserve(),
-      feed: requestFeed(id, now()),
+      feed,
     };
     this.waiting = selection;
     this.gate.onSignSelected(selection);

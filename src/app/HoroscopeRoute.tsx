@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { FeedRequest } from '../horoscope/feedRequest';
+import { type FeedRequest, preloadFeedLoader } from '../horoscope/feedRequest';
 import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
 import { LoadFailure } from '../horoscope/LoadFailure';
 import { LoadingOverlay } from '../horoscope/LoadingOverlay';
@@ -25,6 +25,7 @@ function loadHoroscopo(): Promise<HoroscopeModule> {
 }
 
 export function preloadHoroscopo(): void {
+  preloadFeedLoader();
   loadHoroscopo().catch(() => {
     // The tap that needs the screen shows the failure.
   });
