@@ -31,6 +31,8 @@ async function main(): Promise<void> {
       await benchRender({ browser, appUrl, feedOrigin });
       console.log('');
       await benchOffline(browser, appUrl, feedOrigin);
+      console.log('');
+      await import('./tap').then(({ benchTap }) => benchTap({ browser, appUrl, feedOrigin }));
     } finally {
       await browser.close();
       await server.close();

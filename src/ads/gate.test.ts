@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Ad, AdEvent, type AdRequest, type AdService } from './adService';
 import type { ConsentInfo, ConsentService } from './consent';
-import { type AdSettings, SelectionGate } from './gate';
+import { type AdSettings, SelectionGate, TAP_GUARD_MS } from './gate';
 
 const SETTINGS: AdSettings = {
   appId: 'app-id',
@@ -146,6 +146,7 @@ async function setUpGate(consent = new FakeConsent(true)) {
   const lines: string[] = [];
   const errors: string[] = [];
   const privacy: boolean[] = [];
+  const clock = { ms: 0 };
   const gate = new SelectionGate<string>({
     ads,
     settings: SETTINGS,
@@ -153,25 +154,37 @@ async function setUpGate(consent = new FakeConsent(true)) {
     log: (line) => lines.push(line),
     logError: (message) => errors.push(message),
     onPrivacyOptionsRequired: (required) => privacy.push(required),
+    now: () => clock.ms,
   });
   gate.setUp();
   await settle();
-  return { ads, gate, lines, errors, privacy };
+  return { ads, gate, lines, errors, privacy, clock };
 }
 
+/** Unless a step says otherwise, this long passes before it, as between a person's actions. */
+const STEP_MS = 1000;
+
 /**
- * A tap on a sign, an event from the n-th interstitial made (0 is the first), or the next
- * answer of the consent. A row with consent answers starts with the consent waiting for them.
+ * A tap on a sign, an event from the n-th interstitial made (0 is the first), optionally with
+ * the milliseconds since the step before, or the next answer of the consent. A row with consent
+ * answers starts with the consent waiting for them.
  */
-type Step = { tap: string } | [number, AdEvent] | { consent: ConsentAnswer };
+type Step =
+  { tap: string; after?: number } | [number, AdEvent, number?] | { consent: ConsentAnswer };
 
 async function run(steps: Step[]) {
   const waits = steps.some((step) => 'consent' in step);
   const setup = await setUpGate(new FakeConsent(!waits));
   for (const step of steps) {
-    if ('tap' in step) setup.gate.onSignSelected(step.tap);
-    else if ('consent' in step) setup.ads.consent.answer(step.consent);
-    else setup.ads.interstitials[step[0]]?.emit(step[1]);
+    if ('tap' in step) {
+      setup.clock.ms += step.after ?? STEP_MS;
+      setup.gate.onSignSelected(step.tap);
+    } else if ('consent' in step) {
+      setup.ads.consent.answer(step.consent);
+    } else {
+      setup.clock.ms += step[2] ?? STEP_MS;
+      setup.ads.interstitials[step[0]]?.emit(step[1]);
+    }
     await settle();
   }
   return setup;
@@ -304,6 +317,21 @@ describe('the road from a tap to the horoscope', () => {
       ['open Áries'],
       [],
     ],
+    [
+      'a quick second tap that lands on the ad just shown is not a click and opens nothing',
+      [[0, loaded], { tap: 'Áries' }, [0, clicked, 150], [0, leftApplication, 10]],
+      ['show i0'],
+    ],
+    [
+      'a click once the guard has passed opens under the ad',
+      [[0, loaded], { tap: 'Áries' }, [0, clicked, TAP_GUARD_MS]],
+      ['show i0', 'open Áries'],
+    ],
+    [
+      'a quick second tap on the grid while the ad is on screen keeps one road',
+      [[0, loaded], { tap: 'Áries' }, { tap: 'Áries', after: 120 }, [0, closed]],
+      ['show i0', 'open Áries', 'dispose i0'],
+    ],
   ])('%s', async (_name, steps, expected, requested) => {
     const { ads } = await run(steps);
     expect(ads.trace).toEqual(expected);
@@ -371,6 +399,18 @@ it('logs every interstitial event, replaced ones included', async () => {
     'InterstitialAd event AdEvent.loaded',
   ]);
 });
+
+it.each<[string, Step[], boolean]>([
+  ['no interstitial was shown', [{ tap: 'Áries' }], false],
+  ['the interstitial is on screen', [[0, loaded], { tap: 'Áries' }], true],
+  ['the interstitial was clicked', [[0, loaded], { tap: 'Áries' }, [0, clicked]], false],
+  ['the interstitial was closed', [[0, loaded], { tap: 'Áries' }, [0, closed]], false],
+])(
+  'the road is under way while the horoscope waits for the ad: %s',
+  async (_name, steps, expected) => {
+    expect((await run(steps)).gate.roadUnderway).toBe(expected);
+  },
+);
 
 describe('disposal', () => {
   it('disposes the banner, then the interstitial', async () => {

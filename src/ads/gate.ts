@@ -20,7 +20,15 @@ export interface SelectionGateOptions<S> {
   readonly logError?: (message: string, error: unknown) => void;
   /** Hears whether the privacy-options entry is required, once the consent is known. */
   readonly onPrivacyOptionsRequired?: (required: boolean) => void;
+  /** Milliseconds on a monotonic clock; the tap guard reads it. */
+  readonly now?: () => number;
 }
+
+/**
+ * For this long after an interstitial appears, a click on it is the tail of the tap that showed
+ * it (a quick second tap on the sign), not the user choosing the ad.
+ */
+export const TAP_GUARD_MS = 500;
 
 /**
  * The home screen's ads and the road from a tapped sign to its horoscope. A tap opens the
@@ -51,6 +59,9 @@ export class SelectionGate<S> {
   private readonly settings: AdSettings;
   private readonly open: (selection: S) => void;
   private readonly log: (line: string) => void;
+  private readonly now: () => number;
+  /** When the interstitial on screen was shown. */
+  private shownAt = 0;
   /** The interstitial on screen, from the call to show until its show ends. */
   private onScreen: Ad | undefined;
   /** The horoscope has been opened for the interstitial on screen. */
@@ -72,6 +83,12 @@ export class SelectionGate<S> {
     this.log = options.log ?? ((line) => console.log(line));
     this.logError = options.logError ?? ((message, error) => console.error(message, error));
     this.onPrivacyOptionsRequired = options.onPrivacyOptionsRequired ?? (() => {});
+    this.now = options.now ?? (() => performance.now());
+  }
+
+  /** An interstitial is on screen and the horoscope it leads to has not opened yet. */
+  get roadUnderway(): boolean {
+    return this.onScreen !== undefined && !this.onScreenHandled;
   }
 
   /**
@@ -147,7 +164,10 @@ export class SelectionGate<S> {
     return interstitial;
   }
 
-  /** The grid's handler: the latest selection wins. */
+  /**
+   * The grid's handler: the latest selection wins. A tap while an interstitial is on screen only
+   * changes which sign it opens.
+   */
   onSignSelected(selection: S): void {
     this.pendingSelection = selection;
     // An interstitial still waiting to be closed or clicked will open this selection.
@@ -157,6 +177,7 @@ export class SelectionGate<S> {
       this.interstitialLoaded = false;
       this.onScreen = ready;
       this.onScreenHandled = false;
+      this.shownAt = this.now();
       ready.show();
       return;
     }
@@ -173,7 +194,7 @@ export class SelectionGate<S> {
     if (interstitial !== this.onScreen) return;
     switch (event) {
       case AdEvent.clicked:
-        this.continueRoad();
+        if (this.now() - this.shownAt >= TAP_GUARD_MS) this.continueRoad();
         break;
       case AdEvent.closed:
       case AdEvent.failedToShow:

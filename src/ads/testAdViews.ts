@@ -13,6 +13,11 @@ const FONT = 'Montserrat, system-ui, -apple-system, "Segoe UI", Roboto, sans-ser
 const BANNER_LAYER = '2147483000';
 const INTERSTITIAL_LAYER = '2147483600';
 const BANNER_HEIGHT_PX = 56;
+/**
+ * For this long after it appears the interstitial lets pointer input through to nothing: a quick
+ * second tap on a sign would otherwise land on the ad that the first tap brought up.
+ */
+const INTERSTITIAL_INPUT_DELAY_MS = 500;
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -199,11 +204,17 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
     }
   });
 
+  dialog.style.pointerEvents = 'none';
+  const inputOn = setTimeout(() => {
+    dialog.style.pointerEvents = '';
+  }, INTERSTITIAL_INPUT_DELAY_MS);
+
   document.body.append(dialog);
   const release = isolate(dialog);
   close.focus();
   return {
     remove: () => {
+      clearTimeout(inputOn);
       release();
       dialog.remove();
     },

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import {
   type AdService,
   type AdSettings,
@@ -6,18 +5,11 @@ import {
   createAdService,
   SelectionGate,
 } from '../ads';
-import type { ScreenContext } from './navigation';
-
-/**
- * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
- * home screen starts with less to load; `preloadHoroscopo` fetches it while the user looks at the grid.
- */
-const loadHoroscopo = () => import('../horoscope/ExibirHoroscopo');
-const ExibirHoroscopo = lazy(() => loadHoroscopo().then((m) => ({ default: m.ExibirHoroscopo })));
-
-export function preloadHoroscopo(): void {
-  void loadHoroscopo();
-}
+import { SIGNS } from '../contract/feedContract';
+import { now } from '../horoscope/clock';
+import { type FeedRequest, requestFeed } from '../horoscope/feedRequest';
+import { HoroscopeRoute } from './HoroscopeRoute';
+import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation';
 
 /** The sign last chosen and the screen it was chosen in. */
 export interface PendingSelection {
@@ -25,6 +17,10 @@ export interface PendingSelection {
   readonly imagem: string;
   readonly id: string;
   readonly context: ScreenContext;
+  /** The history entry taken at the tap, which the horoscope fills when it opens. */
+  readonly slot: PageSlot;
+  /** The feed request started at the tap, in parallel with the screen's code and the ad. */
+  readonly feed: FeedRequest;
 }
 
 /**
@@ -37,6 +33,8 @@ export class HomePage {
   /** The consent asks for a privacy-options entry on the home screen. */
   private privacyOptionsRequired = false;
   private readonly privacyListeners = new Set<() => void>();
+  /** The selection whose horoscope has not opened yet (an interstitial is on its way). */
+  private waiting: PendingSelection | undefined;
 
   constructor(ads: AdService = createAdService(), settings: AdSettings = adSettings()) {
     this.gate = new SelectionGate({
@@ -68,17 +66,53 @@ export class HomePage {
 
   dispose(): void {
     this.gate.dispose();
+    this.waiting?.feed.abandon();
+    this.waiting = undefined;
   }
 
   /** The grid's handler for a tap on a sign card. */
   readonly onSignSelected = (signo: string, imagem: string, id: string, context: ScreenContext) => {
-    this.gate.onSignSelected({ signo, imagem, id, context });
+    // A tap during an interstitial's road replaces the sign it opens, in the same history entry.
+    const previous = this.waiting?.slot.pending ? this.waiting : undefined;
+    previous?.feed.abandon();
+    // The request goes out first, before any rendering the tap causes.
+    const feed = requestFeed(id, now());
+    const selection: PendingSelection = {
+      signo,
+      imagem,
+      id,
+      context,
+      slot: previous?.slot ?? context.reserve(),
+      feed,
+    };
+    this.waiting = selection;
+    this.gate.onSignSelected(selection);
   };
 
-  /** Pushes the chosen sign's horoscope screen through the context it was chosen in. */
-  openHoroscope({ signo, imagem, id, context }: PendingSelection): void {
-    context.push((route) => (
-      <ExibirHoroscopo signo={signo} imagem={imagem} id={id} onBack={route.pop} />
-    ));
+  /** An interstitial's road is under way: the phone's back must not leave the app now. */
+  readonly roadUnderway = (): boolean => this.gate.roadUnderway;
+
+  /** Fills the tap's history entry with the chosen sign's horoscope screen. */
+  openHoroscope({ signo, imagem, id, slot, feed }: PendingSelection): void {
+    const opened = slot.open(horoscopeBuilder(signo, imagem, id, feed), { id });
+    // The user went back while the interstitial was up: nothing opens, and nothing loads.
+    if (!opened) feed.abandon();
   }
+
+  /** The horoscope screen of a history entry's memo, after a reload or a Forward onto it. */
+  readonly restore = (memo: RouteMemo): PageBuilder | undefined => {
+    const sign = SIGNS.find((candidate) => candidate.id === memo.id);
+    return sign && horoscopeBuilder(sign.signo, sign.imagem, sign.id);
+  };
+}
+
+function horoscopeBuilder(
+  signo: string,
+  imagem: string,
+  id: string,
+  feed?: FeedRequest,
+): PageBuilder {
+  return (route) => (
+    <HoroscopeRoute signo={signo} imagem={imagem} id={id} feed={feed} onBack={route.pop} />
+  );
 }

@@ -2,8 +2,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { finishLaunch } from '../platform/launch';
-import { HomePage, preloadHoroscopo } from './HomePage';
+import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
+import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
 import { thema } from './theme';
 
@@ -32,6 +33,8 @@ export function MyApp() {
     <ThemeProvider theme={thema()}>
       <CssBaseline />
       <NavigationStack
+        restore={homePage.restore}
+        holdExit={homePage.roadUnderway}
         home={(context) => (
           <HomeScreen
             onSignSelected={homePage.onSignSelected}

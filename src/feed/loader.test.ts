@@ -112,6 +112,25 @@ describe('loadFeed with a stand-in adapter', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it.each([
+    ['before the request: none is made', true],
+    ['while it is under way: it is aborted', false],
+  ])('ends the load when the caller abandons it %s', async (_when, early) => {
+    let signal: AbortSignal | undefined;
+    const get: HttpGet = (_, init) => {
+      signal = init.signal;
+      return new Promise(() => {});
+    };
+    const caller = new AbortController();
+    const left = new Error('the screen went away');
+    if (early) caller.abort(left);
+    const load = loadFeed('1', FEBRUARY_1, { get, signal: caller.signal });
+    caller.abort(left);
+    await expect(load).rejects.toBe(left);
+    if (early) expect(signal).toBeUndefined();
+    else expect(signal?.aborted).toBe(true);
+  });
+
   it('says how long it waited, 30 s by default', () => {
     expect(new FeedTimeoutError(30_000).message).toBe(
       'Timed out: the feed server did not answer within 30 s',

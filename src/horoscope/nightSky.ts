@@ -1,9 +1,9 @@
 import { packagedImage } from '../assets';
 
 /** Behind the night-sky background, where the picture does not reach. */
-const NIGHT_SKY = '#1b0f3a';
+export const NIGHT_SKY = '#1b0f3a';
 
-/** The horoscope screen's night sky: the picture over its dark colour, filling the height. */
+/** The horoscope screen's background picture over its dark colour, on a phone. */
 export const nightSkyBackground = {
   backgroundColor: NIGHT_SKY,
   backgroundImage: `url(${packagedImage('bg2.jpg')})`,

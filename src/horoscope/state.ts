@@ -6,7 +6,7 @@ export interface _ExibirHoroscopo {
   readonly signo: string;
   readonly imagem: string;
   readonly id: string;
-  /** When the screen was opened; the day whose entry is sought. */
+  /** When the sign was tapped (or the screen rebuilt); the day whose entry is sought. */
   readonly hoje: Date;
   /** Position of today's entry in `previsoes`, and the pager's first page. */
   readonly indiceHoje: number;

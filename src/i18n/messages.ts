@@ -3,6 +3,8 @@ export interface Messages {
   /** Language code of the feed documents, as it appears in their address. */
   readonly feedLanguage: string;
   readonly appTitle: string;
+  /** A screen that could not be drawn at all. */
+  readonly screenFailed: string;
   readonly home: {
     readonly signList: string;
     /** The app bar action that opens the privacy options of the ads. */

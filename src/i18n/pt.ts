@@ -4,6 +4,7 @@ import type { Messages } from './messages';
 export const pt: Messages = {
   feedLanguage: 'pt',
   appTitle: 'Astrevia',
+  screenFailed: 'Não foi possível mostrar esta tela.',
   home: {
     signList: 'Signos',
     privacy: 'Privacidade',
