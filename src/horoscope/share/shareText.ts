@@ -37,7 +37,7 @@ function predictionText(markup: string | undefined): string {
 
 /** What a shared reading holds, each part already plain text. */
 export interface ReadingParts {
-  readonly heading: string;
+  readonly signo: string;
   readonly day: string;
   readonly prediction: string;
   readonly numbers: string;
@@ -46,10 +46,9 @@ export interface ReadingParts {
 
 /** The parts of one page's reading: the entry's texts read as the page shows them. */
 export function readingParts(signo: string, entry: Horoscopo): ReadingParts {
-  const day = oneLine(entry.titulo);
   return {
-    heading: t.share.signAndDay(signo, day),
-    day,
+    signo,
+    day: oneLine(entry.titulo),
     prediction: predictionText(entry.horoscopo),
     numbers: oneLine(entry.numeros),
     card: oneLine(entry.nome_carta),
@@ -67,7 +66,12 @@ export function shareText(parts: ReadingParts): string {
     parts.card && t.share.card(parts.card),
   ].filter(Boolean);
   const blocks = (prediction: string) =>
-    [parts.heading, prediction, details.join('\n'), t.share.signature].filter(Boolean);
+    [
+      t.share.signAndDay(parts.signo, parts.day),
+      prediction,
+      details.join('\n'),
+      t.share.signature,
+    ].filter(Boolean);
   const rest = blocks('').join('\n\n').length + 2;
   const prediction = cutAtWord(parts.prediction, SHARE_TEXT_LIMIT - rest);
   return blocks(prediction).join('\n\n');
