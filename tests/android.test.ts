@@ -93,6 +93,7 @@ describe('the Android app', () => {
     ).filter((p) => p.attribs['android:name'] === 'androidx.core.content.FileProvider');
     expect(providers).toHaveLength(1);
     const provider = providers[0];
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a Gradle placeholder, not JavaScript's
     expect(provider?.attribs['android:authorities']).toBe('${applicationId}.fileprovider');
     expect(provider?.attribs['android:exported']).toBe('false');
     expect(provider?.attribs['android:grantUriPermissions']).toBe('true');

@@ -6,12 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { packagedImage } from '../assets';
 import { loadFeed } from '../feed/loader';
 import { t } from '../i18n';
 import { now } from './clock';
 import { EntriesPager } from './EntriesPager';
+import { ShareButton } from './share/ShareButton';
 import { initialState, reduceState } from './state';
 
 interface Props {
@@ -108,6 +109,8 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
   const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
     initialState(triple, now()),
   );
+  // The entry of the page on screen, which the share action shares.
+  const [shownIndex, setShownIndex] = useState<number>();
   // Results of a load that was superseded, or that ends after the screen is gone, are ignored.
   const loadGeneration = useRef(0);
 
@@ -160,6 +163,15 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
           >
             <img src={packagedImage(state.imagem)} alt="" width={24} height={24} />
           </IconButton>
+          <ShareButton
+            signo={state.signo}
+            imagem={state.imagem}
+            entry={
+              state.carregando || state.failed
+                ? undefined
+                : state.previsoes[shownIndex ?? state.indiceHoje]
+            }
+          />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -184,6 +196,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
               signo={state.signo}
               previsoes={state.previsoes}
               indiceHoje={state.indiceHoje}
+              onPageChange={setShownIndex}
             />
           </Box>
         )}
