@@ -27,7 +27,11 @@ export function ShareNotice({ notice, onDownload, onClose }: Props) {
       message={notice?.copied ? t.share.textCopied : t.share.copyFailed}
       action={
         picture && (
-          <Button color="secondary" size="small" onClick={() => onDownload(picture)}>
+          <Button
+            size="small"
+            onClick={() => onDownload(picture)}
+            sx={{ color: '#D1C4E9', textTransform: 'none', fontSize: 15 }}
+          >
             {t.share.downloadPicture}
           </Button>
         )

@@ -27,6 +27,8 @@ export type CardOp =
       readonly color: string;
     }
   | { readonly kind: 'panel'; readonly y: number; readonly height: number }
+  /** A dimming of the sky behind the prediction, so no star reads as a dot between its words. */
+  | { readonly kind: 'veil'; readonly y: number; readonly height: number }
   | { readonly kind: 'rule'; readonly y: number; readonly width: number };
 
 const FALLBACK_FONTS = 'system-ui, sans-serif';
@@ -59,6 +61,7 @@ const FOOTER = { font: font('Montserrat', 500, 32), size: 32, y: 1300 };
 const VALUE_STEP = 58;
 const DETAIL_STEP = 120;
 const PANEL_PADDING = 40;
+const VEIL_PADDING = 30;
 /** Text enough for the first sentences of any prediction; the rest is never measured. */
 const PREDICTION_CHARACTERS = 600;
 
@@ -183,7 +186,13 @@ export function layoutCard(parts: ReadingParts, measure: Measure): CardOp[] {
   ];
   if (parts.day) ops.push(text(parts.day, DAY.y, DAY, GOLD));
   ops.push({ kind: 'rule', y: RULE.y, width: RULE.width });
-  predictionLines(parts.prediction, maxLines, measure).forEach((line, index) => {
+  const lines = predictionLines(parts.prediction, maxLines, measure);
+  if (lines.length > 0) {
+    const top = PREDICTION.firstY - PREDICTION.size - VEIL_PADDING;
+    const bottom = PREDICTION.firstY + (lines.length - 1) * PREDICTION.lineHeight + VEIL_PADDING;
+    ops.push({ kind: 'veil', y: top, height: bottom - top });
+  }
+  lines.forEach((line, index) => {
     ops.push(text(line, PREDICTION.firstY + index * PREDICTION.lineHeight, PREDICTION, WHITE));
   });
   if (details.length > 0) ops.push({ kind: 'panel', y: panelTop, height: panelBottom - panelTop });

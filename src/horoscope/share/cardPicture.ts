@@ -5,6 +5,8 @@ import type { ReadingParts } from './shareText';
 const NIGHT_TOP = '#1b0f3a';
 const NIGHT_BOTTOM = '#3a1f70';
 const GOLD = '#F2C66D';
+/** Where the sky starts to darken under the footer. */
+const FADE_TOP = 1130;
 
 /** A packaged picture, or undefined when it cannot be had: the card is drawn without it. */
 function loadPicture(file: string): Promise<HTMLImageElement | undefined> {
@@ -39,6 +41,16 @@ function drawOp(
       context.fillStyle = GOLD;
       context.fillRect((CARD_WIDTH - op.width) / 2, op.y, op.width, 3);
       return;
+    case 'veil': {
+      const veil = context.createLinearGradient(0, op.y, 0, op.y + op.height);
+      veil.addColorStop(0, 'rgba(27, 15, 58, 0)');
+      veil.addColorStop(0.2, 'rgba(27, 15, 58, 0.65)');
+      veil.addColorStop(0.8, 'rgba(27, 15, 58, 0.65)');
+      veil.addColorStop(1, 'rgba(27, 15, 58, 0)');
+      context.fillStyle = veil;
+      context.fillRect(0, op.y, CARD_WIDTH, op.height);
+      return;
+    }
     case 'panel':
       context.save();
       context.fillStyle = 'rgba(27, 15, 58, 0.62)';
@@ -78,6 +90,13 @@ export async function drawCard(parts: ReadingParts, imagem: string): Promise<Blo
     // Full width from the top: the moon stays in, the wheel of signs sinks under the footer.
     const height = (background.naturalHeight / background.naturalWidth) * CARD_WIDTH;
     context.drawImage(background, 0, 0, CARD_WIDTH, height);
+    // The wheel's glyphs would cross the footer's words: the sky darkens towards the bottom.
+    const fade = context.createLinearGradient(0, FADE_TOP, 0, CARD_HEIGHT);
+    fade.addColorStop(0, 'rgba(27, 15, 58, 0)');
+    fade.addColorStop(0.5, 'rgba(27, 15, 58, 0.85)');
+    fade.addColorStop(1, 'rgba(27, 15, 58, 0.95)');
+    context.fillStyle = fade;
+    context.fillRect(0, FADE_TOP, CARD_WIDTH, CARD_HEIGHT - FADE_TOP);
   }
 
   context.textAlign = 'center';
