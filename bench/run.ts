@@ -9,6 +9,7 @@ import { buildApp, buildBaseline, printBundle } from './bundle';
 import { benchFeed } from './feed';
 import { serveBuilt } from './pages';
 import { benchRender } from './render';
+import { benchShare } from './share';
 
 async function main(): Promise<void> {
   const host = '127.0.0.1';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       await benchRender({ browser, appUrl, feedOrigin });
+      await benchShare({ browser, feedOrigin });
     } finally {
       await browser.close();
       await server.close();

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { packagedImage } from '../assets';
 import { loadFeed } from '../feed/loader';
 import { t } from '../i18n';
@@ -109,8 +109,17 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
   const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
     initialState(triple, now()),
   );
-  // The entry of the page on screen, which the share action shares.
-  const [shownIndex, setShownIndex] = useState<number>();
+  // The page on screen, read when the share action is tapped. Not state: a swipe must not
+  // re-render the screen around the pager.
+  const shownIndex = useRef<number>(undefined);
+  const onPageChange = useCallback((index: number) => {
+    shownIndex.current = index;
+  }, []);
+  const ready = !state.carregando && !state.failed && state.previsoes.length > 0;
+  const shownEntry = useCallback(
+    () => (ready ? state.previsoes[shownIndex.current ?? state.indiceHoje] : undefined),
+    [ready, state.previsoes, state.indiceHoje],
+  );
   // Results of a load that was superseded, or that ends after the screen is gone, are ignored.
   const loadGeneration = useRef(0);
 
@@ -166,11 +175,8 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
           <ShareButton
             signo={state.signo}
             imagem={state.imagem}
-            entry={
-              state.carregando || state.failed
-                ? undefined
-                : state.previsoes[shownIndex ?? state.indiceHoje]
-            }
+            disabled={!ready}
+            shownEntry={shownEntry}
           />
         </Toolbar>
       </AppBar>
@@ -196,7 +202,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
               signo={state.signo}
               previsoes={state.previsoes}
               indiceHoje={state.indiceHoje}
-              onPageChange={setShownIndex}
+              onPageChange={onPageChange}
             />
           </Box>
         )}

@@ -22,17 +22,20 @@ function ShareIcon() {
 interface Props {
   signo: string;
   imagem: string;
-  /** The entry of the page on screen; none while the feed loads or after it failed. */
-  entry: Horoscopo | undefined;
+  /** Nothing to share: the feed is loading or failed. */
+  disabled: boolean;
+  /** The entry of the page on screen at the moment of the tap. */
+  shownEntry: () => Horoscopo | undefined;
 }
 
 /** The app bar's share action: shares the reading of the page on screen. */
-export function ShareButton({ signo, imagem, entry }: Props) {
+export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
   const [notice, setNotice] = useState<Notice>();
   // One share at a time: a second tap while the sheet opens would only be refused by it.
   const busy = useRef(false);
 
   const onShare = async () => {
+    const entry = shownEntry();
     if (!entry || busy.current) return;
     busy.current = true;
     setNotice(undefined);
@@ -53,7 +56,7 @@ export function ShareButton({ signo, imagem, entry }: Props) {
       <IconButton
         color="inherit"
         aria-label={t.share.button}
-        disabled={!entry}
+        disabled={disabled}
         onClick={() => void onShare()}
         sx={{ p: '8px' }}
       >
