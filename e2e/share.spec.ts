@@ -261,6 +261,26 @@ test.describe('sharing a reading', () => {
     expect(shared?.files).toEqual([CARD]);
   });
 
+  test('there is nothing to share while the feed loads or after it failed', async ({ page }) => {
+    await stubBrowser(page, { share: 'files' });
+    let fail: () => void = () => {};
+    const failing = new Promise<void>((resolve) => {
+      fail = resolve;
+    });
+    await openSign(page, SIGN.scorpio, {
+      feed: async (route) => {
+        await failing;
+        await route.fulfill({ status: 500 });
+      },
+      today: TODAY,
+    });
+    await expect(page.getByRole('status')).toBeVisible();
+    await expect(shareButton(page)).toBeDisabled();
+    fail();
+    await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
+    await expect(shareButton(page)).toBeDisabled();
+  });
+
   test('the sign picture beside it still shares nothing', async ({ page }) => {
     await openScorpio(page, { share: 'files' }, entry('05/11'));
     await page.getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
