@@ -31,6 +31,7 @@ interface Props {
 /** The app bar's share action: shares the reading of the page on screen. */
 export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
   const [notice, setNotice] = useState<Notice>();
+  const [noticeOpen, setNoticeOpen] = useState(false);
   // One share at a time: a second tap while the sheet opens would only be refused by it.
   const busy = useRef(false);
 
@@ -38,14 +39,20 @@ export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
     const entry = shownEntry();
     if (!entry || busy.current) return;
     busy.current = true;
-    setNotice(undefined);
+    setNoticeOpen(false);
     try {
       const outcome = await shareReading(
         readingParts(signo, entry),
         (parts) => drawCard(parts, imagem),
         platform,
       );
-      if (outcome.kind === 'fallback') setNotice(outcome);
+      if (outcome.kind === 'fallback') {
+        setNotice(outcome);
+        setNoticeOpen(true);
+      }
+    } catch (error) {
+      // shareReading settles every platform fault itself; this is for a fault of the app's own.
+      console.error(error);
     } finally {
       busy.current = false;
     }
@@ -62,7 +69,12 @@ export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
       >
         <ShareIcon />
       </IconButton>
-      <ShareNotice notice={notice} onDownload={download} onClose={() => setNotice(undefined)} />
+      <ShareNotice
+        notice={notice}
+        open={noticeOpen}
+        onDownload={download}
+        onClose={() => setNoticeOpen(false)}
+      />
     </>
   );
 }

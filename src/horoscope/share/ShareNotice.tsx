@@ -9,17 +9,19 @@ export interface Notice {
 }
 
 interface Props {
+  /** Kept after closing, so the message does not change while it slides away. */
   notice: Notice | undefined;
+  open: boolean;
   onDownload: (picture: File) => void;
   onClose: () => void;
 }
 
 /** Says where the reading went when the share sheet could not take it. */
-export function ShareNotice({ notice, onDownload, onClose }: Props) {
+export function ShareNotice({ notice, open, onDownload, onClose }: Props) {
   const picture = notice?.picture;
   return (
     <Snackbar
-      open={notice !== undefined}
+      open={open}
       autoHideDuration={8000}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onClose();
@@ -36,6 +38,7 @@ export function ShareNotice({ notice, onDownload, onClose }: Props) {
           </Button>
         )
       }
+      // Above the banner along the bottom (56 px in a browser, about as tall on a phone).
       sx={{ bottom: { xs: 80 } }}
     />
   );
