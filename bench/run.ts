@@ -10,6 +10,7 @@ import { benchFeed } from './feed';
 import { benchOffline } from './offline';
 import { serveBuilt } from './pages';
 import { benchRender } from './render';
+import { benchShare } from './share';
 
 async function main(): Promise<void> {
   const host = '127.0.0.1';
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
       await benchOffline(browser, appUrl, feedOrigin);
       console.log('');
       await import('./tap').then(({ benchTap }) => benchTap({ browser, appUrl, feedOrigin }));
+      console.log('');
+      await benchShare({ browser, feedOrigin });
     } finally {
       await browser.close();
       await server.close();

@@ -70,13 +70,24 @@ test.describe('a screen whose code fails to download', () => {
 });
 
 test('a screen that fails to render shows a way back instead of an empty app', async ({ page }) => {
-  // The screen's code arrives, but its component throws as it renders.
-  await page.route('**/assets/ExibirHoroscopo-*.js', (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: 'export function ExibirHoroscopo() { throw new Error("broken screen"); }',
-    }),
-  );
+  // The screen's code arrives, but its component throws as it renders. The stand-in keeps every
+  // export name of the real chunk (the bundler may hand the screen over as a namespace object),
+  // so only the component itself is broken.
+  await page.route('**/assets/ExibirHoroscopo-*.js', async (route) => {
+    const real = await (await route.fetch()).text();
+    const names = [...(real.match(/export\{([^}]*)\}/)?.[1] ?? '').matchAll(/ as ([\w$]+)/g)].map(
+      (match) => match[1],
+    );
+    const body = [
+      'function ExibirHoroscopo() { throw new Error("broken screen"); }',
+      'const screen = { ExibirHoroscopo };',
+      ...names
+        .filter((name) => name !== 'ExibirHoroscopo')
+        .map((name) => `export const ${name} = screen;`),
+      'export { ExibirHoroscopo };',
+    ].join('\n');
+    await route.fulfill({ contentType: 'text/javascript', body });
+  });
   await openHome(page);
   await card(page, SIGN.leo).click();
   await expect(page.getByRole('alert')).toHaveText(t.screenFailed);

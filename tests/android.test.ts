@@ -76,12 +76,35 @@ describe('the Android app', () => {
     ['capacitor-community-admob', '@capacitor-community/admob/android'],
     ['capacitor-app', '@capacitor/app/android'],
     ['capacitor-splash-screen', '@capacitor/splash-screen/android'],
+    ['capacitor-share', '@capacitor/share/android'],
+    ['capacitor-filesystem', '@capacitor/filesystem/android'],
   ])('registers the %s plug-in', (project, directory) => {
     const settings = read('capacitor.settings.gradle');
     expect(settings).toContain(`include ':${project}'`);
     expect(settings).toContain(`new File('../node_modules/${directory}')`);
     expect(existsSync(resolve(ANDROID, '../node_modules', directory))).toBe(true);
     expect(read('app/capacitor.build.gradle')).toContain(`implementation project(':${project}')`);
+  });
+
+  it("lets the share sheet read the share picture from the app's cache folder", () => {
+    // The picture is written to Directory.Cache and handed to other apps through this provider.
+    const providers = DomUtils.getElementsByTagName(
+      'provider',
+      application?.children ?? [],
+      false,
+    ).filter((p) => p.attribs['android:name'] === 'androidx.core.content.FileProvider');
+    expect(providers).toHaveLength(1);
+    const provider = providers[0];
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a Gradle placeholder, not JavaScript's
+    expect(provider?.attribs['android:authorities']).toBe('${applicationId}.fileprovider');
+    expect(provider?.attribs['android:exported']).toBe('false');
+    expect(provider?.attribs['android:grantUriPermissions']).toBe('true');
+    const meta = DomUtils.getElementsByTagName('meta-data', provider?.children ?? [], false);
+    expect(meta.map((m) => [m.attribs['android:name'], m.attribs['android:resource']])).toEqual([
+      ['android.support.FILE_PROVIDER_PATHS', '@xml/file_paths'],
+    ]);
+    const cachePaths = elements(read('app/src/main/res/xml/file_paths.xml'), 'cache-path');
+    expect(cachePaths.map((c) => c.attribs.path)).toContain('.');
   });
 });
 

@@ -10,10 +10,11 @@ interface Props {
   signo: string;
   previsoes: readonly Horoscopo[];
   indiceHoje: number;
+  onPageChange?: (index: number) => void;
 }
 
 /** The loaded entries as a looping pager of pages, opening on today's. */
-export function EntriesPager({ signo, previsoes, indiceHoje }: Props) {
+export function EntriesPager({ signo, previsoes, indiceHoje, onPageChange }: Props) {
   const renderPage = useCallback(
     (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} />,
     [previsoes],
@@ -33,6 +34,7 @@ export function EntriesPager({ signo, previsoes, indiceHoje }: Props) {
       roleDescription={t.horoscope.pagerRoleDescription}
       pageRoleDescription={t.horoscope.pageRoleDescription}
       dotsLabel={t.horoscope.dayList}
+      onPageChange={onPageChange}
     />
   );
 }

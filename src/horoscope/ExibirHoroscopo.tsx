@@ -10,6 +10,7 @@ import { HoroscopeFrame } from './HoroscopeFrame';
 import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
+import { ShareButton } from './share/ShareButton';
 import { initialState, reduceState } from './state';
 
 /** A retry shows the loading state at least this long, even when the answer is immediate. */
@@ -36,6 +37,17 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
   const tapRequest = useRef(feed);
   /** The load whose result the screen shows; any other one's result is ignored. */
   const current = useRef<FeedRequest | undefined>(undefined);
+  // The page on screen, read when the share action is tapped. Not state: a swipe must not
+  // re-render the screen around the pager.
+  const shownIndex = useRef<number>(undefined);
+  const onPageChange = useCallback((index: number) => {
+    shownIndex.current = index;
+  }, []);
+  const ready = !state.carregando && !state.failed && state.previsoes.length > 0;
+  const shownEntry = useCallback(
+    () => (ready ? state.previsoes[shownIndex.current ?? state.indiceHoje] : undefined),
+    [ready, state.previsoes, state.indiceHoje],
+  );
 
   const _obterPrevisoes = useCallback(
     async (minimumMs = 0) => {
@@ -78,7 +90,19 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
   }, [_obterPrevisoes]);
 
   return (
-    <HoroscopeFrame signo={state.signo} imagem={state.imagem} onBack={onBack}>
+    <HoroscopeFrame
+      signo={state.signo}
+      imagem={state.imagem}
+      onBack={onBack}
+      actions={
+        <ShareButton
+          signo={state.signo}
+          imagem={state.imagem}
+          disabled={!ready}
+          shownEntry={shownEntry}
+        />
+      }
+    >
       {state.carregando ? (
         <LoadingOverlay />
       ) : state.failed ? (
@@ -103,6 +127,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
               signo={state.signo}
               previsoes={state.previsoes}
               indiceHoje={state.indiceHoje}
+              onPageChange={onPageChange}
             />
           </Box>
         </Box>

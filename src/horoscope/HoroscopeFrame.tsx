@@ -22,6 +22,8 @@ interface Props {
   signo: string;
   imagem: string;
   onBack: () => void;
+  /** Further app-bar actions, after the sign's picture. */
+  actions?: ReactNode;
   /** What the screen's main area shows: the loading state, the failure state or the pages. */
   children: ReactNode;
 }
@@ -30,7 +32,7 @@ interface Props {
  * The horoscope screen's structure: the app bar with the way back and the sign's name over the
  * night-sky main area. It is drawn the same whether the screen's code has arrived yet or not.
  */
-export function HoroscopeFrame({ signo, imagem, onBack, children }: Props) {
+export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
   // A screen that opens takes the focus to its heading, so a screen reader starts from its name.
   useEffect(() => {
@@ -69,6 +71,7 @@ export function HoroscopeFrame({ signo, imagem, onBack, children }: Props) {
             >
               <img src={packagedImage(imagem)} alt="" width={24} height={24} />
             </IconButton>
+            {actions}
           </Toolbar>
         </AppBar>
         <Box

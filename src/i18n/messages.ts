@@ -38,6 +38,25 @@ export interface Messages {
     readonly dayList: string;
     readonly dayFallbackLabel: (position: number, count: number) => string;
   };
+  /** The share action of the horoscope screen, and what it shares. */
+  readonly share: {
+    readonly button: string;
+    /** First line of a shared reading: the sign and, when known, the day. */
+    readonly signAndDay: (signo: string, day: string) => string;
+    readonly luckyNumbers: (numbers: string) => string;
+    readonly card: (name: string) => string;
+    /** Last line of a shared reading, naming the app. */
+    readonly signature: string;
+    /** Title handed to the share sheet. */
+    readonly title: (signo: string) => string;
+    /** The picture file's name, before the app makes it safe for any file system. */
+    readonly pictureFileName: (signo: string, day: string) => string;
+    readonly pictureNumbers: string;
+    readonly pictureCard: string;
+    readonly textCopied: string;
+    readonly copyFailed: string;
+    readonly downloadPicture: string;
+  };
   /** The headings and picture text of a composed page. */
   readonly page: {
     readonly prediction: string;

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -24,6 +25,8 @@ interface PagerProps {
   roleDescription: string;
   pageRoleDescription: string;
   dotsLabel: string;
+  /** Called with the entry index each time the shown page changes. */
+  onPageChange?: (index: number) => void;
 }
 
 const MOVE = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
@@ -93,6 +96,7 @@ export function Pager({
   roleDescription,
   pageRoleDescription,
   dotsLabel,
+  onPageChange,
 }: PagerProps) {
   const [position, setPosition] = useState(initialIndex);
   const viewport = useRef<HTMLDivElement>(null);
@@ -123,6 +127,10 @@ export function Pager({
       (list.children[current] as HTMLElement | undefined)?.focus();
     }
   }, [current]);
+
+  useEffect(() => {
+    if (current >= 0) onPageChange?.(current);
+  }, [current, onPageChange]);
 
   const turn = useCallback(
     (step: number) => {

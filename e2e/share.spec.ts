@@ -1,0 +1,290 @@
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import { t } from '../src/i18n';
+import { openSign, pager, SIGN, swipe } from './support';
+
+const TODAY = new Date('2026-11-05T10:00:00');
+
+interface Entry {
+  titulo?: string;
+  horoscopo?: string;
+  numeros?: string;
+  nome_carta?: string;
+  des_carta?: string;
+}
+
+const entry = (titulo: string, extra: Entry = {}): Entry => ({
+  titulo,
+  horoscopo: `Previsão para ${titulo}.<br>Cuide de:<ul><li>amor</li><li>saúde</li></ul>`,
+  numeros: '4, 8, 15',
+  nome_carta: 'A Estrela',
+  des_carta: 'Um dia de boas notícias.',
+  ...extra,
+});
+
+const feed = (...entries: Entry[]) => JSON.stringify({ resposta: entries });
+
+/** How the stubbed browser answers: its share sheet, and its clipboard. */
+interface Browser {
+  /** `files`: shares files too; `text`: refuses files; `none`: no Web Share at all. */
+  readonly share: 'files' | 'text' | 'none';
+  /** How the share sheet ends. */
+  readonly ends?: 'shared' | 'cancelled' | 'refused';
+  readonly clipboard?: 'granted' | 'refused';
+}
+
+interface SharedFile {
+  name: string;
+  type: string;
+  width: number;
+  height: number;
+}
+
+interface Recorded {
+  shares: { title?: string; text?: string; files?: SharedFile[] }[];
+  copied: string[];
+}
+
+declare global {
+  interface Window {
+    __stub: Browser;
+    __recorded: Recorded;
+    __pwned?: unknown;
+  }
+}
+
+/** Replaces the page's Web Share and clipboard by stubs that record what they are given. */
+async function stubBrowser(page: Page, browser: Browser): Promise<void> {
+  await page.addInitScript((initial: Browser) => {
+    window.__stub = initial;
+    window.__recorded = { shares: [], copied: [] };
+    const refuse = (name: string) => new DOMException(name, name);
+    const withShare = initial.share !== 'none';
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: withShare
+        ? async (data: ShareData) => {
+            const files = data.files
+              ? await Promise.all(
+                  data.files.map(async (file) => {
+                    const bitmap = await createImageBitmap(file);
+                    return {
+                      name: file.name,
+                      type: file.type,
+                      width: bitmap.width,
+                      height: bitmap.height,
+                    };
+                  }),
+                )
+              : undefined;
+            window.__recorded.shares.push({ title: data.title, text: data.text, files });
+            if (window.__stub.ends === 'cancelled') throw refuse('AbortError');
+            if (window.__stub.ends === 'refused') throw refuse('NotAllowedError');
+          }
+        : undefined,
+    });
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: withShare
+        ? (data: ShareData) => window.__stub.share === 'files' || !data.files?.length
+        : undefined,
+    });
+    Object.defineProperty(Navigator.prototype, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: async (text: string) => {
+          if (window.__stub.clipboard === 'refused') throw refuse('NotAllowedError');
+          window.__recorded.copied.push(text);
+        },
+      },
+    });
+  }, browser);
+}
+
+const recorded = (page: Page) => page.evaluate(() => window.__recorded);
+
+/** Opens Escorpião on 5 November with `entries` and the browser stubbed as told. */
+async function openScorpio(page: Page, browser: Browser, ...entries: Entry[]) {
+  await stubBrowser(page, browser);
+  await openSign(page, SIGN.scorpio, { feed: feed(...entries), today: TODAY });
+  await expect(
+    page.getByRole('group', { name: entries[1]?.titulo ?? entries[0]?.titulo, exact: true }),
+  ).toBeVisible();
+}
+
+const shareButton = (page: Page) => page.getByRole('button', { name: t.share.button });
+
+const SCORPIO_TEXT = [
+  'Escorpião, 05/11',
+  '',
+  'Previsão para 05/11.',
+  'Cuide de:',
+  '• amor',
+  '• saúde',
+  '',
+  'Números da sorte: 4, 8, 15',
+  'Carta do dia: A Estrela',
+  '',
+  'Astrevia, horóscopo do dia',
+].join('\n');
+
+const CARD: SharedFile = {
+  name: 'horoscopo-escorpiao-05-11.png',
+  type: 'image/png',
+  width: 1080,
+  height: 1350,
+};
+
+const errors: Error[] = [];
+test.beforeEach(({ page }) => {
+  errors.length = 0;
+  page.on('pageerror', (error) => errors.push(error));
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test.describe('sharing a reading', () => {
+  test('shares the text and the picture card of the page on screen', async ({ page }) => {
+    await openScorpio(page, { share: 'files' }, entry('04/11'), entry('05/11'), entry('06/11'));
+    await shareButton(page).click();
+    await expect
+      .poll(async () => (await recorded(page)).shares)
+      .toEqual([{ title: t.share.title(SIGN.scorpio), text: SCORPIO_TEXT, files: [CARD] }]);
+    expect((await recorded(page)).copied).toEqual([]);
+    await expect(page.getByText(t.share.textCopied)).toHaveCount(0);
+  });
+
+  test('shares the page swiped to, not the one it opened on', async ({ page }) => {
+    await openScorpio(page, { share: 'files' }, entry('04/11'), entry('05/11'), entry('06/11'));
+    await swipe(pager(page, SIGN.scorpio), 'forward');
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('06/11');
+    await shareButton(page).click();
+    await expect
+      .poll(async () => (await recorded(page)).shares[0]?.text)
+      .toMatch(/^Escorpião, 06\/11\n\nPrevisão para 06\/11\./);
+    expect((await recorded(page)).shares[0]?.files?.[0]?.name).toBe(
+      'horoscopo-escorpiao-06-11.png',
+    );
+  });
+
+  test('shares the text alone where the browser refuses files', async ({ page }) => {
+    await openScorpio(page, { share: 'text' }, entry('05/11'));
+    await shareButton(page).click();
+    await expect
+      .poll(async () => (await recorded(page)).shares)
+      .toEqual([{ title: t.share.title(SIGN.scorpio), text: SCORPIO_TEXT, files: undefined }]);
+  });
+
+  test('a cancelled share says nothing and copies nothing', async ({ page }) => {
+    await openScorpio(page, { share: 'files', ends: 'cancelled' }, entry('05/11'));
+    await shareButton(page).click();
+    await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+    // A second tap that fails shows the fallback's message; the first left nothing behind.
+    await page.evaluate(() => {
+      window.__stub = { ...window.__stub, ends: 'refused' };
+    });
+    await shareButton(page).click();
+    await expect(page.getByText(t.share.textCopied)).toBeVisible();
+    expect((await recorded(page)).copied).toEqual([SCORPIO_TEXT]);
+  });
+
+  for (const [name, browser] of [
+    ['a refused share', { share: 'files', ends: 'refused' }],
+    ['a browser without Web Share', { share: 'none' }],
+  ] as const) {
+    test(`${name} copies the text, says so and offers the picture`, async ({ page }) => {
+      await openScorpio(page, browser, entry('05/11'));
+      await shareButton(page).click();
+      await expect(page.getByText(t.share.textCopied)).toBeVisible();
+      expect((await recorded(page)).copied).toEqual([SCORPIO_TEXT]);
+
+      const downloading = page.waitForEvent('download');
+      await page.getByRole('button', { name: t.share.downloadPicture }).click();
+      const download = await downloading;
+      expect(download.suggestedFilename()).toBe(CARD.name);
+      const png = await readFile(await download.path());
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([CARD.width, CARD.height]);
+    });
+  }
+
+  test('a refused clipboard says the text was not copied and still offers the picture', async ({
+    page,
+  }) => {
+    await openScorpio(page, { share: 'none', clipboard: 'refused' }, entry('05/11'));
+    await shareButton(page).click();
+    await expect(page.getByText(t.share.copyFailed)).toBeVisible();
+    await expect(page.getByText(t.share.textCopied)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.share.downloadPicture })).toBeVisible();
+  });
+
+  test('hostile markup reaches neither the text nor the picture, which still draws', async ({
+    page,
+  }) => {
+    const SET = 'window.__pwned=1';
+    const hostile =
+      `<script>${SET}</script><img src=x onerror="${SET}"><a href="javascript:${SET}">clique</a> ` +
+      `<a href="https://evil.example/p" title="dica">site</a><svg onload="${SET}"></svg>` +
+      `<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe> <b style="color:red">fim</b>`;
+    await openScorpio(
+      page,
+      { share: 'files' },
+      entry('05/11', { horoscopo: hostile, nome_carta: hostile, numeros: hostile }),
+    );
+    await shareButton(page).click();
+    await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+    const [shared] = (await recorded(page)).shares;
+    expect(shared?.text).toContain('clique site fim');
+    expect(shared?.text).not.toMatch(/[<>"=]|pwned|javascript|evil|dica|color/);
+    expect(shared?.files).toEqual([CARD]);
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+  });
+
+  test('a very long reading in other scripts fits the limit, and the picture draws', async ({
+    page,
+  }) => {
+    const long = '今日は良い日です。Сегодня хороший день. اليوم يوم جميل 🌙 '.repeat(200);
+    await openScorpio(
+      page,
+      { share: 'files' },
+      entry('05/11', { horoscopo: long, nome_carta: 'Ο Ήλιος' }),
+    );
+    await shareButton(page).click();
+    await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+    const [shared] = (await recorded(page)).shares;
+    expect(shared?.text?.length).toBeLessThanOrEqual(1000);
+    expect(shared?.text).toMatch(/^Escorpião, 05\/11\n\n今日は良い日です。Сегодня/);
+    expect(shared?.text).toMatch(
+      /…\n\nNúmeros da sorte: 4, 8, 15\nCarta do dia: Ο Ήλιος\n\nAstrevia, horóscopo do dia$/,
+    );
+    expect(shared?.files).toEqual([CARD]);
+  });
+
+  test('there is nothing to share while the feed loads or after it failed', async ({ page }) => {
+    await stubBrowser(page, { share: 'files' });
+    let fail: () => void = () => {};
+    const failing = new Promise<void>((resolve) => {
+      fail = resolve;
+    });
+    await openSign(page, SIGN.scorpio, {
+      feed: async (route) => {
+        await failing;
+        await route.fulfill({ status: 500 });
+      },
+      today: TODAY,
+    });
+    await expect(page.getByRole('status')).toBeVisible();
+    await expect(shareButton(page)).toBeDisabled();
+    fail();
+    await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
+    await expect(shareButton(page)).toBeDisabled();
+  });
+
+  test('the sign picture beside it still shares nothing', async ({ page }) => {
+    await openScorpio(page, { share: 'files' }, entry('05/11'));
+    await page.getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
+    await shareButton(page).click();
+    await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+  });
+});

@@ -1,0 +1,80 @@
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import { useRef, useState } from 'react';
+import type { Horoscopo } from '../../feed/horoscopo';
+import { t } from '../../i18n';
+import { canDownload, copyText, download, share } from '../../platform/share';
+import { drawCard } from './cardPicture';
+import { type Notice, ShareNotice } from './ShareNotice';
+import { shareReading } from './shareAction';
+import { readingParts } from './shareText';
+
+const platform = { share, copyText, canDownload };
+
+function ShareIcon() {
+  return (
+    <SvgIcon>
+      <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z" />
+    </SvgIcon>
+  );
+}
+
+interface Props {
+  signo: string;
+  imagem: string;
+  /** Nothing to share: the feed is loading or failed. */
+  disabled: boolean;
+  /** The entry of the page on screen at the moment of the tap. */
+  shownEntry: () => Horoscopo | undefined;
+}
+
+/** The app bar's share action: shares the reading of the page on screen. */
+export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
+  const [notice, setNotice] = useState<Notice>();
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  // One share at a time: a second tap while the sheet opens would only be refused by it.
+  const busy = useRef(false);
+
+  const onShare = async () => {
+    const entry = shownEntry();
+    if (!entry || busy.current) return;
+    busy.current = true;
+    setNoticeOpen(false);
+    try {
+      const outcome = await shareReading(
+        readingParts(signo, entry),
+        (parts) => drawCard(parts, imagem),
+        platform,
+      );
+      if (outcome.kind === 'fallback') {
+        setNotice(outcome);
+        setNoticeOpen(true);
+      }
+    } catch (error) {
+      // shareReading settles every platform fault itself; this is for a fault of the app's own.
+      console.error(error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label={t.share.button}
+        disabled={disabled}
+        onClick={() => void onShare()}
+        sx={{ p: '8px' }}
+      >
+        <ShareIcon />
+      </IconButton>
+      <ShareNotice
+        notice={notice}
+        open={noticeOpen}
+        onDownload={download}
+        onClose={() => setNoticeOpen(false)}
+      />
+    </>
+  );
+}

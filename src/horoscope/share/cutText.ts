@@ -1,0 +1,35 @@
+const ELLIPSIS = '…';
+
+const words = new Intl.Segmenter('pt', { granularity: 'word' });
+const graphemes = new Intl.Segmenter('pt', { granularity: 'grapheme' });
+
+/** Characters looked at past the cut, enough to tell whether the cut falls inside a word. */
+const LOOK_AHEAD = 64;
+
+/**
+ * `text` in at most `max` UTF-16 units. A longer text is cut at the last word boundary that
+ * leaves room for an ellipsis, never inside a word, a surrogate pair or a combined character;
+ * a first word longer than `max` is cut between two of its characters. Only the head of the
+ * text is segmented, so the work is bounded by `max`, not by the text's length.
+ */
+export function cutAtWord(text: string, max: number): string {
+  if (text.length <= max) return text;
+  if (max <= ELLIPSIS.length) return '';
+  const room = max - ELLIPSIS.length;
+  const head = text.slice(0, room + LOOK_AHEAD);
+  let cut = 0;
+  for (const segment of words.segment(head)) {
+    const end = segment.index + segment.segment.length;
+    if (end > room) break;
+    cut = end;
+  }
+  let kept = text.slice(0, cut).replace(/[\s,;:–—-]+$/u, '');
+  if (kept === '') {
+    kept = '';
+    for (const { segment } of graphemes.segment(head)) {
+      if (kept.length + segment.length > room) break;
+      kept += segment;
+    }
+  }
+  return kept + ELLIPSIS;
+}

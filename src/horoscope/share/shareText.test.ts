@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { Horoscopo } from '../../feed/horoscopo';
+import { t } from '../../i18n';
+import { cutAtWord } from './cutText';
+import { pictureFileName, readingParts, SHARE_TEXT_LIMIT, shareText } from './shareText';
+
+const entry = (
+  fields: Partial<Record<'titulo' | 'horoscopo' | 'numeros' | 'nome_carta', string>>,
+) =>
+  new Horoscopo(
+    fields.titulo,
+    fields.horoscopo,
+    undefined,
+    undefined,
+    fields.nome_carta,
+    'Descrição que não se compartilha.',
+    fields.numeros,
+  );
+
+const textOf = (signo: string, fields: Parameters<typeof entry>[0]) =>
+  shareText(readingParts(signo, entry(fields)));
+
+describe('shareText', () => {
+  it('reads sign and day, the prediction with its lines, numbers, card and the app', () => {
+    expect(
+      textOf('Escorpião', {
+        titulo: '19/12',
+        horoscopo: 'Dia de <b>boas</b> notícias.<br>Cuide de:<ul><li>amor</li><li>saúde</li></ul>',
+        numeros: '4, 8, 15',
+        nome_carta: 'A <i>Estrela</i>',
+      }),
+    ).toBe(
+      [
+        'Escorpião, 19/12',
+        '',
+        'Dia de boas notícias.',
+        'Cuide de:',
+        '• amor',
+        '• saúde',
+        '',
+        'Números da sorte: 4, 8, 15',
+        'Carta do dia: A Estrela',
+        '',
+        t.share.signature,
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['no fields at all', {}, `Leão\n\n${t.share.signature}`],
+    [
+      'empty strings',
+      { titulo: '', horoscopo: '', numeros: '', nome_carta: '' },
+      `Leão\n\n${t.share.signature}`,
+    ],
+    [
+      'markup with no text',
+      { titulo: '<b></b>', horoscopo: '<br><br>' },
+      `Leão\n\n${t.share.signature}`,
+    ],
+    ['only the numbers', { numeros: '7' }, `Leão\n\nNúmeros da sorte: 7\n\n${t.share.signature}`],
+    [
+      'a day in markup reads as one line',
+      { titulo: '<h1><center>19/12</center></h1>\n' },
+      `Leão, 19/12\n\n${t.share.signature}`,
+    ],
+  ])('leaves out what the entry leaves empty: %s', (_, fields, text) => {
+    expect(textOf('Leão', fields)).toBe(text);
+  });
+
+  it('keeps non-Latin text whole', () => {
+    const text = textOf('Peixes', {
+      titulo: '19/12',
+      horoscopo: '今日は良い日です。<br>Сегодня 🌙✨',
+      nome_carta: 'Ο Ήλιος',
+    });
+    expect(text).toContain('今日は良い日です。\nСегодня 🌙✨');
+    expect(text).toContain('Carta do dia: Ο Ήλιος');
+  });
+
+  it('carries no markup, attribute or link target of hostile entries', () => {
+    const hostile =
+      '<script>x()</script><a href="javascript:x()">clique</a><img src=x onerror="x()" alt=""> ' +
+      '<a href="https://evil.example/p" title="segredo">site</a><svg onload="x()"></svg>' +
+      '<style>b{}</style><iframe srcdoc="<b>i</b>"></iframe>';
+    const text = textOf('Áries', {
+      titulo: hostile,
+      horoscopo: hostile,
+      numeros: hostile,
+      nome_carta: hostile,
+    });
+    expect(text).not.toMatch(/[<>"=]|x\(\)|evil|segredo|srcdoc|onload|b\{\}/);
+    expect(text).toContain('clique site');
+  });
+
+  describe('length', () => {
+    const long = (unit: string, times: number) => unit.repeat(times).trim();
+
+    it.each([
+      ['words', long('palavra ', 400)],
+      ['many short lines', long('linha<br>', 500)],
+      ['one endless word', 'x'.repeat(5_000)],
+      ['text without spaces', '今日は良い日です'.repeat(300)],
+      ['emoji', '🌙'.repeat(2_000)],
+    ])('stays within the limit, the prediction cut with an ellipsis: %s', (_, horoscopo) => {
+      const text = textOf('Touro', {
+        titulo: '19/12',
+        horoscopo,
+        numeros: '1, 2',
+        nome_carta: 'O Sol',
+      });
+      expect(text.length).toBeLessThanOrEqual(SHARE_TEXT_LIMIT);
+      expect(text.length).toBeGreaterThan(SHARE_TEXT_LIMIT - 60);
+      expect(text).toMatch(
+        /…\n\nNúmeros da sorte: 1, 2\nCarta do dia: O Sol\n\nAstrevia, horóscopo do dia$/,
+      );
+      expect(text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+    });
+
+    it('keeps every part of a long reading to its own bound', () => {
+      const huge = long('palavra ', 50_000);
+      const text = textOf('Touro', {
+        titulo: huge,
+        horoscopo: huge,
+        numeros: huge,
+        nome_carta: huge,
+      });
+      expect(text.length).toBeLessThanOrEqual(SHARE_TEXT_LIMIT);
+      expect(text.split('\n')[0]?.length).toBeLessThanOrEqual(140);
+      expect(text.endsWith(t.share.signature)).toBe(true);
+    });
+
+    it('marks a prediction too long to read whole even when its text is short', () => {
+      const text = textOf('Touro', { horoscopo: `curto${'<b></b>'.repeat(20_000)}resto` });
+      expect(text).toContain('curto…');
+      expect(text).not.toContain('resto');
+    });
+  });
+});
+
+describe('cutAtWord', () => {
+  it.each([
+    ['fits as it is', 'um dois', 7, 'um dois'],
+    ['cut at the last whole word', 'um dois três', 9, 'um dois…'],
+    ['punctuation before the cut goes', 'um, dois três', 5, 'um…'],
+    ['a word longer than the room is cut inside', 'abcdefghij', 5, 'abcd…'],
+    ['never splits an emoji', '🌙🌙🌙🌙', 4, '🌙…'],
+    ['never splits an accent from its letter', 'e\u0301e\u0301e\u0301', 4, 'e\u0301…'],
+    ['no room at all', 'um dois', 1, ''],
+  ])('%s', (_, text, max, cut) => {
+    expect(cutAtWord(text, max)).toBe(cut);
+  });
+});
+
+describe('pictureFileName', () => {
+  it.each([
+    ['Escorpião', '19/12', 'horoscopo-escorpiao-19-12.png'],
+    ['Capricórnio', '', 'horoscopo-capricornio.png'],
+    ['Peixes', '今日', 'horoscopo-peixes.png'],
+  ])('%s on %j', (signo, day, name) => {
+    expect(pictureFileName(signo, day)).toBe(name);
+  });
+});
