@@ -184,6 +184,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack }: Props) {
               signo={state.signo}
               previsoes={state.previsoes}
               indiceHoje={state.indiceHoje}
+              hoje={state.hoje}
             />
           </Box>
         )}
