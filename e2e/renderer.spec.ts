@@ -206,7 +206,7 @@ test.describe('markup in one text stays inside it', () => {
   });
 
   test('a long unbroken run wraps inside the page', async ({ page }) => {
-    const day = await openWithTexts(page, 'x'.repeat(20_000));
+    const day = await openWithTexts(page, 'x'.repeat(8_000));
     const run = day.getByText(/^x+$/);
     const [runBox, dayBox] = [await run.boundingBox(), await day.boundingBox()];
     if (!runBox || !dayBox) throw new Error('not laid out');

@@ -190,8 +190,8 @@ type CleanNode =
   | { type: 'element'; role: ElementRole; children: CleanNode[] };
 
 /**
- * The most one piece of feed markup may cost. A day's texts hold a few dozen elements and a few
- * thousand letters; past these the rest of the markup is cut and an ellipsis shows where, so no
+ * The most one piece of feed markup may cost. A day's texts hold a few dozen elements and one
+ * or two thousand letters; past these the rest of the markup is cut and an ellipsis shows where, so no
  * feed can make one page take seconds to parse, lay out or paint.
  */
 export interface MarkupLimits {
@@ -203,7 +203,7 @@ export interface MarkupLimits {
   readonly depth: number;
 }
 
-export const MARKUP_LIMITS: MarkupLimits = { elements: 2_000, text: 20_000, depth: 24 };
+export const MARKUP_LIMITS: MarkupLimits = { elements: 2_000, text: 10_000, depth: 24 };
 
 const ELLIPSIS = '\u2026';
 
