@@ -45,7 +45,7 @@ const HEAVY_RATIO = 2;
  */
 const EXTRA_FIRST_PAGE_MS = 1000;
 
-const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(1)} ms`;
+const ms = (value: number) => `${Math.abs(value) < 1 ? value.toFixed(3) : value.toFixed(1)} ms`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
