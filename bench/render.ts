@@ -1,18 +1,29 @@
 /**
- * Horoscope page benchmark: (a) composing and rendering one page with the app's renderer against
- * setting the same fragment as innerHTML, in Chromium; (b) the longest main-thread task while
- * swiping ten pages on a 4x CPU-throttled Chromium.
+ * Horoscope page benchmark, every figure against a baseline measured in the same run:
+ * (a) composing and rendering one page with the app's renderer against innerHTML of the same
+ * fragment, detached and then on screen and laid out; (b) time to the first page and the
+ * longest main-thread task for heavy entries against an ordinary one; (c) 20 swipes on a 4x
+ * CPU-throttled Chromium against a plain-DOM pager of the same pages. Timed figures are the
+ * median of several runs, app and baseline taking turns.
  *
  * Called by bench/run.ts with a built app and the sample feed running.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { feedUrl, openSign, pager, SIGN, swipeBox } from '../e2e/support';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { feedUrl, fulfilJson, openHome, openSign, pager, SIGN, swipeBox } from '../e2e/support';
+import { dayKey } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
-import { type BenchWindow, type FeedEntry, READY_SELECTOR } from './render-page/shared';
+import {
+  type BenchWindow,
+  type FeedEntry,
+  PLAIN_PAGE_SETTLED,
+  PLAIN_PAGER_SELECTOR,
+  READY_SELECTOR,
+} from './render-page/shared';
+import { TRACE_CATEGORIES, type TraceFigures, traceFigures } from './trace';
 
 export interface BenchRenderContext {
   browser: Browser;
@@ -20,11 +31,48 @@ export interface BenchRenderContext {
   feedOrigin: string;
 }
 
-const TASK_TARGET_MS = 50;
-const SWIPES = 10;
+const RUNS = 3;
+const SWIPES = 20;
 const CPU_THROTTLING = 4;
+/** Swipe targets: the app's figure at most this many times the plain-DOM pager's. */
+const SWIPE_TASK_RATIO = 1.2;
+const SWIPE_DROPPED_RATIO = 2;
+/** Heavy entries: first page and longest task at most this many times an ordinary entry's. */
+const HEAVY_RATIO = 2;
+/**
+ * And a heavy entry adds at most about a second to the first page. The ordinary feed's own
+ * tap-to-page time (the screen's entrance and load) is printed beside it.
+ */
+const EXTRA_FIRST_PAGE_MS = 1000;
 
-const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(2)} ms`;
+const ms = (value: number) => `${Math.abs(value) < 1 ? value.toFixed(3) : value.toFixed(1)} ms`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** Prints one figure beside its baseline and target; returns the target's name when missed. */
+function report(
+  name: string,
+  app: number,
+  baseline: number,
+  show: (value: number) => string,
+  target?: number,
+): string | undefined {
+  const ratio = baseline > 0 ? app / baseline : app > 0 ? Number.POSITIVE_INFINITY : 1;
+  const verdict =
+    target === undefined
+      ? 'no target'
+      : `target ≤ ${target}x ${ratio <= target ? 'met' : 'NOT met'}`;
+  console.log(
+    `  ${name}: ${show(app)} against ${show(baseline)}, ratio ${ratio.toFixed(2)}x, ${verdict}`,
+  );
+  return target !== undefined && !(ratio <= target) ? name : undefined;
+}
 
 async function feedEntries(feedOrigin: string): Promise<FeedEntry[]> {
   const response = await fetch(feedUrl(SIGN.scorpio, feedOrigin));
@@ -33,111 +81,244 @@ async function feedEntries(feedOrigin: string): Promise<FeedEntry[]> {
   return entries;
 }
 
-async function measurePage(browser: Browser, feedOrigin: string): Promise<void> {
-  const entries = await feedEntries(feedOrigin);
-  const folder = await mkdtemp(join(tmpdir(), 'astrevia-bench-render-'));
-  await buildBenchPage('bench/render-page', folder);
-  const { url, server } = await serveBuilt(folder);
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  try {
-    await page.goto(url);
-    await page.waitForSelector(READY_SELECTOR, { state: 'attached' });
-    const { app, baseline } = await page.evaluate(
-      (list) => (window as unknown as BenchWindow).__measurePage(list, 200, 9),
+async function measurePage(page: Page, entries: FeedEntry[]): Promise<void> {
+  const call = (name: '__measurePage' | '__measurePageShown') =>
+    page.evaluate(([list, fn]) => (window as unknown as BenchWindow)[fn](list, 100, 9), [
       entries,
-    );
-    console.log('horoscope: compose and render one page (Chromium, detached element)');
-    console.log(
-      `  app renderer ${ms(app)}/op, innerHTML of the same fragment ${ms(baseline)}/op, ` +
-        `ratio ${(app / baseline).toFixed(1)}x`,
-    );
-  } finally {
-    await page.close();
-    await server.close();
-    await rm(folder, { recursive: true, force: true });
-  }
+      name,
+    ] as const);
+  console.log('horoscope: compose and render one page, against innerHTML of the same fragment');
+  const detached = await call('__measurePage');
+  report('detached element', detached.app, detached.baseline, ms);
+  const shown = await call('__measurePageShown');
+  report('on screen, laid out', shown.app, shown.baseline, ms);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest RunTask on the renderers' main threads, in ms. */
-function longestTask(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const mainThreads = new Set(
-    traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let largest = 0;
-  for (const e of traceEvents) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) {
-      largest = Math.max(largest, (e.dur ?? 0) / 1000);
-    }
-  }
-  return largest;
-}
-
-async function measureSwipes(browser: Browser, appUrl: string): Promise<void> {
-  const page = await browser.newPage({
-    baseURL: appUrl,
-    viewport: { width: 412, height: 860 },
-    hasTouch: true,
-    isMobile: true,
+/** Twenty touch swipes under a trace, on the swipe area `box` of a page at rest. */
+async function tracedSwipes(
+  browser: Browser,
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<TraceFigures & { observed: number }> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const win = window as unknown as { __longTasks: number };
+    win.__longTasks = 0;
+    new PerformanceObserver((list) => {
+      win.__longTasks += list.getEntries().length;
+    }).observe({ type: 'longtask' });
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // Nothing of the benchmark runs in the page while it is traced: only input and waiting.
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  for (let i = 0; i < SWIPES; i++) {
+    await swipeBox(page, box, 'forward', { pointer: 'touch', steps: 12, cdp });
+    await page.waitForTimeout(500);
+  }
+  const trace = await browser.stopTracing();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const observed = await page.evaluate(
+    () => (window as unknown as { __longTasks: number }).__longTasks,
+  );
+  await cdp.detach();
+  return { ...traceFigures(trace), observed };
+}
+
+const mobile = { viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true } as const;
+
+async function swipeApp(ctx: BenchRenderContext) {
+  const page = await ctx.browser.newPage({ ...mobile, baseURL: ctx.appUrl });
   try {
     await openSign(page, SIGN.scorpio);
     await page.getByRole('tablist', { name: t.horoscope.dayList }).waitFor();
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    const bounds = await pager(page, SIGN.scorpio).boundingBox();
-    if (!bounds) throw new Error('pager not on screen');
+    const box = await pager(page, SIGN.scorpio).boundingBox();
+    if (!box) throw new Error('pager not on screen');
     const before = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
-
-    const cdp = await page.context().newCDPSession(page);
-    await page.evaluate(() => {
-      const win = window as unknown as { __longTasks: number[] };
-      win.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) win.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask' });
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    // Nothing of the test harness runs in the page while it is traced: only input and waiting.
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'],
-    });
-    for (let i = 0; i < SWIPES; i++) {
-      await swipeBox(page, bounds, 'forward', { pointer: 'touch', steps: 12, cdp });
-      await page.waitForTimeout(500);
-    }
-    const trace = await browser.stopTracing();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { __longTasks: number[] }).__longTasks,
-    );
+    const figures = await tracedSwipes(ctx.browser, page, box);
     const after = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
     if (before === after) throw new Error('the swipes did not turn the page');
-
-    const largest = longestTask(trace);
-    console.log(
-      `horoscope: longest main-thread task over ${SWIPES} swipes (CPU ${CPU_THROTTLING}x slower)`,
-    );
-    console.log(
-      `  ${ms(largest)}, target < ${TASK_TARGET_MS} ms ${largest < TASK_TARGET_MS ? 'met' : 'NOT met'}` +
-        ` (tasks over 50 ms seen by the page: ${longTasks.length}; pages ${before} → ${after})`,
-    );
+    return figures;
   } finally {
     await page.close();
   }
 }
 
-export async function benchRender(ctx: BenchRenderContext): Promise<void> {
-  await measurePage(ctx.browser, ctx.feedOrigin);
-  await measureSwipes(ctx.browser, ctx.appUrl);
+async function swipePlain(browser: Browser, url: string, entries: FeedEntry[], first: number) {
+  const page = await browser.newPage(mobile);
+  try {
+    await page.goto(url);
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached' });
+    await page.evaluate(
+      ([list, at]) => (window as unknown as BenchWindow).__showPlainPager(list, at),
+      [entries, first] as const,
+    );
+    await page.waitForSelector(PLAIN_PAGE_SETTLED);
+    await page.evaluate(() => document.fonts.ready);
+    const box = await page.locator(PLAIN_PAGER_SELECTOR).boundingBox();
+    if (!box) throw new Error('plain pager not on screen');
+    return await tracedSwipes(browser, page, box);
+  } finally {
+    await page.close();
+  }
+}
+
+async function measureSwipes(
+  ctx: BenchRenderContext,
+  benchUrl: string,
+  entries: FeedEntry[],
+): Promise<string[]> {
+  const first = Math.max(
+    0,
+    entries.findIndex((entry) => entry.titulo === dayKey(new Date())),
+  );
+  const app: (TraceFigures & { observed: number })[] = [];
+  const plain: (TraceFigures & { observed: number })[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await swipeApp(ctx));
+    plain.push(await swipePlain(ctx.browser, benchUrl, entries, first));
+  }
+  const of = (runs: typeof app, key: keyof TraceFigures | 'observed') =>
+    median(runs.map((figures) => figures[key]));
+  console.log(
+    `horoscope: ${SWIPES} touch swipes (CPU ${CPU_THROTTLING}x slower), app against a plain-DOM pager of the same pages, median of ${RUNS} runs`,
+  );
+  const count = (n: number) => n.toFixed(n % 1 ? 1 : 0);
+  const missed = [
+    report(
+      'longest main-thread task',
+      of(app, 'longestTask'),
+      of(plain, 'longestTask'),
+      ms,
+      SWIPE_TASK_RATIO,
+    ),
+    report(
+      'dropped frames',
+      of(app, 'droppedFrames'),
+      of(plain, 'droppedFrames'),
+      count,
+      SWIPE_DROPPED_RATIO,
+    ),
+    report('tasks over 50 ms (trace)', of(app, 'tasksOver50'), of(plain, 'tasksOver50'), count),
+  ];
+  console.log(
+    `  tasks over 50 ms seen by the page's own Long Tasks observer: app ${count(of(app, 'observed'))}, plain DOM ${count(of(plain, 'observed'))}`,
+  );
+  return missed
+    .filter((name): name is string => name !== undefined)
+    .map((name) => `swipes: ${name}`);
+}
+
+/** Heavy entries of a feed: the ordinary sample feed with today's prediction replaced, or longer. */
+function heavyFeeds(entries: FeedEntry[]): [string, FeedEntry[]][] {
+  const today = dayKey(new Date());
+  const withToday = (horoscopo: string) =>
+    entries.map((entry) => (entry.titulo === today ? { ...entry, horoscopo } : entry));
+  const ordinaryToday = entries.find((entry) => entry.titulo === today) ?? entries[0];
+  if (!ordinaryToday) throw new Error('sample feed is empty');
+  return [
+    ['1 MB of <b>x</b>', withToday('<b>x</b>'.repeat(131_072))],
+    ['5 MB of <br>', withToday('<br>'.repeat(1_310_720))],
+    ['10 000 nested <b>', withToday(`${'<b>'.repeat(10_000)}x${'</b>'.repeat(10_000)}`)],
+    ['a 100 KB run of one letter', withToday('x'.repeat(102_400))],
+    [
+      '1000 entries',
+      [
+        ordinaryToday,
+        ...Array.from({ length: 999 }, (_, i) => ({ ...ordinaryToday, titulo: `dia ${i + 2}` })),
+      ],
+    ],
+  ];
+}
+
+/** Opens the sign with `body` as its feed, traced, until its first page shows, then swipes twice. */
+async function openHeavy(ctx: BenchRenderContext, body: string) {
+  const page = await ctx.browser.newPage({ ...mobile, baseURL: ctx.appUrl });
+  try {
+    await page.route(feedUrl(SIGN.scorpio, ctx.feedOrigin), (route) => fulfilJson(route, body));
+    await openHome(page);
+    await page.getByRole('button', { name: SIGN.scorpio, exact: true }).waitFor();
+    await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const start = performance.now();
+    await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
+    await page
+      .getByRole('group')
+      .getByRole('heading', { name: t.page.prediction })
+      .waitFor({ state: 'visible', timeout: 60_000 });
+    const firstPage = performance.now() - start;
+    const box = await pager(page, SIGN.scorpio).boundingBox();
+    if (box) {
+      for (let i = 0; i < 2; i++) {
+        await swipeBox(page, box, 'forward', { pointer: 'touch', steps: 12 });
+        await page.waitForTimeout(400);
+      }
+    }
+    const figures = traceFigures(await ctx.browser.stopTracing());
+    return { firstPage, longestTask: figures.longestTask };
+  } finally {
+    await page.close();
+  }
+}
+
+async function measureHeavy(ctx: BenchRenderContext, entries: FeedEntry[]): Promise<string[]> {
+  const ordinary = JSON.stringify({ resposta: entries });
+  console.log(
+    `horoscope: heavy entries, from the tap to the first page and the longest main-thread task while it opens and swipes twice, against the ordinary feed, median of ${RUNS} runs`,
+  );
+  const missed: string[] = [];
+  for (const [name, list] of heavyFeeds(entries)) {
+    const body = JSON.stringify({ resposta: list });
+    const heavy: { firstPage: number; longestTask: number }[] = [];
+    const base: { firstPage: number; longestTask: number }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      base.push(await openHeavy(ctx, ordinary));
+      heavy.push(await openHeavy(ctx, body));
+    }
+    const of = (runs: typeof heavy, key: 'firstPage' | 'longestTask') =>
+      median(runs.map((figures) => figures[key]));
+    const firstPage = of(heavy, 'firstPage');
+    const extra = firstPage - of(base, 'firstPage');
+    console.log(`  ${name} (${(body.length / 1024).toFixed(0)} KB):`);
+    const slow = report('    first page', firstPage, of(base, 'firstPage'), ms, HEAVY_RATIO);
+    const longTask = report(
+      '    longest task',
+      of(heavy, 'longestTask'),
+      of(base, 'longestTask'),
+      ms,
+      HEAVY_RATIO,
+    );
+    const withinSecond = extra <= EXTRA_FIRST_PAGE_MS;
+    console.log(
+      `      adds ${ms(extra)} to the first page, target ≤ ${EXTRA_FIRST_PAGE_MS} ms ${withinSecond ? 'met' : 'NOT met'}`,
+    );
+    for (const [figure, miss] of [
+      ['first page', slow],
+      ['longest task', longTask],
+      [`adds at most ${EXTRA_FIRST_PAGE_MS} ms to the first page`, withinSecond ? undefined : 'x'],
+    ] as const) {
+      if (miss) missed.push(`heavy entries: ${name}, ${figure}`);
+    }
+  }
+  return missed;
+}
+
+/** Runs every page figure; returns the names of the targets not met. */
+export async function benchRender(ctx: BenchRenderContext): Promise<string[]> {
+  const entries = await feedEntries(ctx.feedOrigin);
+  const folder = await mkdtemp(join(tmpdir(), 'astrevia-bench-render-'));
+  await buildBenchPage('bench/render-page', folder);
+  const { url, server } = await serveBuilt(folder);
+  try {
+    const page = await ctx.browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.goto(url);
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached' });
+    await measurePage(page, entries);
+    await page.close();
+    const missed = await measureSwipes(ctx, url, entries);
+    missed.push(...(await measureHeavy(ctx, entries)));
+    return missed;
+  } finally {
+    await server.close();
+    await rm(folder, { recursive: true, force: true });
+  }
 }

@@ -29,13 +29,19 @@ async function main(): Promise<void> {
     const { url: appUrl, server } = await serveBuilt(outDir);
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
-      await benchRender({ browser, appUrl, feedOrigin });
+      const missed = await benchRender({ browser, appUrl, feedOrigin });
       console.log('');
       await benchOffline(browser, appUrl, feedOrigin);
       console.log('');
       await import('./tap').then(({ benchTap }) => benchTap({ browser, appUrl, feedOrigin }));
       console.log('');
       await benchShare({ browser, feedOrigin });
+      console.log('');
+      console.log(
+        missed.length === 0
+          ? 'page targets: all met'
+          : `page targets NOT met (${missed.length}):\n${missed.map((name) => `  - ${name}`).join('\n')}`,
+      );
     } finally {
       await browser.close();
       await server.close();

@@ -79,7 +79,9 @@ test.describe('horoscope screen', () => {
     const dots = page.getByRole('tablist', { name: t.horoscope.dayList }).getByRole('tab');
     await expect(dots).toHaveCount(5);
     await expect(dots.nth(2)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('05/11');
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+      t.horoscope.todayDot('05/11'),
+    );
   });
 
   test('lights dots in the theme colours', async ({ page }) => {
@@ -279,5 +281,143 @@ test.describe('horoscope screen', () => {
     await expect(card).not.toBeInViewport();
     await card.scrollIntoViewIfNeeded();
     await expect(card).toBeInViewport();
+  });
+
+  test("only today's dot says that it is today", async ({ page }) => {
+    await openScorpio(page, feed(entry('04/11'), entry('05/11'), entry('06/11')));
+    await expect(page.getByRole('tab', { name: t.horoscope.todayDot('05/11') })).toBeVisible();
+    await press(page, 'forward');
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('06/11');
+    await expect(page.getByRole('tab', { name: ', hoje' })).toHaveCount(1);
+  });
+
+  test('a feed without today names no dot today', async ({ page }) => {
+    await openScorpio(page, feed(entry('01/11'), entry('02/11')));
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('01/11');
+    await expect(page.getByRole('tab', { name: ', hoje' })).toHaveCount(0);
+  });
+
+  test('pages and dots are named by the plain text of their titles', async ({ page }) => {
+    await openScorpio(page, feed(entry('<b>05</b>/<i>11</i>'), entry('<br>'), entry('06/11')));
+    await expect(shownPage(page, '05/11')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('05/11');
+    await press(page, 'forward');
+    await expect(shownPage(page, t.horoscope.dayFallbackLabel(2, 3))).toBeVisible();
+    await expect(page.getByRole('tab', { name: '<', exact: false })).toHaveCount(0);
+  });
+
+  test.describe('dots', () => {
+    const yearOfEntries = () =>
+      feed(
+        ...Array.from({ length: 365 }, (_, i) => {
+          const day = new Date(2026, 0, 1 + i);
+          return entry(
+            `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`,
+          );
+        }),
+      );
+
+    test('a year of entries shows one row of dots around today, clear of the date', async ({
+      page,
+    }) => {
+      await openScorpio(page, yearOfEntries());
+      const list = page.getByRole('tablist', { name: t.horoscope.dayList });
+      const dots = list.getByRole('tab');
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+        t.horoscope.todayDot('05/11'),
+      );
+      const count = await dots.count();
+      expect(count).toBeGreaterThan(1);
+      expect(count).toBeLessThan(20);
+      const rows = new Set(
+        await Promise.all(
+          (await dots.all()).map(async (dot) => {
+            const box = await dot.boundingBox();
+            return box && box.y + box.height / 2;
+          }),
+        ),
+      );
+      expect(rows.size).toBe(1);
+      const listBox = await list.boundingBox();
+      const date = await shownPage(page, '05/11')
+        .getByRole('heading', { name: '05/11', exact: true })
+        .boundingBox();
+      if (!listBox || !date) throw new Error('not laid out');
+      expect(listBox.y + listBox.height).toBeLessThanOrEqual(date.y);
+
+      await drag(page, 'forward');
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('06/11');
+      expect(await dots.count()).toBe(count);
+      await page.getByRole('tab', { name: '08/11', exact: true }).click();
+      await expect(shownPage(page, '08/11')).toBeVisible();
+    });
+
+    test('each dot has a hit target of its own of at least 24 by 24', async ({ page }) => {
+      await openScorpio(page, feed(...['03/11', '04/11', '05/11', '06/11'].map((d) => entry(d))));
+      await expect(shownPage(page, '05/11')).toBeVisible();
+      for (const name of ['03/11', '04/11', '06/11']) {
+        const dot = page.getByRole('tab', { name, exact: true });
+        const box = await dot.boundingBox();
+        if (!box) throw new Error('dot not laid out');
+        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+        // The corner pixels of a 24 by 24 square around the drawn dot still hit it.
+        const hits = await page.evaluate(
+          ([x, y]) =>
+            (
+              [
+                [-12, -12],
+                [11, -12],
+                [-12, 11],
+                [11, 11],
+              ] as const
+            ).map(([dx, dy]) =>
+              document.elementFromPoint(x + dx, y + dy)?.getAttribute('aria-label'),
+            ),
+          [cx, cy] as const,
+        );
+        expect(hits).toEqual([name, name, name, name]);
+      }
+    });
+
+    test('the lit dot has a ring that stands out on the night sky', async ({ page }) => {
+      await openScorpio(page, feed(entry('04/11'), entry('05/11')));
+      const ring = await page
+        .getByRole('tab', { selected: true })
+        .evaluate((dot) => getComputedStyle(dot).boxShadow);
+      const channels = ring
+        .match(/rgb\((\d+), (\d+), (\d+)\)/)
+        ?.slice(1)
+        .map(Number);
+      if (!channels) throw new Error(`no ring: ${ring}`);
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((c) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        }) as [number, number, number];
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      // The night sky behind the pages, where the picture is darkest.
+      const night = luminance([0x1b, 0x0f, 0x3a]);
+      expect((luminance(channels) + 0.05) / (night + 0.05)).toBeGreaterThanOrEqual(3);
+    });
+
+    test('the dots step aside while the page is scrolled and catch no taps', async ({ page }) => {
+      const long = 'Palavras do dia. '.repeat(400);
+      await openScorpio(page, feed(entry('04/11'), entry('05/11', { horoscopo: long })));
+      const list = page.getByRole('tablist', { name: t.horoscope.dayList });
+      await expect(list).toBeVisible();
+      const dot = await page.getByRole('tab', { name: '04/11', exact: true }).boundingBox();
+      if (!dot) throw new Error('dot not laid out');
+
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 400);
+      await expect(list).toBeHidden();
+      await page.mouse.click(dot.x + dot.width / 2, dot.y + dot.height / 2);
+      await page.mouse.wheel(0, -2000);
+      await expect(list).toBeVisible();
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+        t.horoscope.todayDot('05/11'),
+      );
+    });
   });
 });

@@ -100,7 +100,9 @@ test.describe('kept copies', () => {
           ? 'Sem conexão: previsões salvas em 05/11 às 10:00.'
           : 'previsões salvas em 05/11 às 10:00.',
       );
-      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('05/11');
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+        t.horoscope.todayDot('05/11'),
+      );
 
       // The network is back: the notice's retry brings fresh pages and drops the notice.
       await page.context().setOffline(false);

@@ -150,3 +150,67 @@ test.describe('fragment renderer layout', () => {
     expect(end.y).toBeGreaterThan(heading.y + heading.height / 2);
   });
 });
+
+test.describe('markup in one text stays inside it', () => {
+  const broken = [
+    '<style>x{}',
+    '<textarea>',
+    '<title>',
+    '<noscript>',
+    '<template>',
+    '<select>',
+    '<svg>',
+    '<math>',
+    '<form>',
+    '<!--',
+    '<xmp>',
+    '<plaintext>',
+  ];
+  for (const markup of broken) {
+    test(`an unclosed ${markup} in every text leaves every section in place`, async ({ page }) => {
+      const text = `antes ${markup} depois`;
+      const entry = {
+        titulo: text,
+        horoscopo: text,
+        numeros: text,
+        nome_carta: text,
+        des_carta: text,
+      };
+      await openSign(page, SIGN.scorpio, { feed: JSON.stringify({ resposta: [entry] }) });
+      // One entry fills all three mounted pages; only the one on screen is a group.
+      const day = page.getByRole('group', { name: /^antes/ });
+      const headings = day.getByRole('heading');
+      await expect(headings).toHaveCount(5);
+      const [title, ...rest] = (await headings.allInnerTexts()).map((h) => h.trim());
+      expect(title).toMatch(/^antes/);
+      expect(rest.slice(0, 3)).toEqual([
+        t.page.prediction,
+        t.page.luckyNumbers,
+        t.page.cardOfTheDay,
+      ]);
+      expect(rest[3]).toMatch(/^antes/);
+      await expect(day.getByRole('img', { name: t.page.cardPicture })).toBeVisible();
+      const shown = await day.innerText();
+      expect(shown).not.toMatch(/[<>]/);
+      expect(shown.split('antes').length - 1).toBe(5);
+    });
+  }
+
+  test('a huge text is cut with an ellipsis and the sections after it still show', async ({
+    page,
+  }) => {
+    const day = await openWithTexts(page, '<b>x</b>'.repeat(150_000));
+    await expect(day.getByText('…')).toBeVisible();
+    await expect(day.getByRole('heading', { name: t.page.luckyNumbers })).toBeAttached();
+    await expect(day.getByText('Esperança.')).toBeAttached();
+  });
+
+  test('a long unbroken run wraps inside the page', async ({ page }) => {
+    const day = await openWithTexts(page, 'x'.repeat(8_000));
+    const run = day.getByText(/^x+$/);
+    const [runBox, dayBox] = [await run.boundingBox(), await day.boundingBox()];
+    if (!runBox || !dayBox) throw new Error('not laid out');
+    expect(runBox.width).toBeLessThanOrEqual(dayBox.width);
+    expect(runBox.height).toBeGreaterThan(100);
+  });
+});

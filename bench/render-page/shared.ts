@@ -17,11 +17,20 @@ export interface PageTimes {
 
 /** What the page puts on `window` for the benchmark to call. */
 export interface BenchWindow {
+  /** Into a detached element: building the elements only. */
   __measurePage: (entries: FeedEntry[], runs: number, batches: number) => PageTimes;
+  /** Into an element on screen, then laid out: what a page costs when it is really shown. */
+  __measurePageShown: (entries: FeedEntry[], runs: number, batches: number) => PageTimes;
+  /** Replaces the page with a plain-DOM pager of the same pages, opening on `first`. */
+  __showPlainPager: (entries: FeedEntry[], first: number) => void;
 }
 
 /** Matches the page's body once `markReady` has run, that is once `__measurePage` is in place. */
 export const READY_SELECTOR = 'body[data-ready="yes"]';
+
+/** The plain-DOM pager's swipe area, and the selector its current page gets once it has settled. */
+export const PLAIN_PAGER_SELECTOR = '#plain-pager';
+export const PLAIN_PAGE_SETTLED = '#plain-pager[data-settled="yes"]';
 
 export function markReady(body: HTMLElement): void {
   body.dataset.ready = 'yes';

@@ -1,6 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import { dayKey } from '../contract/feedContract';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
+import { plainText } from '../ui/fragment/renderRules';
 import { Pager } from '../ui/pager/Pager';
 import { HoroscopePage } from './HoroscopePage';
 
@@ -10,20 +12,33 @@ interface Props {
   signo: string;
   previsoes: readonly Horoscopo[];
   indiceHoje: number;
+  /** When the screen was opened: today's dot is the entry of that day, when the feed has it. */
+  hoje: Date;
   onPageChange?: (index: number) => void;
 }
 
 /** The loaded entries as a looping pager of pages, opening on today's. */
-export function EntriesPager({ signo, previsoes, indiceHoje, onPageChange }: Props) {
+export function EntriesPager({ signo, previsoes, indiceHoje, hoje, onPageChange }: Props) {
   const renderPage = useCallback(
     (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} />,
     [previsoes],
   );
-  const pageLabel = useCallback(
-    (index: number) =>
-      previsoes[index]?.titulo ?? t.horoscope.dayFallbackLabel(index + 1, previsoes.length),
-    [previsoes],
-  );
+  // Labels are the titles as read, never their markup; each is worked out once, when asked for.
+  const pageLabel = useMemo(() => {
+    const labels = new Map<number, string>();
+    return (index: number) => {
+      let label = labels.get(index);
+      if (label === undefined) {
+        const titulo = previsoes[index]?.titulo;
+        label =
+          (titulo === undefined ? '' : plainText(titulo)) ||
+          t.horoscope.dayFallbackLabel(index + 1, previsoes.length);
+        labels.set(index, label);
+      }
+      return label;
+    };
+  }, [previsoes]);
+  const todayIndex = previsoes[indiceHoje]?.titulo === dayKey(hoje) ? indiceHoje : undefined;
   return (
     <Pager
       count={previsoes.length}
@@ -34,6 +49,8 @@ export function EntriesPager({ signo, previsoes, indiceHoje, onPageChange }: Pro
       roleDescription={t.horoscope.pagerRoleDescription}
       pageRoleDescription={t.horoscope.pageRoleDescription}
       dotsLabel={t.horoscope.dayList}
+      todayIndex={todayIndex}
+      todayLabel={t.horoscope.todayDot}
       onPageChange={onPageChange}
     />
   );

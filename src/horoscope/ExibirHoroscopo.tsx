@@ -127,6 +127,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
               signo={state.signo}
               previsoes={state.previsoes}
               indiceHoje={state.indiceHoje}
+              hoje={state.hoje}
               onPageChange={onPageChange}
             />
           </Box>

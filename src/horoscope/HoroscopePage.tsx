@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useMemo } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
 import { safeArea } from '../platform/insets';
 import { FragmentView } from '../ui/fragment/FragmentView';
-import { composeFragment } from './composeFragment';
-import { pageImages } from './pageImages';
+import { composePage } from './composeFragment';
 
 /** Keeps a page that cannot be composed from taking the other pages down with it. */
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -27,7 +26,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 }
 
 function PageContent({ entry }: { entry: Horoscopo }) {
-  return <FragmentView fragment={composeFragment(entry)} resolveImage={pageImages} />;
+  const boxes = useMemo(() => composePage(entry), [entry]);
+  return <FragmentView boxes={boxes} />;
 }
 
 /** One day's page: a vertical scroller whose content fills at least the page's height. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Horoscopo } from '../feed/horoscopo';
-import { fragmentBoxes } from '../ui/fragment/renderRules';
-import { composeFragment, IncompleteEntryError } from './composeFragment';
+import { t } from '../i18n';
+import { type Box, fragmentBoxes } from '../ui/fragment/renderRules';
+import { composeFragment, composePage, IncompleteEntryError } from './composeFragment';
 import { pageImages } from './pageImages';
 
 const entry = (overrides: Partial<Record<keyof Horoscopo, string | undefined>> = {}) => {
@@ -76,5 +77,107 @@ describe('pageImages', () => {
       src: 'data_repo/img/signos/c1.jpg',
       alt: 'Carta do dia',
     });
+  });
+});
+
+/** The text a reader meets on a page, in order, with its pictures' alt texts. */
+function pageText(boxes: readonly Box[]): string {
+  return boxes
+    .map((box) => {
+      if (box.kind === 'text') return box.text;
+      if (box.kind === 'image') return ` ${box.alt} `;
+      if (box.kind === 'break') return ' ';
+      return ` ${pageText(box.children)} `;
+    })
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+const headingTexts = (boxes: readonly Box[]): string[] =>
+  boxes.flatMap((box) =>
+    box.kind === 'element' && (box.role === 'h1' || box.role === 'h2')
+      ? [pageText(box.children)]
+      : 'children' in box
+        ? headingTexts(box.children)
+        : [],
+  );
+
+describe('composePage', () => {
+  it.each<[string, Partial<Record<keyof Horoscopo, string>>]>([
+    ['plain texts', {}],
+    ['empty texts', { titulo: '', horoscopo: '', numeros: '', nome_carta: '', des_carta: '' }],
+    [
+      'inline markup',
+      { horoscopo: 'Dia <b>bom</b> e <i>calmo</i>, <a href="https://x.org">veja</a>.' },
+    ],
+    ['edge spaces and newlines', { horoscopo: '  Dia\nbom  ', des_carta: ' a <b> b </b> ' }],
+    ['leading and trailing breaks', { horoscopo: '<br>Dia<br><br>bom<br>', des_carta: '<br>fim' }],
+    [
+      'blocks',
+      { horoscopo: '<p>um</p><ul><li>a</li><li>b</li></ul><table><tr><td>7</td></tr></table>' },
+    ],
+    [
+      'marked-up headings',
+      { titulo: '<b>05/11</b>', nome_carta: 'A <i>Estrela</i>', numeros: '<b>4</b>, 8' },
+    ],
+    ['entities and pictures', { des_carta: 'a &amp; b <img src="https://x.org/a.png" alt="A">' }],
+    ['dropped elements', { horoscopo: 'a<script>x()</script>b<style>p{}</style>c' }],
+  ])('lays out %s as the whole fragment would', (_, overrides) => {
+    const day = entry(overrides);
+    expect(composePage(day)).toEqual(fragmentBoxes(composeFragment(day), pageImages));
+  });
+
+  const broken = [
+    '<style>x{}',
+    '<textarea>',
+    '<title>',
+    '<noscript>',
+    '<template>',
+    '<select>',
+    '<svg>',
+    '<math>',
+    '<form>',
+    '<!--',
+    '<xmp>',
+    '<plaintext>',
+    '<b><i><u>',
+    '</center></h1></h2></big>',
+  ];
+  const fields = ['titulo', 'horoscopo', 'numeros', 'nome_carta', 'des_carta'] as const;
+
+  it.each(fields.flatMap((field) => broken.map((markup) => [field, markup] as const)))(
+    'keeps every section in order with %s holding %s',
+    (field, markup) => {
+      const boxes = composePage(entry({ [field]: `antes ${markup} depois` }));
+      const title = field === 'titulo' ? 'antes' : '05/11';
+      const card = field === 'nome_carta' ? 'antes' : 'A Estrela';
+      const headings = headingTexts(boxes).map((text) => text.replace(/ depois$/, ''));
+      expect(headings).toEqual([
+        title,
+        t.page.prediction,
+        t.page.luckyNumbers,
+        t.page.cardOfTheDay,
+        card,
+      ]);
+      const text = pageText(boxes);
+      expect(text).not.toMatch(/[<>]/);
+      expect(text).toContain(t.page.cardPicture);
+      expect(text).toMatch(field === 'des_carta' ? /antes( depois)?$/ : /Esperança\.$/);
+    },
+  );
+
+  it('cuts a field past its limits without touching the sections after it', () => {
+    const boxes = composePage(entry({ horoscopo: '<b>x</b>'.repeat(50_000) }));
+    expect(headingTexts(boxes).slice(2)).toEqual([
+      t.page.luckyNumbers,
+      t.page.cardOfTheDay,
+      'A Estrela',
+    ]);
+    expect(pageText(boxes)).toMatch(/x ?… Números da sorte:/);
+  });
+
+  it.each(['titulo', 'des_carta'] as const)('fails for an entry without %s', (field) => {
+    expect(() => composePage(entry({ [field]: undefined }))).toThrow(IncompleteEntryError);
   });
 });

@@ -1,6 +1,7 @@
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
-import { PACKAGED_CARD_URL } from './pageImages';
+import { type Box, type ImageResolver, slottedBoxes } from '../ui/fragment/renderRules';
+import { PACKAGED_CARD_URL, pageImages } from './pageImages';
 
 /** An entry lacks a member that its page shows, so the page cannot be composed. */
 export class IncompleteEntryError extends Error {
@@ -10,33 +11,52 @@ export class IncompleteEntryError extends Error {
   }
 }
 
-function requiredField(
-  entry: Horoscopo,
-  name: 'titulo' | 'horoscopo' | 'numeros' | 'nome_carta' | 'des_carta',
-): string {
+/** The entry members a page shows, in page order. */
+const PAGE_FIELDS = ['titulo', 'horoscopo', 'numeros', 'nome_carta', 'des_carta'] as const;
+type PageField = (typeof PAGE_FIELDS)[number];
+
+function requiredField(entry: Horoscopo, name: PageField): string {
   const value = entry[name];
   if (value === undefined) throw new IncompleteEntryError(name);
   return value;
 }
 
-/**
- * The HTML fragment of one page. The entry texts go in as they are: markup inside them is
- * rendered as markup, made safe by the renderer's whitelist rather than by escaping here.
- */
-export function composeFragment(entry: Horoscopo): string {
+/** The page's own markup, with `field` written at each member's place. */
+function pageMarkup(field: (name: PageField) => string): string {
   return [
     '<br /><br /><br /><br /><h1><center>',
-    requiredField(entry, 'titulo'),
+    field('titulo'),
     `</center></h1><br><br><h2>${t.page.prediction}</h2><br><br>`,
-    requiredField(entry, 'horoscopo'),
+    field('horoscopo'),
     `<br><br><h2>${t.page.luckyNumbers}</h2><br><br><center><big>`,
-    requiredField(entry, 'numeros'),
+    field('numeros'),
     '</big></center>',
     `<br /><br /><h2>${t.page.cardOfTheDay}</h2><br><img src="${PACKAGED_CARD_URL}"><br><h2><center>`,
-    requiredField(entry, 'nome_carta'),
+    field('nome_carta'),
     '</center></h2>',
     '<br /><br />',
-    requiredField(entry, 'des_carta'),
+    field('des_carta'),
     '<br />'.repeat(18),
   ].join('');
+}
+
+/**
+ * The HTML fragment of one page, with the entry texts pasted in as they are. It is what the
+ * page looks like for well-formed texts; the page itself is laid out by `composePage`, which
+ * keeps each text's markup inside its own place.
+ */
+export function composeFragment(entry: Horoscopo): string {
+  return pageMarkup((name) => requiredField(entry, name));
+}
+
+const PAGE_TEMPLATE = pageMarkup((name) => `<slot name="${name}"></slot>`);
+
+/**
+ * The boxes of one page: the page's own headings, with each entry text parsed on its own and
+ * placed at its place. Markup inside the texts is rendered as markup, made safe by the
+ * renderer's whitelist rather than by escaping here.
+ */
+export function composePage(entry: Horoscopo, resolveImage: ImageResolver = pageImages): Box[] {
+  const fields = Object.fromEntries(PAGE_FIELDS.map((name) => [name, requiredField(entry, name)]));
+  return slottedBoxes(PAGE_TEMPLATE, fields, resolveImage);
 }

@@ -37,6 +37,8 @@ export interface Messages {
     readonly pageRoleDescription: string;
     readonly dayList: string;
     readonly dayFallbackLabel: (position: number, count: number) => string;
+    /** Today's dot: the day's label and that it is today. */
+    readonly todayDot: (label: string) => string;
   };
   /** The share action of the horoscope screen, and what it shares. */
   readonly share: {

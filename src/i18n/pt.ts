@@ -33,6 +33,7 @@ export const pt: Messages = {
     pageRoleDescription: 'página',
     dayList: 'Dias',
     dayFallbackLabel: (position, count) => `Dia ${position} de ${count}`,
+    todayDot: (label) => `${label}, hoje`,
   },
   share: {
     button: 'Compartilhar',

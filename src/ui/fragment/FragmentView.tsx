@@ -3,10 +3,9 @@ import { Fragment, type ReactNode, useMemo } from 'react';
 import {
   type Box,
   type ElementRole,
-  fragmentBoxes,
-  type ImageResolver,
+  hasLongWord,
   isFullWidth,
-  webImagesOnly,
+  runStandsAlone,
 } from './renderRules';
 
 /** Class names and accessible roles of the element boxes; the look lives in FragmentRoot. */
@@ -42,15 +41,20 @@ const HEADING_TAGS = { h1: 'h2', h2: 'h3', h3: 'h4', h4: 'h5' } as const;
 
 /**
  * A run's edge spaces are written outside its box, as ordinary spaces between boxes: they show
- * between two boxes on one line and vanish where the flow wraps.
+ * between two boxes on one line and vanish where the flow wraps. A run that fills its lines
+ * alone flows as plain inline text instead of a box, which looks the same and lays out with
+ * its block.
  */
-function renderRun(text: string, key: number): ReactNode {
+function renderRun(text: string, key: number, alone: boolean): ReactNode {
   const words = text.replace(/^ | $/g, '');
   if (words === '') return ' ';
+  const classes = [alone ? 'flow' : 'run'];
+  if (!alone && text.endsWith(' ')) classes.push('room');
+  if (hasLongWord(words)) classes.push('unbroken');
   return (
     <Fragment key={key}>
       {text.startsWith(' ') ? ' ' : ''}
-      <span className={text.endsWith(' ') ? 'run room' : 'run'}>{words}</span>
+      <span className={classes.join(' ')}>{words}</span>
       {text.endsWith(' ') ? ' ' : ''}
     </Fragment>
   );
@@ -58,13 +62,17 @@ function renderRun(text: string, key: number): ReactNode {
 
 function renderBoxes(boxes: readonly Box[]): ReactNode[] {
   // The boxes of a fragment never reorder, so their position is a stable key.
-  return boxes.map((box, index) => renderBox(box, index));
+  return boxes.map((box, index) =>
+    box.kind === 'text'
+      ? renderRun(box.text, index, runStandsAlone(boxes, index))
+      : renderBox(box, index),
+  );
 }
 
 function renderBox(box: Box, key: number): ReactNode {
   switch (box.kind) {
     case 'text':
-      return renderRun(box.text, key);
+      return renderRun(box.text, key, false);
     case 'break':
       return <span key={key} className={box.tall ? 'br tall' : 'br'} />;
     case 'image':
@@ -98,7 +106,8 @@ function renderBox(box: Box, key: number): ReactNode {
 
 /**
  * Every element and run is a box in a wrapping flow: inline boxes sit side by side and wrap as
- * wholes, text wraps only inside its own box, full-width blocks take a line of their own.
+ * wholes, text wraps only inside its own box, full-width blocks take a line of their own. Runs
+ * that fill their lines alone flow as plain text, which wraps the same way.
  */
 const FragmentRoot = styled('div')(({ theme }) => ({
   color: '#fff',
@@ -112,6 +121,8 @@ const FragmentRoot = styled('div')(({ theme }) => ({
     maxWidth: '100%',
   },
   '& .room': { marginInlineEnd: 2 },
+  // Kerning an unbroken stretch that may wrap anywhere costs time that grows with its square.
+  '& .unbroken': { fontKerning: 'none' },
   '& .block': { display: 'block', width: '100%', margin: 0 },
   '& .br': { display: 'block', height: 0 },
   '& .br.tall': { height: 14 },
@@ -147,17 +158,8 @@ const FragmentRoot = styled('div')(({ theme }) => ({
   '& .img': { height: 'auto', verticalAlign: 'bottom' },
 }));
 
-/** Renders a page fragment through the renderer's whitelist, as React elements only. */
-export function FragmentView({
-  fragment,
-  resolveImage = webImagesOnly,
-}: {
-  fragment: string;
-  resolveImage?: ImageResolver;
-}) {
-  const content = useMemo(
-    () => renderBoxes(fragmentBoxes(fragment, resolveImage)),
-    [fragment, resolveImage],
-  );
+/** Renders a page's boxes (see renderRules) as React elements only. */
+export function FragmentView({ boxes }: { boxes: readonly Box[] }) {
+  const content = useMemo(() => renderBoxes(boxes), [boxes]);
   return <FragmentRoot>{content}</FragmentRoot>;
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, type ElementRole, fragmentBoxes } from './renderRules';
+import {
+  type Box,
+  type ElementRole,
+  fragmentBoxes,
+  hasLongWord,
+  MARKUP_LIMITS,
+  plainText,
+  runStandsAlone,
+} from './renderRules';
 
 const t = (text: string): Box => ({ kind: 'text', text });
 const br: Box = { kind: 'break', tall: false };
@@ -112,8 +120,13 @@ describe('fragmentBoxes', () => {
         'a<head><title>t</title><base href="http://x/"><link rel="stylesheet" href="x"><meta http-equiv="refresh" content="0"></head>b',
       ],
       ['comments', 'a<!-- <b>c</b> -->b'],
+      ['xmp, whose content is raw markup', 'a<xmp><b>c</b></xmp>b'],
     ])('%s is dropped with its content', (_, fragment) => {
       expect(fragmentBoxes(fragment)).toEqual([t('ab')]);
+    });
+
+    it('plaintext, whose content is raw markup to the end, is dropped to the end', () => {
+      expect(fragmentBoxes('a<plaintext><b>c</b>')).toEqual([t('a')]);
     });
   });
 
@@ -209,5 +222,105 @@ describe('fragmentBoxes', () => {
     ])('%s: %s', (_, fragment, boxes) => {
       expect(fragmentBoxes(fragment)).toEqual(boxes);
     });
+  });
+});
+
+describe('limits', () => {
+  const limits = { elements: 5, text: 12, depth: 3 };
+
+  it.each<Case>([
+    [
+      'within the limits nothing is cut',
+      '<b>a</b><i>b</i>',
+      [el('bold', t('a')), el('italic', t('b'))],
+    ],
+    [
+      'past the element limit the rest is cut where it stood',
+      '<b>1</b><b>2</b><b>3</b><b>4 <i>5</i></b><b>6</b>',
+      [
+        el('bold', t('1')),
+        el('bold', t('2')),
+        el('bold', t('3')),
+        el('bold', t('4 '), el('italic', t('5'))),
+        t('…'),
+      ],
+    ],
+    [
+      'dropped elements count too',
+      '<script></script><style></style><br><br><br><br>x',
+      [br, tallBr, tallBr, t('…')],
+    ],
+    [
+      'past the text limit the text is cut',
+      'abcdefghij <b>klmnop</b>',
+      [t('abcdefghij '), el('bold', t('k…'))],
+    ],
+    ['a cut never splits a letter in two', 'abcdefghijk😀z', [t('abcdefghijk…')]],
+    [
+      'elements past the depth limit are unwrapped, their text kept',
+      '<b><i><u><s>fundo</s></u></i></b> fim',
+      [el('bold', el('italic', el('underline', t('fundo')))), t(' fim')],
+    ],
+  ])('%s: %s', (_, fragment, boxes) => {
+    expect(fragmentBoxes(fragment, undefined, limits)).toEqual(boxes);
+  });
+
+  it.each([
+    ['a megabyte of bold', '<b>x</b>'.repeat(120_000)],
+    ['five megabytes of breaks', '<br>'.repeat(1_250_000)],
+    ['ten thousand nested elements', `${'<b>'.repeat(10_000)}x${'</b>'.repeat(10_000)}`],
+    ['a long run of one letter', 'x'.repeat(100_000)],
+  ])('%s is laid out within the default limits', (_, fragment) => {
+    const boxes = fragmentBoxes(fragment);
+    const count = (list: readonly Box[]): number =>
+      list.reduce(
+        (sum, box) =>
+          sum + (box.kind === 'text' ? 0 : 1) + ('children' in box ? count(box.children) : 0),
+        0,
+      );
+    let depth = 0;
+    for (let list: readonly Box[] = boxes; list.length > 0; depth++) {
+      const inner = list.find((box) => 'children' in box);
+      list = inner && 'children' in inner ? inner.children : [];
+    }
+    expect(count(boxes)).toBeLessThanOrEqual(MARKUP_LIMITS.elements);
+    expect(depth).toBeLessThanOrEqual(MARKUP_LIMITS.depth + 1);
+    expect(JSON.stringify(boxes).length).toBeLessThan(MARKUP_LIMITS.text + 200_000);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['plain text stays', '19/12', '19/12'],
+    ['markup is not read aloud', '<b>19</b>/<i>12</i>', '19/12'],
+    ['entities are decoded, white space collapsed', ' a &amp;\n b ', 'a & b'],
+    ['blocks and breaks part words', '<h1>Sol</h1>Lua<br>Mar', 'Sol Lua Mar'],
+    ['pictures read as their alt', 'dia <img src="x" alt="feliz">', 'dia feliz'],
+    ['dropped content is not read', 'a<script>x</script><style>y</style>b', 'ab'],
+    ['nothing but markup reads as nothing', '<b></b>', ''],
+  ])('%s: %j', (_, markup, text) => {
+    expect(plainText(markup)).toBe(text);
+  });
+});
+
+describe('runStandsAlone', () => {
+  const b = el('bold', t('x'));
+  const h = el('h2', t('x'));
+  it.each<[string, Box[], number, boolean]>([
+    ['alone in its parent', [t('a')], 0, true],
+    ['between breaks', [br, t('a'), br], 1, true],
+    ['between blocks', [h, t('a'), h], 1, true],
+    ['before an inline box on its line', [t('a '), b], 0, false],
+    ['after an inline box on its line', [b, t(' a')], 1, false],
+    ['after a picture', [img('https://example.org/a.png'), t('a')], 1, false],
+  ])('%s', (_, boxes, index, alone) => {
+    expect(runStandsAlone(boxes, index)).toBe(alone);
+  });
+
+  it.each([
+    ['ordinary words', 'um dia de sol', false],
+    ['a long unbroken stretch', `a ${'x'.repeat(40)} b`, true],
+  ])('%s: a long word is %s', (_, text, long) => {
+    expect(hasLongWord(text)).toBe(long);
   });
 });

@@ -1,4 +1,4 @@
-import { parseDocument } from 'htmlparser2';
+import { Parser } from 'htmlparser2';
 
 /**
  * Turns a page's HTML fragment into a small box model that the page component maps to React
@@ -165,6 +165,9 @@ const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'track',
   'canvas',
   'portal',
+  // Their content is read as raw text, which here would be markup shown as text.
+  'xmp',
+  'plaintext',
 ]);
 
 /** An absolute http(s) address in normalised form, or undefined for anything else. */
@@ -186,40 +189,128 @@ type CleanNode =
   | { type: 'link'; href: string; children: CleanNode[] }
   | { type: 'element'; role: ElementRole; children: CleanNode[] };
 
-type DomNode = ReturnType<typeof parseDocument>['children'][number];
+/**
+ * The most one piece of feed markup may cost. A day's texts hold a few dozen elements and one
+ * or two thousand letters; past these the rest of the markup is cut and an ellipsis shows where, so no
+ * feed can make one page take seconds to parse, lay out or paint.
+ */
+export interface MarkupLimits {
+  /** Start tags read, including those of dropped and unwrapped elements. */
+  readonly elements: number;
+  /** Characters of text kept. */
+  readonly text: number;
+  /** Nested elements kept; deeper ones are unwrapped, so their text shows in the style around it. */
+  readonly depth: number;
+}
 
-function clean(nodes: readonly DomNode[]): CleanNode[] {
-  const out: CleanNode[] = [];
-  const push = (node: CleanNode) => {
-    const last = out[out.length - 1];
-    // Text split by a dropped or unwrapped element reads as one run again.
-    if (node.type === 'text' && last?.type === 'text') last.text += node.text;
-    else out.push(node);
+export const MARKUP_LIMITS: MarkupLimits = { elements: 2_000, text: 10_000, depth: 24 };
+
+const ELLIPSIS = '\u2026';
+
+function pushNode(list: CleanNode[], node: CleanNode): void {
+  const last = list[list.length - 1];
+  // Text split by a dropped or unwrapped element reads as one run again.
+  if (node.type === 'text' && last?.type === 'text') last.text += node.text;
+  else list.push(node);
+}
+
+/** Cuts `text` to `length` code units without splitting a surrogate pair. */
+function cutText(text: string, length: number): string {
+  const code = text.charCodeAt(length - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
+}
+
+/**
+ * Reads markup with an inert streaming parser (nothing is fetched or run) into the cleaned
+ * tree, within `limits`. Each open element has a frame holding the list its children go to:
+ * its own for a kept element, its parent's for an unwrapped one, none for a dropped one.
+ * `slots` are trees put in place of the template's own `<slot name>` elements; only the app's
+ * template is read with slots, so feed text cannot place anything.
+ */
+function cleanMarkup(
+  markup: string,
+  limits: MarkupLimits,
+  slots?: ReadonlyMap<string, readonly CleanNode[]>,
+): CleanNode[] {
+  const root: CleanNode[] = [];
+  const frames: { list: CleanNode[] | null; kept: boolean }[] = [];
+  let keptDepth = 0;
+  let elements = 0;
+  let text = 0;
+  let done = false;
+  const target = (): CleanNode[] | null =>
+    frames.length === 0 ? root : (frames[frames.length - 1]?.list ?? null);
+  const innermostKept = (): CleanNode[] => {
+    for (let i = frames.length - 1; i >= 0; i--) {
+      const list = frames[i]?.list;
+      if (list) return list;
+    }
+    return root;
   };
-  for (const node of nodes) {
-    if (node.type === 'text') {
-      push({ type: 'text', text: node.data });
-      continue;
-    }
-    if (node.type !== 'tag' && node.type !== 'script' && node.type !== 'style') continue;
-    const tag = node.name;
-    if (DROPPED_TAGS.has(tag)) continue;
-    const children = node.children as DomNode[];
-    if (tag === 'br') {
-      out.push({ type: 'br' });
-    } else if (tag === 'img') {
-      out.push({ type: 'img', src: node.attribs.src, alt: node.attribs.alt });
-    } else if (tag === 'a') {
-      const href = node.attribs.href === undefined ? undefined : httpAddress(node.attribs.href);
-      if (href === undefined) for (const child of clean(children)) push(child);
-      else out.push({ type: 'link', href, children: clean(children) });
-    } else {
-      const role = ROLE_OF_TAG[tag];
-      if (role === undefined) for (const child of clean(children)) push(child);
-      else out.push({ type: 'element', role, children: clean(children) });
-    }
+  const open = (list: CleanNode[] | null, kept = false) => {
+    frames.push({ list, kept });
+    if (kept) keptDepth++;
+  };
+  const parser = new Parser(
+    {
+      onopentag(name, attribs) {
+        if (done) return;
+        if (++elements > limits.elements) return cut();
+        const parent = target();
+        if (parent === null || DROPPED_TAGS.has(name)) return open(null);
+        const slot = name === 'slot' ? slots?.get(attribs.name ?? '') : undefined;
+        if (slot) {
+          for (const node of slot) pushNode(parent, node);
+          return open(null);
+        }
+        if (name === 'br' || name === 'img') {
+          parent.push(
+            name === 'br' ? { type: 'br' } : { type: 'img', src: attribs.src, alt: attribs.alt },
+          );
+          return open(null);
+        }
+        const href =
+          name === 'a' && attribs.href !== undefined ? httpAddress(attribs.href) : undefined;
+        const role = ROLE_OF_TAG[name];
+        if ((href === undefined && role === undefined) || keptDepth >= limits.depth) {
+          return open(parent);
+        }
+        const children: CleanNode[] = [];
+        parent.push(
+          href === undefined
+            ? { type: 'element', role: role as ElementRole, children }
+            : { type: 'link', href, children },
+        );
+        open(children, true);
+      },
+      onclosetag() {
+        if (done) return;
+        if (frames.pop()?.kept) keptDepth--;
+      },
+      ontext(data) {
+        if (done) return;
+        const list = target();
+        if (list === null) return;
+        const room = limits.text - text;
+        if (data.length > room) {
+          if (room > 0) pushNode(list, { type: 'text', text: cutText(data, room) });
+          return cut();
+        }
+        text += data.length;
+        pushNode(list, { type: 'text', text: data });
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true },
+  );
+  function cut(): void {
+    done = true;
+    pushNode(innermostKept(), { type: 'text', text: ELLIPSIS });
+    // Nothing after the cut is read: a huge field costs no more than the limits.
+    parser.pause();
   }
-  return out;
+  parser.write(markup);
+  if (!done) parser.end();
+  return root;
 }
 
 const WHITE_SPACE = /[ \t\n\r\f]+/g;
@@ -369,11 +460,69 @@ function layout(
   return settleRuns(boxes, fullWidth);
 }
 
-/** Parses a fragment with an inert parser (nothing is fetched or run) and lays it out as boxes. */
+/** Lays out a fragment as boxes, within `limits`. */
 export function fragmentBoxes(
   fragment: string,
   resolveImage: ImageResolver = webImagesOnly,
+  limits: MarkupLimits = MARKUP_LIMITS,
 ): Box[] {
-  const document = parseDocument(fragment, { decodeEntities: true, lowerCaseTags: true });
-  return layout(clean(document.children), true, false, resolveImage);
+  return layout(cleanMarkup(fragment, limits), true, false, resolveImage);
+}
+
+/**
+ * Lays out the app's own `template` with each of its `<slot name>` elements replaced by the
+ * markup in `fields`. Each field is parsed on its own, within limits of its own, so markup in
+ * one field (an unclosed element, a comment, a raw-text element) can never close, swallow,
+ * restyle or move another field or the template's own headings. For well-formed fields the
+ * boxes are those of the template with the fields written into it.
+ */
+export function slottedBoxes(
+  template: string,
+  fields: Readonly<Record<string, string>>,
+  resolveImage: ImageResolver = webImagesOnly,
+  limits: MarkupLimits = MARKUP_LIMITS,
+): Box[] {
+  const slots = new Map(
+    Object.entries(fields).map(([name, markup]) => [name, cleanMarkup(markup, limits)] as const),
+  );
+  const own = { ...limits, elements: Number.POSITIVE_INFINITY, text: Number.POSITIVE_INFINITY };
+  return layout(cleanMarkup(template, own, slots), true, false, resolveImage);
+}
+
+function appendText(nodes: readonly CleanNode[], out: string[]): void {
+  for (const node of nodes) {
+    if (node.type === 'text') out.push(node.text);
+    else if (node.type === 'br') out.push(' ');
+    else if (node.type === 'img') out.push(node.alt ?? '');
+    else {
+      const block = node.type === 'element' && isFullWidth(node.role);
+      if (block) out.push(' ');
+      appendText(node.children, out);
+      if (block) out.push(' ');
+    }
+  }
+}
+
+/** What a piece of markup reads as in plain text, as accessible names need it. */
+export function plainText(markup: string, limits: MarkupLimits = MARKUP_LIMITS): string {
+  const out: string[] = [];
+  appendText(cleanMarkup(markup, limits), out);
+  return out.join('').replace(WHITE_SPACE, ' ').trim();
+}
+
+/**
+ * Whether the text box at `index` fills its lines alone: it starts and ends where a line does.
+ * Such a run flows as plain inline text and looks as it would in a box of its own, which would
+ * cost a layout of its own.
+ */
+export function runStandsAlone(boxes: readonly Box[], index: number): boolean {
+  const next = boxes[index + 1];
+  return (index === 0 || isLineEnd(boxes[index - 1])) && (next === undefined || isLineEnd(next));
+}
+
+/** An unbroken stretch this long is laid out without kerning, whose cost grows with its square. */
+const LONG_WORD = /[^ ]{40}/;
+
+export function hasLongWord(text: string): boolean {
+  return LONG_WORD.test(text);
 }

@@ -2,15 +2,27 @@ import { styled } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import {
   type KeyboardEvent,
+  memo,
   type ReactNode,
   startTransition,
+  type UIEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { dragOutcome, keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
+import {
+  DOT_PITCH,
+  type DotSpec,
+  dotCapacity,
+  dragOutcome,
+  indicatorDots,
+  keyStep,
+  mountedPositions,
+  positionForIndex,
+  wrapIndex,
+} from './pagerMath';
 
 interface PagerProps {
   /** Number of pages; 0 shows an empty pager with no dots. */
@@ -25,11 +37,18 @@ interface PagerProps {
   roleDescription: string;
   pageRoleDescription: string;
   dotsLabel: string;
-  /** Called with the entry index each time the shown page changes. */
+  /** The entry index of today's page, whose dot says so. */
+  todayIndex?: number;
+  /** What a reader hears for today's dot, given the page's label. */
+  todayLabel?: (label: string) => string;
+  /** Called with the entry index of the page shown, when the pager opens and each time it changes. */
   onPageChange?: (index: number) => void;
 }
 
-const MOVE = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
+const MOVE_MS = 280;
+const MOVE = `transform ${MOVE_MS}ms cubic-bezier(0.2, 0, 0, 1)`;
+/** Scrolled further than this, a page's text would pass under the dots: they step aside. */
+const SCROLL_CLEARANCE = 4;
 /** Space between neighbouring pages while they slide, so their texts never touch. */
 const PAGE_GAP = 16;
 
@@ -54,20 +73,30 @@ const Track = styled('div')({ position: 'absolute', inset: 0, willChange: 'trans
 // Each page is its own layout and paint island: building one never relays out the others.
 const Slot = styled('div')({ position: 'absolute', inset: 0, contain: 'strict' });
 
-/** One dot per page, 10 units in from the pager's edges; colours come from the theme each render. */
+const DOT_SIZES = { full: 10, small: 7, tiny: 5 } as const;
+
+/**
+ * One row of dots, 10 units in from the pager's edges; colours come from the theme each render.
+ * Each drawn dot sits in a hit target of DOT_PITCH square that its neighbours never overlap;
+ * the row itself lets taps through to the page.
+ */
 const Dots = styled('div')(({ theme }) => ({
   position: 'absolute',
-  top: 10,
+  top: 10 + 3 - (DOT_PITCH - DOT_SIZES.full) / 2,
   left: 10,
   right: 10,
   display: 'flex',
-  flexWrap: 'wrap',
+  flexWrap: 'nowrap',
   justifyContent: 'center',
   pointerEvents: 'none',
+  transition: 'opacity 150ms, visibility 150ms',
+  '&[data-away="true"]': { opacity: 0, visibility: 'hidden' },
   '& > button': {
-    width: 10,
-    height: 10,
-    margin: 3,
+    position: 'relative',
+    flex: 'none',
+    width: DOT_SIZES.full,
+    height: DOT_SIZES.full,
+    margin: (DOT_PITCH - DOT_SIZES.full) / 2,
     padding: 0,
     border: 0,
     borderRadius: '50%',
@@ -75,9 +104,62 @@ const Dots = styled('div')(({ theme }) => ({
     pointerEvents: 'auto',
     backgroundColor: theme.palette.background.default,
   },
-  '& > button[aria-selected="true"]': { backgroundColor: theme.palette.primary.main },
-  '& > button:focus-visible': { outline: '2px solid #fff', outlineOffset: 1 },
+  '& > button::before': {
+    content: '""',
+    position: 'absolute',
+    inset: -(DOT_PITCH - DOT_SIZES.full) / 2,
+  },
+  ...Object.fromEntries(
+    (['small', 'tiny'] as const).map((size) => {
+      const margin = (DOT_PITCH - DOT_SIZES[size]) / 2;
+      return [
+        `& > button[data-size="${size}"]`,
+        {
+          width: DOT_SIZES[size],
+          height: DOT_SIZES[size],
+          margin,
+          '&::before': { inset: -margin },
+        },
+      ];
+    }),
+  ),
+  // The lit dot keeps its colour and gets a white ring, which stands out on the night sky.
+  '& > button[aria-selected="true"]': {
+    backgroundColor: theme.palette.primary.main,
+    boxShadow: '0 0 0 2px #fff',
+  },
+  '& > button:focus-visible': { outline: '2px solid #fff', outlineOffset: 3 },
 }));
+
+interface DotProps {
+  index: number;
+  size: DotSpec['size'];
+  selected: boolean;
+  label: string;
+  /** Position and size of the whole set, when only a window of it is shown. */
+  setSize?: number;
+  onSelect: (index: number) => void;
+}
+
+/** One dot; it re-renders only when what it shows changes. */
+const Dot = memo(function Dot({ index, size, selected, label, setSize, onSelect }: DotProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      data-size={size === 'full' ? undefined : size}
+      aria-selected={selected}
+      aria-label={label}
+      aria-posinset={setSize === undefined ? undefined : index + 1}
+      aria-setsize={setSize}
+      tabIndex={selected ? 0 : -1}
+      onClick={() => onSelect(index)}
+    />
+  );
+});
+
+/** Room for this many dots until the row is measured: a narrow phone's. */
+const FIRST_CAPACITY = dotCapacity(340);
 
 function reducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -96,9 +178,15 @@ export function Pager({
   roleDescription,
   pageRoleDescription,
   dotsLabel,
+  todayIndex,
+  todayLabel,
   onPageChange,
 }: PagerProps) {
   const [position, setPosition] = useState(initialIndex);
+  // The page that is at rest on screen. Only it is reachable by keyboard and screen readers; it
+  // follows `position` once a move has ended, so no move restyles whole pages while it runs.
+  const [restingPosition, setRestingPosition] = useState(initialIndex);
+  const [capacity, setCapacity] = useState(FIRST_CAPACITY);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
@@ -108,6 +196,13 @@ export function Pager({
   // mounted pages afterwards, in a transition that may be sliced, so a swipe never waits on
   // building the next page.
   const target = useRef(initialIndex);
+  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // How far each mounted page is scrolled, by position.
+  const scrolled = useRef(new Map<number, number>());
+
+  const setDotsAway = useCallback((away: boolean) => {
+    if (dots.current) dots.current.dataset.away = String(away);
+  }, []);
 
   const place = useCallback((dragX: number, withMove: boolean) => {
     const element = track.current;
@@ -124,25 +219,68 @@ export function Pager({
     // Keyboard users paging from a dot keep their focus on the lit dot.
     const list = dots.current;
     if (current >= 0 && list?.contains(document.activeElement)) {
-      (list.children[current] as HTMLElement | undefined)?.focus();
+      list.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
     }
   }, [current]);
 
+  useLayoutEffect(() => {
+    const mounted = new Set(mountedPositions(position, count));
+    for (const slot of scrolled.current.keys()) {
+      if (!mounted.has(slot)) scrolled.current.delete(slot);
+    }
+    setDotsAway((scrolled.current.get(position) ?? 0) > SCROLL_CLEARANCE);
+  }, [position, count, setDotsAway]);
+
+  const hasDots = count > 0;
+  useLayoutEffect(() => {
+    const list = dots.current;
+    if (!hasDots || !list) return;
+    const observer = new ResizeObserver(() => setCapacity(dotCapacity(list.clientWidth)));
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [hasDots]);
+
+  const pageChanged = useRef(onPageChange);
+  pageChanged.current = onPageChange;
   useEffect(() => {
-    if (current >= 0) onPageChange?.(current);
-  }, [current, onPageChange]);
+    if (current >= 0) pageChanged.current?.(current);
+  }, [current]);
+
+  useEffect(() => () => clearTimeout(restTimer.current), []);
 
   const turn = useCallback(
     (step: number) => {
       target.current += step;
-      place(0, Math.abs(step) === 1);
+      const slides = Math.abs(step) === 1;
+      place(0, slides);
       const next = target.current;
       // A jump lands on pages that are not built yet: those are built before the next frame.
-      if (Math.abs(step) === 1) startTransition(() => setPosition(next));
+      if (slides) startTransition(() => setPosition(next));
       else setPosition(next);
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(
+        () => setRestingPosition(target.current),
+        slides && !reducedMotion() ? MOVE_MS : 0,
+      );
     },
     [place],
   );
+
+  const selectIndex = useCallback(
+    (index: number) => {
+      const step = positionForIndex(target.current, count, index) - target.current;
+      if (step !== 0) turn(step);
+    },
+    [count, turn],
+  );
+
+  const onScroll = (event: UIEvent) => {
+    const slot = (event.target as Element).closest('[data-position]');
+    if (!slot || !track.current?.contains(slot)) return;
+    const at = Number((slot as HTMLElement).dataset.position);
+    scrolled.current.set(at, (event.target as Element).scrollTop);
+    if (at === target.current) setDotsAway((event.target as Element).scrollTop > SCROLL_CLEARANCE);
+  };
 
   const bind = useDrag(
     ({ active, last, movement: [movementX], swipe: [flickX] }) => {
@@ -173,15 +311,17 @@ export function Pager({
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
+      onScrollCapture={onScroll}
       {...bind()}
     >
       <Track ref={track}>
         {mountedPositions(position, count).map((slot) => {
           const index = wrapIndex(slot, count);
-          const shown = slot === position;
+          const shown = slot === restingPosition;
           return (
             <Slot
               key={slot}
+              data-position={slot}
               role="group"
               aria-roledescription={pageRoleDescription}
               aria-label={pageLabel(index)}
@@ -194,24 +334,22 @@ export function Pager({
           );
         })}
       </Track>
-      {count > 0 && (
+      {hasDots && (
         <Dots ref={dots} role="tablist" aria-label={dotsLabel}>
-          {Array.from({ length: count }, (_, index) => (
-            <button
-              // The dots are one per entry and never reorder.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={index}
-              type="button"
-              role="tab"
-              aria-selected={index === current}
-              aria-label={pageLabel(index)}
-              tabIndex={index === current ? 0 : -1}
-              onClick={() => {
-                const step = positionForIndex(target.current, count, index) - target.current;
-                if (step !== 0) turn(step);
-              }}
-            />
-          ))}
+          {indicatorDots(current, count, capacity).map((dot) => {
+            const label = pageLabel(dot.index);
+            return (
+              <Dot
+                key={dot.index}
+                index={dot.index}
+                size={dot.size}
+                selected={dot.index === current}
+                label={dot.index === todayIndex && todayLabel ? todayLabel(label) : label}
+                setSize={count > capacity ? count : undefined}
+                onSelect={selectIndex}
+              />
+            );
+          })}
         </Dots>
       )}
     </Viewport>

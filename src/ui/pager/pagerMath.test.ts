@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dragOutcome, keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
+import {
+  type DotSpec,
+  dotCapacity,
+  dragOutcome,
+  indicatorDots,
+  keyStep,
+  mountedPositions,
+  positionForIndex,
+  wrapIndex,
+} from './pagerMath';
 
 describe('wrapIndex', () => {
   it.each([
@@ -74,5 +83,51 @@ describe('keyStep', () => {
     ['Enter', 0],
   ])('%s steps %i', (key, step) => {
     expect(keyStep(key)).toBe(step);
+  });
+});
+
+describe('indicatorDots', () => {
+  const indices = (dots: DotSpec[]) => dots.map((dot) => dot.index);
+  const sizes = (dots: DotSpec[]) => dots.map((dot) => dot.size[0]).join('');
+
+  it('gives every page a full dot while they fit', () => {
+    const dots = indicatorDots(3, 14, 14);
+    expect(indices(dots)).toEqual([...Array(14).keys()]);
+    expect(sizes(dots)).toBe('f'.repeat(14));
+  });
+
+  it.each<[string, number, number, number, number[], string]>([
+    [
+      'a window around the current page',
+      100,
+      365,
+      15,
+      [96, 97, 98, 99, 100, 101, 102, 103, 104],
+      'tsfffffst',
+    ],
+    ['that loops past the first page', 1, 365, 15, [362, 363, 364, 0, 1, 2, 3, 4, 5], 'tsfffffst'],
+    [
+      'that loops past the last page',
+      364,
+      365,
+      15,
+      [360, 361, 362, 363, 364, 0, 1, 2, 3],
+      'tsfffffst',
+    ],
+    ['narrower where the row is narrow', 10, 30, 6, [8, 9, 10, 11, 12], 'tffft'],
+    ['a single dot where only one fits', 10, 30, 1, [10], 'f'],
+  ])('past the room in a row: %s', (_, current, count, capacity, expected, drawn) => {
+    const dots = indicatorDots(current, count, capacity);
+    expect(indices(dots)).toEqual(expected);
+    expect(sizes(dots)).toBe(drawn);
+    expect(dots.length).toBeLessThanOrEqual(capacity);
+  });
+
+  it.each([
+    [412 - 20, 16],
+    [360 - 20, 14],
+    [10, 1],
+  ])('a row %i wide holds %i dots', (width, capacity) => {
+    expect(dotCapacity(width)).toBe(capacity);
   });
 });

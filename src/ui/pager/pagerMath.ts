@@ -41,3 +41,42 @@ export function keyStep(key: string): -1 | 0 | 1 {
   if (key === 'ArrowLeft') return -1;
   return 0;
 }
+
+/** Width of one dot's hit target, and so the spacing of the row of dots. */
+export const DOT_PITCH = 24;
+/** The most dots a compact indicator shows around the current one. */
+const COMPACT_WINDOW = 9;
+
+/** How many dots fit side by side in a row `width` units wide. */
+export function dotCapacity(width: number): number {
+  return Math.max(1, Math.floor(width / DOT_PITCH));
+}
+
+/** A dot of the indicator: the entry it stands for and how large it is drawn. */
+export interface DotSpec {
+  readonly index: number;
+  readonly size: 'full' | 'small' | 'tiny';
+}
+
+/**
+ * The dots to show for `count` pages with `current` lit, in a row with room for `capacity`.
+ * Every page gets a dot while they fit; past that, a window of dots around the current page,
+ * looping like the pager, whose outer dots are drawn smaller to say that the row goes on.
+ */
+export function indicatorDots(current: number, count: number, capacity: number): DotSpec[] {
+  if (count <= capacity) {
+    return Array.from({ length: count }, (_, index) => ({ index, size: 'full' }));
+  }
+  const shown = Math.min(COMPACT_WINDOW, capacity);
+  const half = Math.floor((shown - 1) / 2);
+  return Array.from({ length: 2 * half + 1 }, (_, offset) => {
+    const distance = Math.abs(offset - half);
+    const size =
+      distance === half && half >= 2
+        ? 'tiny'
+        : distance === half - 1 && half >= 3
+          ? 'small'
+          : 'full';
+    return { index: wrapIndex(current + offset - half, count), size };
+  });
+}

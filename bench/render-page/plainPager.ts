@@ -1,0 +1,76 @@
+/**
+ * The swipe benchmark's yardstick: a pager written in plain DOM with the same page text, the
+ * same three mounted pages, the same sliding transform and the same size of screen as the
+ * app's, but no framework, no whitelist and no per-run boxes. It sets its own fixed markup
+ * (the pages' fragments) as innerHTML; the app never does.
+ */
+import { PLAIN_PAGER_SELECTOR } from './shared';
+
+const MOVE = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
+const GAP = 16;
+const APP_BAR = 56;
+
+const STYLE = `
+  body { margin: 0; background: #1b0f3a; font-family: Montserrat, system-ui, sans-serif; }
+  #plain-bar { height: ${APP_BAR}px; background: #673AB7; }
+  #plain-main { position: absolute; top: ${APP_BAR}px; left: 0; right: 0; bottom: 0; padding: 8px; }
+  ${PLAIN_PAGER_SELECTOR} { position: relative; height: 100%; overflow: hidden; touch-action: pan-y; }
+  .plain-track { position: absolute; inset: 0; will-change: transform; }
+  .plain-slot { position: absolute; inset: 0; contain: strict; overflow-y: auto; touch-action: pan-y;
+    color: #fff; font-size: 17px; line-height: 1.35; overflow-wrap: anywhere; }
+  .plain-slot h1 { font-size: 28px; margin: 0; line-height: 1.25; }
+  .plain-slot h2 { font-size: 21px; margin: 0; line-height: 1.25; }
+  .plain-slot big { font-size: 20px; }
+  .plain-slot img { max-width: 100%; height: auto; }
+`;
+
+const offset = (pages: number, px = 0) => `calc(${pages * 100}% + ${pages * GAP + px}px)`;
+
+export function showPlainPager(fragments: readonly string[], first: number): void {
+  document.body.innerHTML = `<style>${STYLE}</style><div id="plain-bar"></div><div id="plain-main"><div id="${PLAIN_PAGER_SELECTOR.slice(1)}"><div class="plain-track"></div></div></div>`;
+  const viewport = document.querySelector<HTMLElement>(PLAIN_PAGER_SELECTOR);
+  const track = viewport?.querySelector<HTMLElement>('.plain-track');
+  if (!viewport || !track) throw new Error('plain pager not built');
+  const count = fragments.length;
+  let position = first;
+  const slots = new Map<number, HTMLElement>();
+  const fill = (at: number) => {
+    const slot = document.createElement('div');
+    slot.className = 'plain-slot';
+    slot.style.transform = `translate3d(${offset(at)}, 0, 0)`;
+    slot.innerHTML = fragments[((at % count) + count) % count] ?? '';
+    track.append(slot);
+    slots.set(at, slot);
+  };
+  const place = (dx: number, move: boolean) => {
+    track.style.transition = move ? MOVE : 'none';
+    track.style.transform = `translate3d(${offset(-position, dx)}, 0, 0)`;
+  };
+  for (const at of [position - 1, position, position + 1]) fill(at);
+  place(0, false);
+  viewport.dataset.settled = 'yes';
+
+  let startX: number | undefined;
+  let dx = 0;
+  viewport.addEventListener('touchstart', (event) => {
+    startX = event.touches[0]?.clientX;
+    dx = 0;
+  });
+  viewport.addEventListener('touchmove', (event) => {
+    if (startX === undefined) return;
+    dx = (event.touches[0]?.clientX ?? startX) - startX;
+    place(dx, false);
+  });
+  viewport.addEventListener('touchend', () => {
+    startX = undefined;
+    const step = Math.abs(dx) >= viewport.clientWidth / 4 ? (dx < 0 ? 1 : -1) : 0;
+    if (step === 0) return place(0, true);
+    position += step;
+    place(0, true);
+    // As the app does: the page that fell two behind goes, the next one is built.
+    const gone = position - 2 * step;
+    slots.get(gone)?.remove();
+    slots.delete(gone);
+    fill(position + step);
+  });
+}
