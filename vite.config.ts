@@ -1,5 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { prerender } from './scripts/prerender.ts';
+import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
 import { buildSettingProblems } from './src/buildSettings.ts';
 
 /** Stops the build (and the dev server) on a malformed VITE_* setting, before anything is built. */
@@ -20,7 +23,7 @@ function checkBuildSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [checkBuildSettings(), react()],
+  plugins: [checkBuildSettings(), react(), prerender(), VitePWA(WEB_APP_OPTIONS)],
   // Relative asset paths so the same build works from a web server and inside the Android WebView.
   base: './',
   build: { outDir: 'dist', sourcemap: false },

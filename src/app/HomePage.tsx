@@ -1,11 +1,6 @@
 import { lazy } from 'react';
-import {
-  type AdService,
-  type AdSettings,
-  adSettings,
-  createAdService,
-  SelectionGate,
-} from '../ads';
+import type { AdService } from '../ads/adService';
+import { type AdSettings, SelectionGate } from '../ads/gate';
 import type { ScreenContext } from './navigation';
 
 /**
@@ -17,6 +12,18 @@ const ExibirHoroscopo = lazy(() => loadHoroscopo().then((m) => ({ default: m.Exi
 
 export function preloadHoroscopo(): void {
   void loadHoroscopo();
+}
+
+/** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
+export interface AdServices {
+  readonly ads: AdService;
+  readonly settings: AdSettings;
+}
+
+/** The ad code (AdMob's plug-in, Capacitor, the test ads) is a chunk of its own, loaded after the first paint. */
+async function loadAdServices(): Promise<AdServices> {
+  const { adSettings, createAdService } = await import('../ads');
+  return { ads: createAdService(), settings: adSettings() };
 }
 
 /** The sign last chosen and the screen it was chosen in. */
@@ -33,28 +40,42 @@ export interface PendingSelection {
  */
 export class HomePage {
   /** The ads and the choice between opening a tap's horoscope at once or after an interstitial. */
-  private readonly gate: SelectionGate<PendingSelection>;
+  /** Made once the ad code has arrived. */
+  private gate: SelectionGate<PendingSelection> | undefined;
+  private mounted = false;
 
-  constructor(ads: AdService = createAdService(), settings: AdSettings = adSettings()) {
-    this.gate = new SelectionGate({
-      ads,
-      settings,
-      open: (selection) => this.openHoroscope(selection),
-    });
-  }
+  constructor(private readonly adServices: () => Promise<AdServices> = loadAdServices) {}
 
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
   setUp(): void {
-    this.gate.setUp();
+    this.mounted = true;
+    if (this.gate) {
+      this.gate.setUp();
+      return;
+    }
+    void this.adServices().then(({ ads, settings }) => {
+      this.gate ??= new SelectionGate({
+        ads,
+        settings,
+        open: (selection) => this.openHoroscope(selection),
+      });
+      if (this.mounted) this.gate.setUp();
+    });
   }
 
   dispose(): void {
-    this.gate.dispose();
+    this.mounted = false;
+    this.gate?.dispose();
   }
 
-  /** The grid's handler for a tap on a sign card. */
+  /**
+   * The grid's handler for a tap on a sign card. Before the ad code has arrived no interstitial
+   * can be ready, so the horoscope opens at once, as the gate itself would.
+   */
   readonly onSignSelected = (signo: string, imagem: string, id: string, context: ScreenContext) => {
-    this.gate.onSignSelected({ signo, imagem, id, context });
+    const selection = { signo, imagem, id, context };
+    if (this.gate) this.gate.onSignSelected(selection);
+    else this.openHoroscope(selection);
   };
 
   /** Pushes the chosen sign's horoscope screen through the context it was chosen in. */

@@ -14,6 +14,12 @@ export type SignSelectedHandler<C> = (
   context: C,
 ) => void;
 
+/** Cards from this one on sit below the first screen of a phone, so their pictures load lazily. */
+const FIRST_BELOW_FOLD = 6;
+
+/** The grid draws each sign's AVIF rendering, a fraction of its PNG's bytes. */
+const gridPicture = (imagem: string) => packagedImage(imagem.replace(/\.png$/, '.avif'));
+
 /** The shadow of a 1.5 dp elevation: between Material's levels 1 and 2. */
 const ELEVATION_1_5 =
   '0px 2px 1.5px -1px rgba(0,0,0,0.2), 0px 1.5px 1.5px 0px rgba(0,0,0,0.14), 0px 1px 4px 0px rgba(0,0,0,0.12)';
@@ -33,9 +39,9 @@ export class MyGridView<C> {
           listStyle: 'none',
         }}
       >
-        {SIGNS.map(({ signo, imagem, id }) => (
+        {SIGNS.map(({ signo, imagem, id }, index) => (
           <li key={id} style={{ aspectRatio: '0.85', minWidth: 0 }}>
-            {this.getStructuredGridCell(signo, imagem, id, onSignSelected, context)}
+            {this.getStructuredGridCell(signo, imagem, id, onSignSelected, context, index)}
           </li>
         ))}
       </ul>
@@ -48,6 +54,7 @@ export class MyGridView<C> {
     id: string,
     onSignSelected: SignSelectedHandler<C>,
     context: C,
+    index = 0,
   ): ReactElement {
     return (
       <ButtonBase
@@ -66,10 +73,20 @@ export class MyGridView<C> {
           }}
         >
           <img
-            src={packagedImage(imagem)}
+            src={gridPicture(imagem)}
             alt=""
+            width={256}
+            height={256}
+            loading={index < FIRST_BELOW_FOLD ? 'eager' : 'lazy'}
+            decoding="async"
             draggable={false}
-            style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'contain' }}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 'auto',
+              aspectRatio: '1',
+              objectFit: 'contain',
+            }}
           />
           <Typography
             component="span"
