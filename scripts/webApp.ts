@@ -5,7 +5,7 @@
  * the feed loader keeps its own copies, and a stale feed from a worker would hide a failure.
  */
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
-import { t } from '../src/i18n';
+import { pt as t } from '../src/i18n/pt.ts';
 
 /** The night sky of the app's art: the home background's top colour, and the app bar's purple. */
 const NIGHT_SKY = '#1b0f3a';
