@@ -54,6 +54,17 @@ function fontPreloads(ctx: IndexHtmlTransformContext): string {
     .join('\n    ');
 }
 
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The entry script, requested once the prerendered screen's first frame is out, so its bytes
+ * never compete with the pictures and fonts of that frame. A hidden tab draws no frames, so it
+ * asks at once.
+ */
+function loaderScript(src: string): string {
+  return `<script>(function(){function load(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}if(document.visibilityState==='hidden')load();else requestAnimationFrame(function(){setTimeout(load,0)})})()</script>`;
+}
+
 export function prerender(): Plugin {
   return {
     name: 'astrevia:prerender',
@@ -67,7 +78,9 @@ export function prerender(): Plugin {
           () => `<div id="root">${home.html}</div>`,
         );
         if (withRoot === html) throw new Error('index.html has no empty <div id="root"></div>');
-        return inlineStylesheets(withRoot, ctx).replace(
+        const afterPaint = withRoot.replace(ENTRY_SCRIPT, (_tag, src: string) => loaderScript(src));
+        if (afterPaint === withRoot) throw new Error('index.html has no module entry script');
+        return inlineStylesheets(afterPaint, ctx).replace(
           '</head>',
           () => `  ${fontPreloads(ctx)}\n    ${home.styleTags}\n  </head>`,
         );
