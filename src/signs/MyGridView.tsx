@@ -1,6 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { packagedImage } from '../assets';
 import { SIGNS } from '../contract/feedContract';
@@ -57,19 +55,43 @@ export class MyGridView<C> {
     index = 0,
   ): ReactElement {
     return (
-      <ButtonBase
+      // A plain button and boxes rather than MUI's ButtonBase, Card and Typography: the home screen
+      // loads before anything else, and those three with the ripple cost it about 6 KB of script.
+      <Box
+        component="button"
+        type="button"
         onClick={() => onSignSelected(signo, imagem, id, context)}
-        sx={{ display: 'flex', alignItems: 'flex-start', width: '100%', height: '100%' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          width: '100%',
+          height: '100%',
+          m: 0,
+          p: 0,
+          border: 0,
+          borderRadius: 0,
+          bgcolor: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          outline: 0,
+          '&:active > *': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+          '&:focus-visible > *': { outline: '2px solid #fff', outlineOffset: -2 },
+        }}
       >
-        <Card
-          elevation={0}
+        <Box
           sx={{
             width: '100%',
+            borderRadius: 1,
+            overflow: 'hidden',
             backgroundColor: 'transparent',
             boxShadow: ELEVATION_1_5,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
+            transition: 'background-color 150ms',
           }}
         >
           <img
@@ -88,22 +110,26 @@ export class MyGridView<C> {
               objectFit: 'contain',
             }}
           />
-          <Typography
+          <Box
             component="span"
-            noWrap
             sx={{
               fontFamily: (theme) => theme.typography.fontFamily,
               color: '#fff',
               fontSize: 16,
               fontWeight: 700,
+              lineHeight: 1.5,
+              letterSpacing: '0.00938em',
               textAlign: 'center',
               px: 0.5,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
             }}
           >
             {signo}
-          </Typography>
-        </Card>
-      </ButtonBase>
+          </Box>
+        </Box>
+      </Box>
     );
   }
 }
