@@ -18,6 +18,8 @@ async function renderHome(): Promise<PrerenderedHome> {
     appType: 'custom',
     logLevel: 'error',
     server: { middlewareMode: true, hmr: false, ws: false },
+    // Only modules for Node are loaded here; the browser's dependency scan has nothing to do.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
     const module = (await server.ssrLoadModule('/src/app/prerender.tsx')) as {
@@ -57,12 +59,12 @@ function fontPreloads(ctx: IndexHtmlTransformContext): string {
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * The entry script, requested once the prerendered screen's first frame is out, so its bytes
- * never compete with the pictures and fonts of that frame. A hidden tab draws no frames, so it
- * asks at once.
+ * The entry script, requested once the page has loaded: the prerendered screen, its sky, fonts and
+ * first pictures come first, and the script's bytes never compete with them. A tap before it runs
+ * finds a drawn but not yet working grid, for the moment the script takes to arrive.
  */
 function loaderScript(src: string): string {
-  return `<script>(function(){function load(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}if(document.visibilityState==='hidden')load();else requestAnimationFrame(function(){setTimeout(load,0)})})()</script>`;
+  return `<script>(function(){function load(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}if(document.readyState==='complete')load();else addEventListener('load',load,{once:true})})()</script>`;
 }
 
 export function prerender(): Plugin {
