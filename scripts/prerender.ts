@@ -59,12 +59,12 @@ function fontPreloads(ctx: IndexHtmlTransformContext): string {
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * The entry script, requested once the page has loaded: the prerendered screen, its sky, fonts and
- * first pictures come first, and the script's bytes never compete with them. A tap before it runs
- * finds a drawn but not yet working grid, for the moment the script takes to arrive.
+ * The entry script at low priority: the prerendered screen's sky, fonts and first pictures go
+ * first. It still runs before the page's load event (a module script runs once the document is
+ * parsed), so a tap right after the page shows is never lost to a grid that is not yet live.
  */
-function loaderScript(src: string): string {
-  return `<script>(function(){function load(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}if(document.readyState==='complete')load();else addEventListener('load',load,{once:true})})()</script>`;
+function lowPriorityScript(src: string): string {
+  return `<script type="module" crossorigin fetchpriority="low" src="${src}"></script>`;
 }
 
 export function prerender(): Plugin {
@@ -80,9 +80,11 @@ export function prerender(): Plugin {
           () => `<div id="root">${home.html}</div>`,
         );
         if (withRoot === html) throw new Error('index.html has no empty <div id="root"></div>');
-        const afterPaint = withRoot.replace(ENTRY_SCRIPT, (_tag, src: string) => loaderScript(src));
-        if (afterPaint === withRoot) throw new Error('index.html has no module entry script');
-        return inlineStylesheets(afterPaint, ctx).replace(
+        const lowScript = withRoot.replace(ENTRY_SCRIPT, (_tag, src: string) =>
+          lowPriorityScript(src),
+        );
+        if (lowScript === withRoot) throw new Error('index.html has no module entry script');
+        return inlineStylesheets(lowScript, ctx).replace(
           '</head>',
           () => `  ${fontPreloads(ctx)}\n    ${home.styleTags}\n  </head>`,
         );
