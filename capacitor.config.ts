@@ -1,5 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/** The night colour behind the splash's app mark, the home screen's sky. */
+export const SPLASH_BACKGROUND = '#1b0f3a';
+
 const config: CapacitorConfig = {
   appId: 'app.astrevia',
   appName: 'Astrevia',
@@ -13,6 +16,16 @@ const config: CapacitorConfig = {
   plugins: {
     // The feed is read with the WebView's fetch, which keeps the response bytes as sent.
     CapacitorHttp: { enabled: false },
+    // Edge to edge: the page pads itself with the safe-area insets; older WebViews get them as
+    // --safe-area-inset-* variables. Light icons on the dark app bar.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+    // The app hides the splash itself once the home screen has drawn, not after a fixed time.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: SPLASH_BACKGROUND,
+      showSpinner: false,
+      androidScaleType: 'CENTER_INSIDE',
+    },
   },
 };
 

@@ -1,6 +1,6 @@
 /**
- * The app mark: a gold crescent and star on the theme's deep purple. Used as the favicon and as
- * the Android launcher icons.
+ * The app mark: a gold crescent and star on the theme's deep purple. Used as the favicon, as
+ * the Android launcher icons and, on the night colour, as the splash screen.
  */
 import { DEEP_PURPLE, GOLD, SKY_TOP } from './palette';
 
@@ -54,5 +54,23 @@ export function markFullBleedSvg(): string {
 <rect width="108" height="108" fill="url(#bg)"/>
 <g transform="translate(${offset} ${offset}) scale(${scale})">${EMBLEM}</g>
 </svg>
+`;
+}
+
+/** The night colour behind the splash screen's mark (capacitor.config.ts says the same). */
+export const SPLASH_BACKGROUND = SKY_TOP;
+
+/** The splash screen: the mark, a little under a fifth of the shorter side, on the night colour. */
+export function splashSvg(width: number, height: number): string {
+  const size = Math.round(Math.min(width, height) * 0.18);
+  const x = Math.round((width - size) / 2);
+  const y = Math.round((height - size) / 2);
+  const mark = markSvg('rounded').replace(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"',
+    `<svg x="${x}" y="${y}" width="${size}" height="${size}"`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND}"/>
+${mark}</svg>
 `;
 }

@@ -1,6 +1,6 @@
 /**
- * Renders the packaged art from the SVG sources in this folder into public/, and the Android
- * launcher icons into the Android project's res/, deterministically. Fails when the web set is over its
+ * Renders the packaged art from the SVG sources in this folder into public/, and the launcher
+ * icons and splash screens into the Android and iOS projects, deterministically. Fails when the web set is over its
  * size budget. Run with `npm run art`.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -10,7 +10,14 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { type ArtFileSize, budgetProblems } from './budget';
 import { cardSvg } from './card';
-import { LAUNCHER_BACKGROUND, markForegroundSvg, markFullBleedSvg, markSvg } from './mark';
+import {
+  LAUNCHER_BACKGROUND,
+  markForegroundSvg,
+  markFullBleedSvg,
+  markSvg,
+  SPLASH_BACKGROUND,
+  splashSvg,
+} from './mark';
 import { SIGN_GLYPHS, signSvg } from './signs';
 import { homeSkySvg, pageSkySvg } from './sky';
 
@@ -19,6 +26,7 @@ const PUBLIC_DIR = path.join(ROOT, 'public');
 const SIGNS_DIR = path.join(PUBLIC_DIR, 'data_repo', 'img', 'signos');
 const ICONS_DIR = path.join(PUBLIC_DIR, 'icons');
 const ANDROID_RES_DIR = path.join(ROOT, 'android', 'app', 'src', 'main', 'res');
+const IOS_SPLASH_DIR = path.join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets', 'Splash.imageset');
 
 function rasterise(svg: string, width?: number): Buffer {
   // System fonts stay out so the output does not depend on the machine; the art has no text.
@@ -95,6 +103,43 @@ const launcherOutputs: ArtOutput[] = [
  * over a WebP sky; the PNGs stay, since the sign table and other screens name them.
  */
 const avif = (png: Buffer) => sharp(png).avif({ quality: 50, effort: 6 }).toBuffer();
+
+/** Splash pictures, at the sizes of the generated projects' own (Android before 12, and iOS). */
+const SPLASH_SIZES: readonly (readonly [string, number, number])[] = [
+  ['drawable', 480, 320],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+];
+
+const splashOutputs: ArtOutput[] = [
+  ...SPLASH_SIZES.map(([folder, width, height]) => ({
+    file: 'splash.png',
+    dir: path.join(ANDROID_RES_DIR, folder),
+    make: () => optimisedPng(rasterise(splashSvg(width, height))),
+  })),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((file) => ({
+    file,
+    dir: IOS_SPLASH_DIR,
+    make: () => optimisedPng(rasterise(splashSvg(2732, 2732))),
+  })),
+  {
+    // The colour of Android 12's splash, around the launcher mark.
+    file: 'splash_background.xml',
+    dir: path.join(ANDROID_RES_DIR, 'values'),
+    make: async () =>
+      Buffer.from(
+        `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="splash_background">${SPLASH_BACKGROUND}</color>\n</resources>\n`,
+      ),
+  },
+];
 
 /** The files the web app ships; these count against the size budget. */
 const webOutputs: ArtOutput[] = [
@@ -187,6 +232,7 @@ function printSizes(title: string, sizes: readonly ArtFileSize[]): void {
 async function main(): Promise<void> {
   const launcherSizes = await write(launcherOutputs);
   printSizes('Android launcher icons', launcherSizes);
+  printSizes('Splash screens', await write(splashOutputs));
   const webSizes = await write(webOutputs);
   printSizes('Web app art', webSizes);
   const problems = budgetProblems(webSizes);

@@ -8,6 +8,7 @@ import { findChromium } from '../scripts/chromium';
 import { buildApp, buildBaseline, printBundle } from './bundle';
 import { benchFeed } from './feed';
 import { measureLighthouse, printLighthouse } from './lighthouse';
+import { benchOffline } from './offline';
 import { serveBuilt } from './pages';
 import { benchRender } from './render';
 
@@ -48,6 +49,10 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       await benchRender({ browser, appUrl, feedOrigin });
+      console.log('');
+      await benchOffline(browser, appUrl, feedOrigin);
+      console.log('');
+      await import('./tap').then(({ benchTap }) => benchTap({ browser, appUrl, feedOrigin }));
     } finally {
       await browser.close();
       await server.close();

@@ -193,13 +193,16 @@ test.describe('a new build deployed while a tab is open', () => {
         VITE_ADMOB_TEST_DEVICE: testDevice,
       },
     });
+  /** The entry scripts this document loaded; none while the page is between two documents. */
   const entryScript = (page: Page) =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((name) => /\/assets\/index-[\w-]+\.js$/.test(name)),
-    );
+    page
+      .evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((name) => /\/assets\/index-[\w-]+\.js$/.test(name)),
+      )
+      .catch(() => [] as string[]);
   test.afterAll(() => rm(outDir, { recursive: true, force: true }));
 
   test('runs on the next load', async ({ page }) => {
@@ -216,8 +219,9 @@ test.describe('a new build deployed while a tab is open', () => {
     await page.reload();
     // The old worker answers this load; the new one takes over and the page reloads into it.
     await expect
-      .poll(async () => (await entryScript(page)).at(-1), { timeout: 30_000 })
+      .poll(async () => (await entryScript(page)).at(-1) ?? first, { timeout: 30_000 })
       .not.toBe(first);
+    await page.waitForLoadState('load');
     await expect(signButtons(page)).toHaveText(SIGN_NAMES);
     const served = await page.request.get(`/${folder}/`);
     const [, current] = /assets\/(index-[\w-]+\.js)/.exec(await served.text()) ?? [];

@@ -40,7 +40,10 @@ function sendRaw(method: string, requestPath: string) {
 }
 
 describe('sample feed through the real loader', () => {
-  const loadAll = () => Promise.all(SIGNS.map(({ id }) => loadFeed(id, TODAY, { host })));
+  const loadAll = () =>
+    Promise.all(
+      SIGNS.map(({ id }) => loadFeed(id, TODAY, { base: `http://${host}`, copies: null })),
+    );
 
   it('loads all twelve documents, fourteen days each, opening on today', async () => {
     for (const { previsoes, indiceHoje } of await loadAll()) {

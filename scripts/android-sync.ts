@@ -8,15 +8,14 @@
  * by default Google's test id). Then `cap sync android` copies the build and registers the
  * plug-ins. The Capacitor CLI needs Node 22, so it runs under a Node 22 fetched by npm exec.
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
+import { ROOT, run, runCapacitor } from './capacitor';
 
 export const DEFAULT_ANDROID_FEED_HOST = '10.0.2.2:8787';
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 export const MANIFEST = resolve(ROOT, 'android/app/src/main/AndroidManifest.xml');
 export const NETWORK_SECURITY_CONFIG = resolve(
   ROOT,
@@ -47,7 +46,8 @@ export function networkSecurityConfig(domain: string): string {
 `;
 }
 
-const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+/** The form of an AdMob application id; the SDK crashes the app at start on anything else. */
+export const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const APP_ID_META =
   /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/;
 
@@ -66,26 +66,10 @@ function main(): void {
   const appId = process.env.VITE_ADMOB_ANDROID_APP_ID?.trim() || GOOGLE_TEST_IDS.android.appId;
   const domain = feedDomain(host);
 
-  const run = (command: string, args: string[]) =>
-    execFileSync(command, args, {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_FEED_HOST: host },
-    });
-
-  run('npx', ['vite', 'build']);
+  run('npx', ['vite', 'build'], { VITE_FEED_HOST: host });
   writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(domain));
   writeFileSync(MANIFEST, withAdMobAppId(readFileSync(MANIFEST, 'utf8'), appId));
-  run('npm', [
-    'exec',
-    '--yes',
-    '--package=node@22',
-    '--',
-    'node',
-    'node_modules/@capacitor/cli/bin/capacitor',
-    'sync',
-    'android',
-  ]);
+  runCapacitor(['sync', 'android']);
   console.log(`Android app synced: feed at http://${host}, AdMob app ${appId}.`);
 }
 

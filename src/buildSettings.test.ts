@@ -37,12 +37,15 @@ describe('build settings', () => {
     expect(problem).toMatch(word === 'port' ? /port/ : /no scheme and no path/);
   });
 
-  it.each(['https://feeds.example.org', 'http://127.0.0.1:8787', 'https://cdn.example.org/feeds/'])(
-    'accepts the feed base %s',
-    (base) => {
-      expect(buildSettingProblems({ VITE_FEED_BASE: base })).toEqual([]);
-    },
-  );
+  it.each([
+    'https://feeds.example.org',
+    'http://127.0.0.1:8787',
+    'https://cdn.example.org/feeds/',
+    '/',
+    '/astrevia',
+  ])('accepts the feed base %s', (base) => {
+    expect(buildSettingProblems({ VITE_FEED_BASE: base })).toEqual([]);
+  });
 
   it.each([
     ['feeds.example.org', 'absolute'],
@@ -50,6 +53,8 @@ describe('build settings', () => {
     ['https://feeds.example.org/?day=1', 'query'],
     ['https://feeds.example.org/#top', 'fragment'],
     ['https://me:secret@feeds.example.org', 'password'],
+    ['//feeds.example.org', 'absolute'],
+    ['/feed?day=1', 'query'],
   ])('refuses the feed base %s', (base, word) => {
     expect(buildSettingProblems({ VITE_FEED_BASE: base })).toEqual([expect.stringContaining(word)]);
   });

@@ -21,11 +21,15 @@ function feedHostProblem(value: string): string | undefined {
 }
 
 function feedBaseProblem(value: string): string | undefined {
+  // A path on the app's own origin, as when the feed is exported beside the app.
+  if (value.startsWith('/') && !value.startsWith('//')) {
+    return /[?#\s]/.test(value) ? 'must be a path with no query, fragment or space' : undefined;
+  }
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return 'must be an absolute http(s) address';
+    return 'must be an absolute http(s) address or a path such as /';
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     return 'must start with http:// or https://';

@@ -1,17 +1,25 @@
 import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './ads/googleTestIds';
+import { feedBaseAddress } from './feed/base';
 
 /**
  * Build settings. Each can be overridden at build time with the VITE_* variable named beside it
  * (see README.md); the defaults run the app against the local sample feed server.
  */
 
-/** Host (and port) of the feed server, reached over plain http. VITE_FEED_HOST. */
-export const FEED_HOST: string = import.meta.env.VITE_FEED_HOST ?? '127.0.0.1:8787';
-
 /** A build-time text setting, or undefined when it is unset or blank. */
 function buildText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
+
+/**
+ * Where the feed documents are, with no trailing slash: VITE_FEED_BASE, the whole base address
+ * with its scheme (https://feeds.example.org, or a path such as / for the app's own origin);
+ * otherwise plain http to VITE_FEED_HOST, host and port, by default the local sample feed server.
+ */
+export const FEED_BASE: string = feedBaseAddress(
+  buildText(import.meta.env.VITE_FEED_BASE),
+  buildText(import.meta.env.VITE_FEED_HOST) ?? '127.0.0.1:8787',
+);
 
 /** AdMob settings for one platform. */
 export interface PlatformAdIds {

@@ -3,6 +3,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_FEED_HOST?: string;
+  readonly VITE_FEED_BASE?: string;
   readonly VITE_ADMOB_ANDROID_APP_ID?: string;
   readonly VITE_ADMOB_ANDROID_BANNER?: string;
   readonly VITE_ADMOB_ANDROID_INTERSTITIAL?: string;

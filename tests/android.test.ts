@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig, { SPLASH_BACKGROUND } from '../capacitor.config';
 import {
   DEFAULT_ANDROID_FEED_HOST,
   feedDomain,
@@ -12,6 +12,7 @@ import {
   networkSecurityConfig,
   withAdMobAppId,
 } from '../scripts/android-sync';
+import { capacitorCommand } from '../scripts/capacitor';
 import { AD_IDS } from '../src/config';
 
 /** No Android SDK runs here, so the generated project is checked as files. */
@@ -74,12 +75,66 @@ describe('the Android app', () => {
   it.each([
     ['capacitor-community-admob', '@capacitor-community/admob/android'],
     ['capacitor-app', '@capacitor/app/android'],
+    ['capacitor-splash-screen', '@capacitor/splash-screen/android'],
   ])('registers the %s plug-in', (project, directory) => {
     const settings = read('capacitor.settings.gradle');
     expect(settings).toContain(`include ':${project}'`);
     expect(settings).toContain(`new File('../node_modules/${directory}')`);
     expect(existsSync(resolve(ANDROID, '../node_modules', directory))).toBe(true);
     expect(read('app/capacitor.build.gradle')).toContain(`implementation project(':${project}')`);
+  });
+});
+
+describe('the launch', () => {
+  const styles = elements(read('app/src/main/res/values/styles.xml'), 'style');
+  const launch = styles.find((style) => style.attribs.name === 'AppTheme.NoActionBarLaunch');
+  const item = (name: string) =>
+    DomUtils.textContent(
+      DomUtils.getElementsByTagName('item', launch ?? [], true).find(
+        (candidate) => candidate.attribs.name === name,
+      ) ?? [],
+    );
+
+  it('shows the launcher mark on the night colour until the app hides the splash', () => {
+    expect(item('windowSplashScreenBackground')).toBe('@color/splash_background');
+    expect(item('windowSplashScreenAnimatedIcon')).toBe('@mipmap/ic_launcher_foreground');
+    expect(item('android:background')).toBe('@drawable/splash');
+    const colours = elements(read('app/src/main/res/values/splash_background.xml'), 'color');
+    expect(colours.map((c) => [c.attribs.name, DomUtils.textContent(c)])).toEqual([
+      ['splash_background', SPLASH_BACKGROUND],
+    ]);
+    expect(capacitorConfig.plugins?.SplashScreen).toMatchObject({
+      launchAutoHide: false,
+      backgroundColor: SPLASH_BACKGROUND,
+    });
+  });
+
+  it('leaves the insets to the page, with light icons on the dark app bar', () => {
+    expect(capacitorConfig.plugins?.SystemBars).toMatchObject({
+      insetsHandling: 'css',
+      style: 'DARK',
+    });
+    const html = readFileSync(resolve(ANDROID, '../index.html'), 'utf8');
+    expect(html).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+  });
+});
+
+describe('the phone commands', () => {
+  const packageJson = JSON.parse(readFileSync(resolve(ANDROID, '../package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  const readme = readFileSync(resolve(ANDROID, '../README.md'), 'utf8');
+
+  it('run the Capacitor CLI through the Node 22 runner, in the scripts and in the README', () => {
+    for (const name of ['android:open', 'ios:open']) {
+      expect(packageJson.scripts[name]).toMatch(/^tsx scripts\/capacitor\.ts open (android|ios)$/);
+    }
+    expect(capacitorCommand(['open', 'android'])[1]).toContain('--package=node@22');
+    // A bare `npx cap` runs the CLI under whatever Node runs npm, which it refuses below 22.
+    expect(readme).not.toMatch(/npx cap\b/);
+    for (const [, script] of readme.matchAll(/npm run ([\w:-]+)/g)) {
+      expect(packageJson.scripts).toHaveProperty([script ?? '']);
+    }
   });
 });
 

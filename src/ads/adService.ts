@@ -5,6 +5,8 @@
  * failed show as `failedToShow`, never as a thrown error or a rejected promise.
  */
 
+import type { ConsentService } from './consent';
+
 export enum AdEvent {
   loaded = 'loaded',
   failedToLoad = 'failedToLoad',
@@ -48,6 +50,8 @@ export interface Ad {
 export interface AdService {
   /** Registers the app (its ad application id) and the test devices before any request. */
   initialize(appId: string, targeting: AdTargeting): void;
+  /** The user's consent, asked for after `initialize` and before any ad request. */
+  readonly consent: ConsentService;
   makeBanner(request: AdRequest): Ad;
   makeInterstitial(request: AdRequest): Ad;
 }

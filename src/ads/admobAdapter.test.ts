@@ -1,5 +1,7 @@
 import {
   type AdLoadInfo,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -8,6 +10,7 @@ import {
 import { describe, expect, it } from 'vitest';
 import { type AdMobBinding, createAdMobService, type ListenerHandle } from './admobAdapter';
 import { AdEvent } from './adService';
+import { gatherConsent } from './consent';
 
 const TEST_BANNER = 'ca-app-pub-3940256099942544/9214589741';
 const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
@@ -23,6 +26,8 @@ class FakeAdMob implements AdMobBinding {
   readonly calls: [string, unknown?][] = [];
   readonly prepares: Deferred<AdLoadInfo>[] = [];
   showResult: () => Promise<void> = async () => {};
+  /** The consent answers, in call order: information first, then the form's. */
+  consentAnswers: (() => Promise<AdmobConsentInfo>)[] = [];
   bannerResult: () => Promise<void> = async () => {};
   private readonly listeners = new Set<{ eventName: string; run: () => void }>();
 
@@ -55,6 +60,22 @@ class FakeAdMob implements AdMobBinding {
     const entry = { eventName, run };
     this.listeners.add(entry);
     return { remove: async () => void this.listeners.delete(entry) };
+  }
+
+  requestConsentInfo(options: unknown) {
+    this.calls.push(['requestConsentInfo', options]);
+    return this.nextConsentAnswer();
+  }
+  showConsentForm() {
+    this.calls.push(['showConsentForm']);
+    return this.nextConsentAnswer();
+  }
+  async showPrivacyOptionsForm() {
+    this.calls.push(['showPrivacyOptionsForm']);
+  }
+  private nextConsentAnswer(): Promise<AdmobConsentInfo> {
+    const answer = this.consentAnswers.shift();
+    return answer ? answer() : Promise.reject(new Error('unexpected consent call'));
   }
 
   fire(eventName: string): void {
@@ -235,5 +256,79 @@ describe('interstitial', () => {
     plugin.fire(InterstitialAdPluginEvents.Dismissed);
     expect(events).toEqual([]);
     expect(plugin.listenerCount).toBe(0);
+  });
+});
+
+describe('consent', () => {
+  /** The plug-in's consent information; the privacy status enum is not exported by the package. */
+  const info = (
+    status: AdmobConsentStatus,
+    canRequestAds: boolean,
+    formAvailable: boolean,
+    privacy: 'REQUIRED' | 'NOT_REQUIRED',
+  ) =>
+    ({
+      status,
+      canRequestAds,
+      isConsentFormAvailable: formAvailable,
+      privacyOptionsRequirementStatus: privacy,
+    }) as unknown as AdmobConsentInfo;
+  const { REQUIRED, OBTAINED, NOT_REQUIRED } = AdmobConsentStatus;
+  const fail = () => Promise.reject(new Error('offline'));
+
+  it.each<[string, (() => Promise<AdmobConsentInfo>)[], string[], unknown]>([
+    [
+      'required, form shown, accepted',
+      [
+        async () => info(REQUIRED, false, true, 'REQUIRED'),
+        async () => info(OBTAINED, true, true, 'REQUIRED'),
+      ],
+      ['requestConsentInfo', 'showConsentForm'],
+      { required: false, formAvailable: true, canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      'not required: no form',
+      [async () => info(NOT_REQUIRED, true, false, 'NOT_REQUIRED')],
+      ['requestConsentInfo'],
+      { required: false, formAvailable: false, canRequestAds: true, privacyOptionsRequired: false },
+    ],
+    [
+      'already obtained on an earlier start: no form',
+      [async () => info(OBTAINED, true, true, 'REQUIRED')],
+      ['requestConsentInfo'],
+      { required: false, formAvailable: true, canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      'required with no form available: no form, no ads',
+      [async () => info(REQUIRED, false, false, 'NOT_REQUIRED')],
+      ['requestConsentInfo'],
+      { required: true, formAvailable: false, canRequestAds: false, privacyOptionsRequired: false },
+    ],
+    ['information request fails', [fail], ['requestConsentInfo'], 'offline'],
+    [
+      'form fails',
+      [async () => info(REQUIRED, false, true, 'REQUIRED'), fail],
+      ['requestConsentInfo', 'showConsentForm'],
+      'offline',
+    ],
+  ])('%s', async (_name, answers, calls, outcome) => {
+    const { plugin, service } = setUp();
+    plugin.consentAnswers = answers;
+    service.initialize('ca-app-pub-3940256099942544~3347511713', targeting);
+    const gathered = gatherConsent(service.consent);
+    if (typeof outcome === 'string') await expect(gathered).rejects.toThrow(outcome);
+    else await expect(gathered).resolves.toEqual(outcome);
+    expect(plugin.calls.map(([name]) => name)).toEqual(['initialize', ...calls]);
+  });
+
+  it('asks for the information with the registered test devices', async () => {
+    const { plugin, service } = setUp();
+    plugin.consentAnswers = [async () => info(NOT_REQUIRED, true, false, 'NOT_REQUIRED')];
+    service.initialize('ca-app-pub-3940256099942544~3347511713', targeting);
+    await service.consent.requestInfo();
+    expect(plugin.calls[1]).toEqual([
+      'requestConsentInfo',
+      { testDeviceIdentifiers: targeting.testDevices },
+    ]);
   });
 });

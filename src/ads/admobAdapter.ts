@@ -1,6 +1,9 @@
 import {
   type AdLoadInfo,
   type AdMobInitializationOptions,
+  type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
+  AdmobConsentStatus,
   type AdOptions,
   type AdShowOptions,
   type BannerAdOptions,
@@ -9,7 +12,15 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { type Ad, AdEvent, type AdListener, type AdRequest, type AdService } from './adService';
+import {
+  type Ad,
+  AdEvent,
+  type AdListener,
+  type AdRequest,
+  type AdService,
+  type AdTargeting,
+} from './adService';
+import type { ConsentInfo, ConsentService } from './consent';
 import { isGoogleTestUnit } from './googleTestIds';
 
 type PluginEventName = BannerAdPluginEvents | InterstitialAdPluginEvents;
@@ -28,6 +39,9 @@ export interface AdMobBinding {
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   showInterstitial(options?: AdShowOptions): Promise<void>;
   addListener(eventName: PluginEventName, listener: () => void): Promise<ListenerHandle>;
+  requestConsentInfo(options?: AdmobConsentRequestOptions): Promise<AdmobConsentInfo>;
+  showConsentForm(): Promise<AdmobConsentInfo>;
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 /** Plug-in events and the app events they stand for. */
@@ -192,19 +206,47 @@ class AdMobInterstitial implements Ad {
   }
 }
 
+function consentInfo(info: AdmobConsentInfo): ConsentInfo {
+  return {
+    required: info.status === AdmobConsentStatus.REQUIRED,
+    formAvailable: info.isConsentFormAvailable === true,
+    canRequestAds: info.canRequestAds,
+    // The package does not export that status's enum; its value is the name.
+    privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === 'REQUIRED',
+  };
+}
+
+/**
+ * Google's User Messaging Platform through the plug-in. The form itself is the consent message
+ * the publisher sets up in AdMob; the test devices are the ones registered for test ads.
+ */
+function admobConsent(plugin: AdMobBinding, targeting: () => AdTargeting): ConsentService {
+  return {
+    requestInfo: async () =>
+      consentInfo(
+        await plugin.requestConsentInfo({ testDeviceIdentifiers: [...targeting().testDevices] }),
+      ),
+    showForm: async () => consentInfo(await plugin.showConsentForm()),
+    showPrivacyOptionsForm: () => plugin.showPrivacyOptionsForm(),
+  };
+}
+
 /**
  * AdMob through its Capacitor plug-in. The SDK reads the application id from the app package
  * (AndroidManifest.xml, Info.plist), so `initialize` only registers the test devices.
  */
 export function createAdMobService(plugin: AdMobBinding): AdService {
   const screen: { onScreen: AdMobInterstitial | undefined } = { onScreen: undefined };
+  let registered: AdTargeting = { testDevices: [] };
   return {
     initialize(_appId, targeting) {
+      registered = targeting;
       void plugin.initialize({
         testingDevices: [...targeting.testDevices],
         initializeForTesting: targeting.testDevices.length > 0,
       });
     },
+    consent: admobConsent(plugin, () => registered),
     makeBanner: (request) => new AdMobBanner(plugin, request),
     makeInterstitial: (request) => new AdMobInterstitial(plugin, request, screen),
   };

@@ -1,4 +1,5 @@
 import { type Ad, AdEvent, type AdService, type AdTargeting, adEventText } from './adService';
+import { type ConsentInfo, gatherConsent } from './consent';
 
 /** Which ad units to request, and as whom. */
 export interface AdSettings {
@@ -15,7 +16,19 @@ export interface SelectionGateOptions<S> {
   readonly open: (selection: S) => void;
   /** One console line per call. */
   readonly log?: (line: string) => void;
+  /** Where a consent failure is reported; the console's error by default. */
+  readonly logError?: (message: string, error: unknown) => void;
+  /** Hears whether the privacy-options entry is required, once the consent is known. */
+  readonly onPrivacyOptionsRequired?: (required: boolean) => void;
+  /** Milliseconds on a monotonic clock; the tap guard reads it. */
+  readonly now?: () => number;
 }
+
+/**
+ * For this long after an interstitial appears, a click on it is the tail of the tap that showed
+ * it (a quick second tap on the sign), not the user choosing the ad.
+ */
+export const TAP_GUARD_MS = 500;
 
 /**
  * The home screen's ads and the road from a tapped sign to its horoscope. A tap opens the
@@ -30,6 +43,9 @@ export interface SelectionGateOptions<S> {
  *
  * When the user clicks an interstitial they leave the app for the advertiser; the horoscope is
  * opened under the ad right then, so it is there when they come back and close the ad.
+ *
+ * No ad is requested before the user's consent allows it. Until then, and for the whole run when
+ * consent fails or does not allow ads, no interstitial is ever ready, so taps open at once.
  */
 export class SelectionGate<S> {
   /** The latest selection; the one an interstitial's end opens. */
@@ -43,26 +59,68 @@ export class SelectionGate<S> {
   private readonly settings: AdSettings;
   private readonly open: (selection: S) => void;
   private readonly log: (line: string) => void;
+  private readonly now: () => number;
+  /** When the interstitial on screen was shown. */
+  private shownAt = 0;
   /** The interstitial on screen, from the call to show until its show ends. */
   private onScreen: Ad | undefined;
   /** The horoscope has been opened for the interstitial on screen. */
   private onScreenHandled = false;
+  /** Asked once per run: a set-up after a disposal (React's strict mode) waits for the same answer. */
+  private consent: Promise<ConsentInfo | undefined> | undefined;
+  /** Counts set-ups, so a consent answer that arrives after a disposal requests nothing. */
+  private setUps = 0;
+  private live = false;
+  /** The consent of this run allows ad requests. */
+  private adsAllowed = false;
+  private readonly logError: (message: string, error: unknown) => void;
+  private readonly onPrivacyOptionsRequired: (required: boolean) => void;
 
   constructor(options: SelectionGateOptions<S>) {
     this.ads = options.ads;
     this.settings = options.settings;
     this.open = options.open;
     this.log = options.log ?? ((line) => console.log(line));
+    this.logError = options.logError ?? ((message, error) => console.error(message, error));
+    this.onPrivacyOptionsRequired = options.onPrivacyOptionsRequired ?? (() => {});
+    this.now = options.now ?? (() => performance.now());
   }
 
-  /** Initialises the ad service and requests the banner and the first interstitial. */
+  /** An interstitial is on screen and the horoscope it leads to has not opened yet. */
+  get roadUnderway(): boolean {
+    return this.onScreen !== undefined && !this.onScreenHandled;
+  }
+
+  /**
+   * Initialises the ad service, gathers the user's consent and, once it allows ads, requests the
+   * banner and the first interstitial.
+   */
   setUp(): void {
-    if (this.bannerSlot) return;
+    if (this.live) return;
+    this.live = true;
+    const setUp = ++this.setUps;
     this.ads.initialize(this.settings.appId, this.settings.targeting);
-    const banner = this.createBannerAd();
-    banner.load();
-    this.bannerSlot = banner;
-    this.rearm();
+    this.consent ??= gatherConsent(this.ads.consent).catch((error: unknown) => {
+      this.logError('Consent could not be gathered; no ads until the next start.', error);
+      return undefined;
+    });
+    void this.consent.then((info) => {
+      if (setUp !== this.setUps || !this.live) return;
+      this.onPrivacyOptionsRequired(info?.privacyOptionsRequired ?? false);
+      if (!info?.canRequestAds) return;
+      this.adsAllowed = true;
+      const banner = this.createBannerAd();
+      banner.load();
+      this.bannerSlot = banner;
+      this.rearm();
+    });
+  }
+
+  /** Opens the form where the user changes their consent; a failure is only reported. */
+  showPrivacyOptions(): void {
+    this.ads.consent.showPrivacyOptionsForm().catch((error: unknown) => {
+      this.logError('The privacy options form failed.', error);
+    });
   }
 
   /** Releases every ad held; `setUp` may run again afterwards. */
@@ -75,6 +133,8 @@ export class SelectionGate<S> {
     this.onScreen = undefined;
     this.interstitialLoaded = false;
     this.pendingSelection = undefined;
+    this.live = false;
+    this.adsAllowed = false;
   }
 
   createBannerAd(): Ad {
@@ -104,7 +164,10 @@ export class SelectionGate<S> {
     return interstitial;
   }
 
-  /** The grid's handler: the latest selection wins. */
+  /**
+   * The grid's handler: the latest selection wins. A tap while an interstitial is on screen only
+   * changes which sign it opens.
+   */
   onSignSelected(selection: S): void {
     this.pendingSelection = selection;
     // An interstitial still waiting to be closed or clicked will open this selection.
@@ -114,6 +177,7 @@ export class SelectionGate<S> {
       this.interstitialLoaded = false;
       this.onScreen = ready;
       this.onScreenHandled = false;
+      this.shownAt = this.now();
       ready.show();
       return;
     }
@@ -130,7 +194,7 @@ export class SelectionGate<S> {
     if (interstitial !== this.onScreen) return;
     switch (event) {
       case AdEvent.clicked:
-        this.continueRoad();
+        if (this.now() - this.shownAt >= TAP_GUARD_MS) this.continueRoad();
         break;
       case AdEvent.closed:
       case AdEvent.failedToShow:
@@ -154,6 +218,7 @@ export class SelectionGate<S> {
 
   /** Requests a fresh interstitial for the slot; the replaced one goes now, or when off screen. */
   private rearm(): void {
+    if (!this.adsAllowed) return;
     const replaced = this.interstitialSlot;
     const fresh = this.createInterstitialAd();
     this.interstitialSlot = fresh;

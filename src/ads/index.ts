@@ -13,8 +13,14 @@ export type { AdSettings } from './gate';
 /** AdMob on a phone; the built-in test ads in a browser, where AdMob has no SDK. */
 export function createAdService(): AdService {
   if (isNativePlatform()) return createAdMobService(AdMob);
-  const control = (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__;
-  return createTestAdService(readTestAdsControl(control), domTestAdViews);
+  const control = readTestAdsControl(
+    (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__,
+  );
+  // A test-only switch in the address, so the consent road can be tried by hand in a browser.
+  const consentSwitch = new URLSearchParams(window.location.search).get('consentimento');
+  const consent =
+    consentSwitch === 'teste' ? { required: true, ...control.consent } : control.consent;
+  return createTestAdService({ ...control, consent }, domTestAdViews);
 }
 
 /** The ad ids of the running platform; iOS's for every platform but Android. */

@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { safeArea } from '../platform/insets';
 import type { TestAdViews } from './testAds';
 
 /**
@@ -12,6 +13,11 @@ const FONT = 'Montserrat, system-ui, -apple-system, "Segoe UI", Roboto, sans-ser
 const BANNER_LAYER = '2147483000';
 const INTERSTITIAL_LAYER = '2147483600';
 const BANNER_HEIGHT_PX = 56;
+/**
+ * For this long after it appears the interstitial lets pointer input through to nothing: a quick
+ * second tap on a sign would otherwise land on the ad that the first tap brought up.
+ */
+const INTERSTITIAL_INPUT_DELAY_MS = 500;
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -83,7 +89,8 @@ function drawBanner(onClick: () => void): { remove(): void } {
       position: 'fixed',
       left: '0',
       right: '0',
-      bottom: '0',
+      // Above the navigation bar, where the AdMob SDK places its banner too.
+      bottom: safeArea('bottom'),
       height: `${BANNER_HEIGHT_PX}px`,
       zIndex: BANNER_LAYER,
       boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.35)',
@@ -197,9 +204,99 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
     }
   });
 
+  dialog.style.pointerEvents = 'none';
+  const inputOn = setTimeout(() => {
+    dialog.style.pointerEvents = '';
+  }, INTERSTITIAL_INPUT_DELAY_MS);
+
   document.body.append(dialog);
   const release = isolate(dialog);
   close.focus();
+  return {
+    remove: () => {
+      clearTimeout(inputOn);
+      release();
+      dialog.remove();
+    },
+  };
+}
+
+function consentButton(text: string, filled: boolean): HTMLButtonElement {
+  const button = element(
+    'button',
+    {
+      flex: '1',
+      padding: '12px 16px',
+      border: '1px solid #F2C66D',
+      borderRadius: '24px',
+      background: filled ? '#F2C66D' : 'transparent',
+      color: filled ? '#1b0f3a' : '#ffffff',
+      fontFamily: FONT,
+      fontSize: '16px',
+      fontWeight: '700',
+      cursor: 'pointer',
+    },
+    text,
+  );
+  button.type = 'button';
+  return button;
+}
+
+/** A stand-in for the consent message the publisher sets up in AdMob: accept or decline. */
+function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
+  const accept = consentButton(t.testConsent.accept, true);
+  const decline = consentButton(t.testConsent.decline, false);
+  const heading = element(
+    'h2',
+    { margin: '0', fontSize: '20px', fontWeight: '700', lineHeight: '1.3' },
+    t.testConsent.title,
+  );
+  heading.id = 'astrevia-test-consent-title';
+  const panel = element(
+    'div',
+    {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '16px',
+      width: '100%',
+      maxWidth: '360px',
+      padding: '24px',
+      boxSizing: 'border-box',
+      borderRadius: '16px',
+      border: '1px solid rgba(242, 198, 109, 0.5)',
+      background: '#1b0f3a',
+      color: '#ffffff',
+      fontFamily: FONT,
+    },
+    element('span', { alignSelf: 'flex-start' }, badge()),
+    heading,
+    element('p', { margin: '0', fontSize: '15px', lineHeight: '1.5' }, t.testConsent.text),
+    element('div', { display: 'flex', gap: '12px' }, decline, accept),
+  );
+  const dialog = element(
+    'div',
+    {
+      position: 'fixed',
+      inset: '0',
+      zIndex: INTERSTITIAL_LAYER,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '16px',
+      boxSizing: 'border-box',
+      background: 'rgba(10, 5, 25, 0.7)',
+    },
+    panel,
+  );
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', heading.id);
+  accept.addEventListener('click', () => answer(true));
+  decline.addEventListener('click', () => answer(false));
+
+  document.body.append(dialog);
+  const release = isolate(dialog);
+  accept.focus();
   return {
     remove: () => {
       release();
@@ -208,4 +305,4 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
   };
 }
 
-export const domTestAdViews: TestAdViews = { drawBanner, drawInterstitial };
+export const domTestAdViews: TestAdViews = { drawBanner, drawInterstitial, drawConsent };

@@ -20,6 +20,8 @@ describe('the test control', () => {
     ['an endless delay', { interstitial: { loadDelayMs: Number.POSITIVE_INFINITY } }],
     ['one bad field beside good ones', { banner: { failToLoad: true }, interstitial: { x: 1 } }],
     ['a banner that fails to show', { banner: { failToShow: true } }],
+    ['a consent flag that is not a boolean', { consent: { required: 1 } }],
+    ['an unknown consent field', { consent: { required: true, region: 'EEA' } }],
   ])('is ignored when it is %s', (_name, value) => {
     expect(readTestAdsControl(value)).toEqual({});
   });
@@ -38,6 +40,7 @@ function fakeViews() {
   const screen = {
     banner: undefined as undefined | { click(): void },
     interstitial: undefined as undefined | { click(): void; close(): void },
+    consent: undefined as undefined | { answer(accepted: boolean): void },
   };
   const views: TestAdViews = {
     drawBanner(onClick) {
@@ -47,6 +50,10 @@ function fakeViews() {
     drawInterstitial({ onClick, onClose }) {
       screen.interstitial = { click: onClick, close: onClose };
       return { remove: () => (screen.interstitial = undefined) };
+    },
+    drawConsent(answer) {
+      screen.consent = { answer };
+      return { remove: () => (screen.consent = undefined) };
     },
   };
   return { screen, views };
@@ -94,7 +101,7 @@ describe('the test ads', () => {
     ad.show();
     vi.runAllTimers();
     expect(events[0]).toBe(AdEvent.failedToLoad);
-    expect(screen).toEqual({ banner: undefined, interstitial: undefined });
+    expect(screen).toEqual({ banner: undefined, interstitial: undefined, consent: undefined });
   });
 
   it('draw the banner once loaded and report its impression and clicks', () => {
@@ -177,5 +184,62 @@ describe('the test ads', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('the test consent', () => {
+  const consentOf = (control: TestAdsControl) => {
+    const { screen, views } = fakeViews();
+    return { screen, consent: createTestAdService(control, views).consent };
+  };
+
+  it('is not required unless the control asks for it', async () => {
+    const { screen, consent } = consentOf({});
+    await expect(consent.requestInfo()).resolves.toEqual({
+      required: false,
+      formAvailable: false,
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    });
+    await consent.showPrivacyOptionsForm();
+    expect(screen.consent).toBeUndefined();
+  });
+
+  it.each([
+    ['accepted', true],
+    ['declined', false],
+  ])('when required, draws its dialog and allows ads once %s', async (_name, accepted) => {
+    const { screen, consent } = consentOf({ consent: { required: true } });
+    await expect(consent.requestInfo()).resolves.toMatchObject({
+      required: true,
+      formAvailable: true,
+      canRequestAds: false,
+    });
+    const answered = consent.showForm();
+    expect(screen.consent).toBeDefined();
+    screen.consent?.answer(accepted);
+    await expect(answered).resolves.toEqual({
+      required: false,
+      formAvailable: true,
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+    expect(screen.consent).toBeUndefined();
+  });
+
+  it('opens the same dialog as its privacy options', async () => {
+    const { screen, consent } = consentOf({ consent: { required: true } });
+    const closed = consent.showPrivacyOptionsForm();
+    screen.consent?.answer(false);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it.each<[string, TestAdsControl['consent'], 'requestInfo' | 'showForm']>([
+    ['information request', { required: true, failToRequestInfo: true }, 'requestInfo'],
+    ['form', { required: true, failToShowForm: true }, 'showForm'],
+  ])('fails its %s when told to', async (_name, control, call) => {
+    const { screen, consent } = consentOf({ consent: control });
+    await expect(consent[call]()).rejects.toThrow();
+    expect(screen.consent).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { isRecord } from '../lib/isRecord';
 import { type Ad, AdEvent, type AdRequest, type AdService } from './adService';
+import type { ConsentInfo, ConsentService } from './consent';
 
 /**
  * How the test ads behave. Browser tests set it as `window.__ASTREVIA_TEST_ADS__` before the
@@ -11,6 +12,14 @@ export interface TestAdsControl {
     readonly failToLoad?: boolean;
     readonly failToShow?: boolean;
     readonly loadDelayMs?: number;
+  };
+  /** The test consent; without it, or with `required` false, consent is not required. */
+  readonly consent?: {
+    readonly required?: boolean;
+    readonly failToRequestInfo?: boolean;
+    readonly failToShowForm?: boolean;
+    /** How long the consent information takes to arrive. */
+    readonly infoDelayMs?: number;
   };
 }
 
@@ -40,6 +49,13 @@ export function readTestAdsControl(value: unknown): TestAdsControl {
         failToShow: optionalFlag,
         loadDelayMs: optionalDelay,
       }),
+    consent: (consent) =>
+      hasOnly(consent, {
+        required: optionalFlag,
+        failToRequestInfo: optionalFlag,
+        failToShowForm: optionalFlag,
+        infoDelayMs: optionalDelay,
+      }),
   });
   return wellFormed && isRecord(value) ? (value as TestAdsControl) : {};
 }
@@ -50,6 +66,8 @@ export interface TestAdViews {
   drawBanner(onClick: () => void): { remove(): void };
   /** Draws a full-screen interstitial over everything. */
   drawInterstitial(actions: { onClick(): void; onClose(): void }): { remove(): void };
+  /** Draws the test consent dialog over everything; `answer` runs once, with the user's choice. */
+  drawConsent(answer: (accepted: boolean) => void): { remove(): void };
 }
 
 interface AdBehaviour {
@@ -143,12 +161,66 @@ class TestInterstitial extends TestAd {
   }
 }
 
+const NOT_REQUIRED: ConsentInfo = {
+  required: false,
+  formAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
+
+/**
+ * The test consent plays the consent message of a user in Europe: required until answered, a
+ * form always available, and a privacy-options entry. Either answer allows ads, as the SDK
+ * allows (non-personalised) ads after a refusal.
+ */
+function testConsent(control: TestAdsControl['consent'], views: TestAdViews): ConsentService {
+  if (!control?.required) {
+    return {
+      requestInfo: async () => NOT_REQUIRED,
+      showForm: async () => NOT_REQUIRED,
+      showPrivacyOptionsForm: async () => {},
+    };
+  }
+  let answered = false;
+  const info = (): ConsentInfo => ({
+    required: !answered,
+    formAvailable: true,
+    canRequestAds: answered,
+    privacyOptionsRequired: true,
+  });
+  const ask = () =>
+    new Promise<ConsentInfo>((resolve, reject) => {
+      if (control.failToShowForm) {
+        reject(new Error('Test consent: the form failed to show.'));
+        return;
+      }
+      const drawn = views.drawConsent(() => {
+        drawn.remove();
+        answered = true;
+        resolve(info());
+      });
+    });
+  return {
+    requestInfo: () =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => {
+          if (control.failToRequestInfo)
+            reject(new Error('Test consent: the information request failed.'));
+          else resolve(info());
+        }, control.infoDelayMs ?? 0);
+      }),
+    showForm: ask,
+    showPrivacyOptionsForm: async () => void (await ask()),
+  };
+}
+
 /** Test ads for the browser, where AdMob has no SDK. They never request anything remote. */
 export function createTestAdService(control: TestAdsControl, views: TestAdViews): AdService {
   return {
     initialize() {
       // Nothing to register: the test ads need no application id or test devices.
     },
+    consent: testConsent(control.consent, views),
     makeBanner: (request) => new TestBanner(request, views, behaviour(control.banner)),
     makeInterstitial: (request) =>
       new TestInterstitial(request, views, behaviour(control.interstitial)),

@@ -1,18 +1,10 @@
-import { lazy } from 'react';
 import type { AdService } from '../ads/adService';
 import { type AdSettings, SelectionGate } from '../ads/gate';
-import type { ScreenContext } from './navigation';
-
-/**
- * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
- * home screen starts with less to load; `preloadHoroscopo` fetches it while the user looks at the grid.
- */
-const loadHoroscopo = () => import('../horoscope/ExibirHoroscopo');
-const ExibirHoroscopo = lazy(() => loadHoroscopo().then((m) => ({ default: m.ExibirHoroscopo })));
-
-export function preloadHoroscopo(): void {
-  void loadHoroscopo();
-}
+import { SIGNS } from '../contract/feedContract';
+import { now } from '../horoscope/clock';
+import { type FeedRequest, requestFeed } from '../horoscope/feedRequest';
+import { HoroscopeRoute } from './HoroscopeRoute';
+import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation';
 
 /** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
 export interface AdServices {
@@ -20,7 +12,10 @@ export interface AdServices {
   readonly settings: AdSettings;
 }
 
-/** The ad code (AdMob's plug-in, Capacitor, the test ads) is a chunk of its own, loaded after the first paint. */
+/**
+ * The ad code (AdMob's plug-in, Capacitor, the test ads and consent) is a chunk of its own,
+ * loaded after the first paint.
+ */
 async function loadAdServices(): Promise<AdServices> {
   const { adSettings, createAdService } = await import('../ads');
   return { ads: createAdService(), settings: adSettings() };
@@ -32,6 +27,10 @@ export interface PendingSelection {
   readonly imagem: string;
   readonly id: string;
   readonly context: ScreenContext;
+  /** The history entry taken at the tap, which the horoscope fills when it opens. */
+  readonly slot: PageSlot;
+  /** The feed request started at the tap, in parallel with the screen's code and the ad. */
+  readonly feed: FeedRequest;
 }
 
 /**
@@ -43,8 +42,36 @@ export class HomePage {
   /** Made once the ad code has arrived. */
   private gate: SelectionGate<PendingSelection> | undefined;
   private mounted = false;
+  /** The consent asks for a privacy-options entry on the home screen. */
+  private privacyOptionsRequired = false;
+  private readonly privacyListeners = new Set<() => void>();
+  /** The selection whose horoscope has not opened yet (an interstitial is on its way). */
+  private waiting: PendingSelection | undefined;
 
   constructor(private readonly adServices: () => Promise<AdServices> = loadAdServices) {}
+
+  private makeGate({ ads, settings }: AdServices): SelectionGate<PendingSelection> {
+    return new SelectionGate({
+      ads,
+      settings,
+      open: (selection) => this.openHoroscope(selection),
+      onPrivacyOptionsRequired: (required) => {
+        this.privacyOptionsRequired = required;
+        for (const listener of this.privacyListeners) listener();
+      },
+    });
+  }
+
+  /** For `useSyncExternalStore`: hears when the privacy-options entry comes or goes. */
+  readonly subscribeToPrivacyOptions = (listener: () => void) => {
+    this.privacyListeners.add(listener);
+    return () => void this.privacyListeners.delete(listener);
+  };
+
+  readonly isPrivacyOptionsRequired = () => this.privacyOptionsRequired;
+
+  /** The "Privacidade" action: the form where the user changes their consent. */
+  readonly showPrivacyOptions = () => this.gate?.showPrivacyOptions();
 
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
   setUp(): void {
@@ -53,12 +80,8 @@ export class HomePage {
       this.gate.setUp();
       return;
     }
-    void this.adServices().then(({ ads, settings }) => {
-      this.gate ??= new SelectionGate({
-        ads,
-        settings,
-        open: (selection) => this.openHoroscope(selection),
-      });
+    void this.adServices().then((services) => {
+      this.gate ??= this.makeGate(services);
       if (this.mounted) this.gate.setUp();
     });
   }
@@ -66,22 +89,56 @@ export class HomePage {
   dispose(): void {
     this.mounted = false;
     this.gate?.dispose();
+    this.waiting?.feed.abandon();
+    this.waiting = undefined;
   }
 
-  /**
-   * The grid's handler for a tap on a sign card. Before the ad code has arrived no interstitial
-   * can be ready, so the horoscope opens at once, as the gate itself would.
-   */
+  /** The grid's handler for a tap on a sign card. */
   readonly onSignSelected = (signo: string, imagem: string, id: string, context: ScreenContext) => {
-    const selection = { signo, imagem, id, context };
+    // A tap during an interstitial's road replaces the sign it opens, in the same history entry.
+    const previous = this.waiting?.slot.pending ? this.waiting : undefined;
+    previous?.feed.abandon();
+    // The request goes out first, before any rendering the tap causes.
+    const feed = requestFeed(id, now());
+    const selection: PendingSelection = {
+      signo,
+      imagem,
+      id,
+      context,
+      slot: previous?.slot ?? context.reserve(),
+      feed,
+    };
+    this.waiting = selection;
+    // Before the ad code has arrived no interstitial can be ready: the horoscope opens at once,
+    // as the gate itself would.
     if (this.gate) this.gate.onSignSelected(selection);
     else this.openHoroscope(selection);
   };
 
-  /** Pushes the chosen sign's horoscope screen through the context it was chosen in. */
-  openHoroscope({ signo, imagem, id, context }: PendingSelection): void {
-    context.push((route) => (
-      <ExibirHoroscopo signo={signo} imagem={imagem} id={id} onBack={route.pop} />
-    ));
+  /** An interstitial's road is under way: the phone's back must not leave the app now. */
+  readonly roadUnderway = (): boolean => this.gate?.roadUnderway ?? false;
+
+  /** Fills the tap's history entry with the chosen sign's horoscope screen. */
+  openHoroscope({ signo, imagem, id, slot, feed }: PendingSelection): void {
+    const opened = slot.open(horoscopeBuilder(signo, imagem, id, feed), { id });
+    // The user went back while the interstitial was up: nothing opens, and nothing loads.
+    if (!opened) feed.abandon();
   }
+
+  /** The horoscope screen of a history entry's memo, after a reload or a Forward onto it. */
+  readonly restore = (memo: RouteMemo): PageBuilder | undefined => {
+    const sign = SIGNS.find((candidate) => candidate.id === memo.id);
+    return sign && horoscopeBuilder(sign.signo, sign.imagem, sign.id);
+  };
+}
+
+function horoscopeBuilder(
+  signo: string,
+  imagem: string,
+  id: string,
+  feed?: FeedRequest,
+): PageBuilder {
+  return (route) => (
+    <HoroscopeRoute signo={signo} imagem={imagem} id={id} feed={feed} onBack={route.pop} />
+  );
 }

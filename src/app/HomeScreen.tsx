@@ -1,14 +1,17 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
+import { plusSafeArea } from '../platform/insets';
 import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
+import { column } from '../ui/layout/column';
 import type { ScreenContext } from './navigation';
 
-/** Height of the strip kept free along the bottom for the banner ad. */
+/** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
@@ -21,38 +24,54 @@ const background = {
 
 interface Props {
   onSignSelected: SignSelectedHandler<ScreenContext>;
+  /** Opens the ads' privacy options; the action shows only when the consent requires it. */
+  onPrivacyOptions?: (() => void) | undefined;
   context: ScreenContext;
 }
 
-/** The first screen: the title bar over the sign grid, and the banner's strip below. */
-export function HomeScreen({ onSignSelected, context }: Props) {
+/**
+ * The first screen: the title bar over the sign grid, and the banner's strip below. On a wide
+ * screen it is a phone-wide column over the night sky.
+ */
+export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props) {
   return (
-    <Box sx={{ ...background, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography
-              component="h1"
-              sx={{
-                fontFamily: (theme) => theme.typography.fontFamily,
-                fontSize: 20,
-                fontWeight: 500,
-                lineHeight: 1.6,
-              }}
-            >
-              {t.appTitle}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box component="main" sx={{ ...background, flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {new MyGridView<ScreenContext>().build(onSignSelected, context)}
+    <Box sx={{ ...background, height: '100%' }}>
+      <Box sx={column}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <AppBar position="static">
+            <Toolbar>
+              <Typography
+                component="h1"
+                sx={{
+                  fontFamily: (theme) => theme.typography.fontFamily,
+                  fontSize: 20,
+                  fontWeight: 500,
+                  lineHeight: 1.6,
+                }}
+              >
+                {t.appTitle}
+              </Typography>
+              {onPrivacyOptions && (
+                <Button
+                  color="inherit"
+                  onClick={onPrivacyOptions}
+                  sx={{ ml: 'auto', textTransform: 'none', fontSize: 16 }}
+                >
+                  {t.home.privacy}
+                </Button>
+              )}
+            </Toolbar>
+          </AppBar>
+          <Box component="main" sx={{ ...background, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {new MyGridView<ScreenContext>().build(onSignSelected, context)}
+          </Box>
         </Box>
+        <Box
+          aria-hidden
+          data-testid="banner-strip"
+          sx={{ height: plusSafeArea('bottom', BANNER_STRIP_HEIGHT), flexShrink: 0 }}
+        />
       </Box>
-      <Box
-        aria-hidden
-        data-testid="banner-strip"
-        sx={{ height: BANNER_STRIP_HEIGHT, flexShrink: 0 }}
-      />
     </Box>
   );
 }

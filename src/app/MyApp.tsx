@@ -1,14 +1,25 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
-import { HomePage, preloadHoroscopo } from './HomePage';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { finishLaunch } from '../platform/launch';
+import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
+import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
 import { thema } from './theme';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
   const [homePage] = useState(() => new HomePage());
+  const privacyOptions = useSyncExternalStore(
+    homePage.subscribeToPrivacyOptions,
+    homePage.isPrivacyOptionsRequired,
+    // The prerendered home screen: no privacy entry until the consent has been asked.
+    homePage.isPrivacyOptionsRequired,
+  );
+
+  // Effects run once the home screen has been committed and painted.
+  useEffect(finishLaunch, []);
 
   useEffect(() => {
     homePage.setUp();
@@ -24,8 +35,14 @@ export function MyApp() {
     <ThemeProvider theme={thema()}>
       <CssBaseline />
       <NavigationStack
+        restore={homePage.restore}
+        holdExit={homePage.roadUnderway}
         home={(context) => (
-          <HomeScreen onSignSelected={homePage.onSignSelected} context={context} />
+          <HomeScreen
+            onSignSelected={homePage.onSignSelected}
+            onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
+            context={context}
+          />
         )}
       />
     </ThemeProvider>

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { exitApp, listenToBackButton } from '../platform/backButton';
-import type { PageRoute, ScreenContext, StackEntry } from './navigation';
+import type { PageBuilder, RouteMemo, ScreenContext } from './navigation';
+import { type HistoryLike, PageStack } from './pageStack';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Material's standard page entrance: a short rise with a fade. */
 const pageEnter = keyframes`
@@ -11,62 +12,74 @@ const pageEnter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-const HISTORY_KEY = 'astreviaPage';
+/** The build's prerender of the home screen has no browser history: a fresh entry that never moves. */
+const PRERENDER_HISTORY: HistoryLike = {
+  state: null,
+  pushState() {},
+  replaceState() {},
+  back() {},
+  go() {},
+};
+
+function focusedElement(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
 
 interface Props {
   home: (context: ScreenContext) => ReactNode;
+  /** Builds a page again from its history entry's memo, after a reload or a Forward. */
+  restore?: (memo: RouteMemo) => PageBuilder | undefined;
+  /** While true, the phone's back button on the home screen does not leave the app. */
+  holdExit?: () => boolean;
 }
 
 /**
  * The app's navigation stack: the home screen at the bottom and full-screen pages pushed over it.
- * Covered pages stay mounted (so they keep their state) but are inert. Every push adds a browser
- * history entry, so the browser's back, the app bar's back and Android's back button all pop
- * through the same path: the history's popstate.
+ * Covered pages stay mounted (so they keep their state) but are inert. The browser's back, the
+ * app bar's back and Android's back button all pop through the same path, the history's
+ * popstate, and the screens always match the history entry the browser is on.
  */
-export function NavigationStack({ home }: Props) {
-  const [pages, setPages] = useState<readonly StackEntry[]>([]);
-  const nextKey = useRef(1);
-  const depth = useRef(0);
+export function NavigationStack({ home, restore, holdExit }: Props) {
+  const [stack] = useState(
+    () =>
+      new PageStack({
+        history: typeof window === 'undefined' ? PRERENDER_HISTORY : window.history,
+        restore,
+        focused: focusedElement,
+      }),
+  );
+  const entries = useSyncExternalStore(stack.subscribe, stack.current, stack.current);
 
   useEffect(() => {
-    const onPopState = () => {
-      if (depth.current === 0) return;
-      depth.current -= 1;
-      setPages((stack) => stack.slice(0, -1));
-    };
+    const onPopState = (event: PopStateEvent) => stack.onHistoryMoved(event.state);
     window.addEventListener('popstate', onPopState);
+    stack.start();
     return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [stack]);
 
   useEffect(
     () =>
       listenToBackButton(() => {
-        if (depth.current > 0) window.history.back();
-        else exitApp();
+        if (stack.canPop) stack.route.pop();
+        else if (!holdExit?.()) exitApp();
       }),
-    [],
+    [stack, holdExit],
   );
 
-  const context = useMemo<ScreenContext>(
-    () => ({
-      push(builder) {
-        const key = nextKey.current++;
-        depth.current += 1;
-        window.history.pushState({ [HISTORY_KEY]: key }, '');
-        setPages((stack) => [...stack, { key, builder }]);
-      },
-    }),
-    [],
-  );
+  // Back on a screen gives the focus back to where it was when the page was asked for.
+  useLayoutEffect(() => {
+    const target = stack.focusAfterPop;
+    stack.focusAfterPop = undefined;
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  });
 
-  const pop = useCallback(() => {
-    if (depth.current > 0) window.history.back();
-  }, []);
-  const route = useMemo<PageRoute>(() => ({ pop }), [pop]);
-
+  // Slots waiting for their page draw nothing; the screen under them stays as it is.
   const layers = [
-    { key: 0, content: home(context) },
-    ...pages.map((p) => ({ key: p.key, content: p.builder(route) })),
+    { key: 0, content: home(stack.context), page: false },
+    ...entries.flatMap(({ key, builder }) =>
+      builder ? [{ key, content: builder(stack.route), page: true }] : [],
+    ),
   ];
   const top = layers.length - 1;
 
@@ -82,34 +95,17 @@ export function NavigationStack({ home }: Props) {
             inset: 0,
             overflow: 'hidden',
             visibility: index < top - 1 ? 'hidden' : 'visible',
-            ...(index > 0 && {
+            ...(layer.page && {
               animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)`,
               '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
             }),
           }}
         >
-          <Suspense fallback={<PageLoading />}>{layer.content}</Suspense>
+          <ScreenErrorBoundary onBack={layer.page ? stack.route.pop : undefined}>
+            {layer.content}
+          </ScreenErrorBoundary>
         </Box>
       ))}
     </>
-  );
-}
-
-/** Shown in a page's place while its code is still arriving (only on a slow first load). */
-function PageLoading() {
-  return (
-    <Box
-      role="status"
-      aria-label="Carregando..."
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: '#1b0f3a',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <CircularProgress sx={{ color: '#fff' }} />
-    </Box>
   );
 }

@@ -17,8 +17,10 @@ function main(): void {
       <MyApp />
     </StrictMode>
   );
-  // A build holds the home screen prerendered; the dev server's page starts empty.
-  if (root.firstElementChild) hydrateRoot(root, app);
+  // A build holds the home screen prerendered, which is what a fresh history entry shows. An entry
+  // the app has written to (a reload, or a return from another site) may show a page over the
+  // home screen, so it is drawn anew instead of hydrated; the dev server's page starts empty.
+  if (root.firstElementChild && window.history.state === null) hydrateRoot(root, app);
   else createRoot(root).render(app);
   // Nothing of the worker's is needed for the first screen.
   if (document.readyState === 'complete') void registerServiceWorker();

@@ -6,14 +6,35 @@ export interface PageRoute {
 }
 
 /** Makes a page's content; called on every render of the stack, so it must be pure. */
-type PageBuilder = (route: PageRoute) => ReactNode;
+export type PageBuilder = (route: PageRoute) => ReactNode;
+
+/**
+ * What the history entry of a page keeps, so that a reload or a Forward can build the page again.
+ * It must survive structured cloning.
+ */
+export type RouteMemo = { readonly [key: string]: string };
+
+/**
+ * A history entry taken at a tap for a page that opens a little later (after an interstitial):
+ * a Back pressed in between pops the entry and cancels the page, instead of leaving the app.
+ */
+export interface PageSlot {
+  /** The slot is still waiting for its page. */
+  readonly pending: boolean;
+  /** Fills the slot; false, and nothing opens, when the user already went back past it. */
+  open(builder: PageBuilder, memo?: RouteMemo): boolean;
+}
 
 /** The handle a screen uses to push a full-screen page onto the app's navigation stack. */
 export interface ScreenContext {
-  push(builder: PageBuilder): void;
+  push(builder: PageBuilder, memo?: RouteMemo): void;
+  reserve(): PageSlot;
 }
 
 export interface StackEntry {
   readonly key: number;
-  readonly builder: PageBuilder;
+  /** Absent while the entry is a slot waiting for its page. */
+  readonly builder?: PageBuilder;
+  /** Where focus goes back to when the page is popped. */
+  readonly returnFocus?: HTMLElement;
 }

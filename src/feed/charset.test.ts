@@ -26,10 +26,12 @@ const LATIN1 = [
   'cp819',
   'csisolatin1',
 ];
+const WINDOWS_1252 = ['windows-1252', 'cp1252', 'x-cp1252'];
 const aliases = [
   ...UTF8.map((name) => [name, 'utf-8'] as const),
   ...US_ASCII.map((name) => [name, 'us-ascii'] as const),
   ...LATIN1.map((name) => [name, 'iso-8859-1'] as const),
+  ...WINDOWS_1252.map((name) => [name, 'windows-1252'] as const),
 ];
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -55,10 +57,25 @@ describe('declaredCharset', () => {
     ['no charset parameter', 'application/json'],
     ['another parameter only', 'application/json; q=1'],
     ['utf8 without the hyphen', 'application/json; charset=utf8'],
-    ['windows-1252', 'text/plain; charset=windows-1252'],
+    ['windows-1251', 'text/plain; charset=windows-1251'],
     ['an empty quoted name', 'application/json; charset=""'],
   ])('declares nothing it knows with %s', (_, header) => {
     expect(declaredCharset(header)).toBeUndefined();
+  });
+
+  it.each([
+    ['a trailing semicolon', 'application/json;', undefined],
+    ['an empty parameter after the charset', 'application/json; charset=utf-8;', 'utf-8'],
+    ['empty parameters before the charset', 'application/json;; ;charset=latin1', 'iso-8859-1'],
+    ['two identical joined headers', 'application/json, application/json', undefined],
+    [
+      'two identical joined headers with a charset',
+      'application/json; charset=cp1252, application/json; charset=cp1252',
+      'windows-1252',
+    ],
+    ['a quoted comma and semicolon', 'application/json; x=",;"; charset=utf-8', 'utf-8'],
+  ])('accepts %s', (_, header, charset) => {
+    expect(declaredCharset(header)).toBe(charset);
   });
 
   it.each([
@@ -66,8 +83,10 @@ describe('declaredCharset', () => {
     ['no subtype', 'json'],
     ['a parameter without a value', 'application/json; charset='],
     ['a space inside a token', 'application/json; charset=utf 8'],
-    ['a trailing semicolon', 'application/json;'],
     ['two media types', 'application/json, text/plain'],
+    ['two copies that differ in a parameter', 'application/json; charset=utf-8, application/json'],
+    ['an empty copy beside a media type', 'application/json, '],
+    ['a comma inside an unquoted value', 'application/json; charset=utf-8,latin1'],
     ['an unterminated quote', 'application/json; charset="utf-8'],
     ['an unquoted colon', 'application/json; charset=iso_8859-1:1987'],
   ])('throws on a malformed header: %s', (_, header) => {
@@ -104,6 +123,35 @@ describe('decodeBody', () => {
     ['no header, a lone continuation byte', null, bytes(0x80), '\u0080'],
   ])('decodes %s', (_, header, body, expected) => {
     expect(decodeBody(body, header)).toBe(expected);
+  });
+
+  describe('Windows-1252', () => {
+    it.each(WINDOWS_1252)('gives the printable characters of 0x80 to 0x9F under %s', (name) => {
+      const text = decodeBody(
+        bytes(0x78, 0x80, 0x93, 0x94, 0x96, 0x97, 0x79),
+        `text/json; charset=${name}`,
+      );
+      expect(text).toBe('x€“”–—y');
+    });
+
+    it('keeps the five bytes it leaves undefined, and 0xA0 to 0xFF as in Latin-1', () => {
+      expect(
+        decodeBody(bytes(0x81, 0x8d, 0x8f, 0x90, 0x9d, 0xe7, 0xff), 'a/b; charset=cp1252'),
+      ).toBe('\u0081\u008d\u008f\u0090\u009dçÿ');
+    });
+
+    it('reads a body that is valid UTF-8 as UTF-8', () => {
+      expect(decodeBody(utf8('ação €'), 'application/json; charset=windows-1252')).toBe('ação €');
+    });
+
+    it.each(LATIN1)('is not used for %s, which keeps true Latin-1', (name) => {
+      expect(
+        decodeBody(
+          bytes(0x80, 0x93),
+          `application/json; charset=${name.includes(':') ? `"${name}"` : name}`,
+        ),
+      ).toBe('\u0080\u0093');
+    });
   });
 
   it.each([

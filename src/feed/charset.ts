@@ -1,7 +1,7 @@
 import { parse as parseMediaType } from 'content-type';
 
-/** The three character encodings a feed body may be declared in. */
-export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+/** The character encodings a feed body may be declared in. */
+export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1' | 'windows-1252';
 
 /** IANA names and registered aliases, lower-cased, plus "ascii", which feeds use for US-ASCII. */
 const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map([
@@ -30,16 +30,47 @@ const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map([
     'cp819',
     'csisolatin1',
   ].map((name) => [name, 'iso-8859-1'] as const),
+  ...['windows-1252', 'cp1252', 'x-cp1252'].map((name) => [name, 'windows-1252'] as const),
 ]);
+
+/** Splits `text` at each `separator` that is outside a quoted string. */
+function splitOutsideQuotes(text: string, separator: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted && c === '\\') i++;
+    else if (c === '"') quoted = !quoted;
+    else if (!quoted && c === separator) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
+/**
+ * The header in the form content-type parses: fetch joins repeated headers with ", ", so copies
+ * of one value count as that value; empty parameters (a stray or trailing ";"), which HTTP
+ * allows, are dropped. Anything else is left for the parser to judge.
+ */
+function normaliseMediaType(header: string): string {
+  const values = splitOutsideQuotes(header, ',').map((value) => value.trim());
+  const single = values.every((value) => value === values[0]) ? (values[0] ?? '') : header;
+  const [type = '', ...parameters] = splitOutsideQuotes(single, ';');
+  return [type, ...parameters.filter((parameter) => parameter.trim() !== '')].join(';');
+}
 
 /**
  * The charset a Content-Type header declares, or undefined when there is no header, no charset
- * parameter or a name outside the three encodings. A header that is not a well-formed media type
+ * parameter or a name outside the known encodings. A header that is not a well-formed media type
  * throws (content-type's TypeError), which fails the load.
  */
 export function declaredCharset(contentType: string | null): Charset | undefined {
   if (contentType === null) return undefined;
-  const name = parseMediaType(contentType).parameters.charset;
+  const name = parseMediaType(normaliseMediaType(contentType)).parameters.charset;
   return name === undefined ? undefined : CHARSET_NAMES.get(name.toLowerCase());
 }
 
@@ -68,9 +99,37 @@ function isoLatin1(bytes: Uint8Array): string {
 }
 
 /**
+ * Windows-1252 differs from ISO-8859-1 only in 0x80 to 0x9F, where it has printable characters
+ * (quotes, dashes, the euro sign); the five bytes it leaves undefined keep their own value, as
+ * browsers do. Written out because Node's TextDecoder reads this label as ISO-8859-1.
+ */
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152,
+  0x8d, 0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122,
+  0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+function windows1252(bytes: Uint8Array): string {
+  const latin1 = isoLatin1(bytes);
+  return latin1.replace(/[\u0080-\u009f]/g, (c) =>
+    String.fromCharCode(WINDOWS_1252_HIGH[c.charCodeAt(0) - 0x80] as number),
+  );
+}
+
+/** Strict UTF-8 when the bytes are valid UTF-8, otherwise `fallback`. */
+function utf8Or(bytes: Uint8Array, fallback: (bytes: Uint8Array) => string): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    return fallback(bytes);
+  }
+}
+
+/**
  * Decodes a feed body. A declared charset is obeyed, UTF-8 and US-ASCII strictly (a malformed
  * body throws a TypeError). Without a recognised declaration the body is read as UTF-8, the
- * encoding of JSON, when it is valid UTF-8, and as ISO-8859-1 only when it is not.
+ * encoding of JSON, when it is valid UTF-8, and as ISO-8859-1 only when it is not; a body declared
+ * Windows-1252 is read the same way, but with Windows-1252 as the fallback.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   switch (declaredCharset(contentType)) {
@@ -80,11 +139,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       return usAscii(bytes);
     case 'iso-8859-1':
       return isoLatin1(bytes);
+    case 'windows-1252':
+      return utf8Or(bytes, windows1252);
     case undefined:
-      try {
-        return strictUtf8.decode(bytes);
-      } catch {
-        return isoLatin1(bytes);
-      }
+      return utf8Or(bytes, isoLatin1);
   }
 }

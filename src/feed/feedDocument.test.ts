@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFeedDocument } from './feedDocument';
+import { MAX_DEPTH, MAX_ENTRIES } from './limits';
 
 const titles = (text: string) => readFeedDocument(text).map((h) => h.titulo);
 
@@ -90,5 +91,42 @@ describe('readFeedDocument', () => {
     ])('refuses {%s}', (members) => {
       expect(() => carta(members)).toThrow(TypeError);
     });
+  });
+});
+
+describe('readFeedDocument limits', () => {
+  /** A document whose one entry holds `depth` levels in total, with `leaf` at the bottom. */
+  const nested = (depth: number, leaf: string) =>
+    `{"resposta":[{"titulo":"a","x":${'['.repeat(depth - 3)}${leaf}${']'.repeat(depth - 3)}}]}`;
+
+  // The lossless re-read recurses; JSON.parse does not. Within the cap both readers agree,
+  // past it both fail alike, with or without a fraction in the document.
+  describe.each([
+    ['integers only', '1'],
+    ['a fraction (re-read losslessly)', '1.5'],
+    ['a carta beyond 2^53 (re-read losslessly)', '9007199254740993'],
+  ])('with %s', (_, leaf) => {
+    it.each([3, 10, MAX_DEPTH])('reads a document %i levels deep', (depth) => {
+      expect(titles(nested(depth, leaf))).toEqual(['a']);
+    });
+
+    it.each([MAX_DEPTH + 1, 10_000, 200_000])('refuses one %i levels deep', (depth) => {
+      expect(() => readFeedDocument(nested(depth, leaf))).toThrow(
+        new RangeError(`The feed document is nested deeper than ${MAX_DEPTH} levels`),
+      );
+    });
+  });
+
+  it('does not count brackets inside strings, escaped quotes included', () => {
+    const text = `{"resposta":[{"titulo":"${'[{\\"'.repeat(200)}"}]}`;
+    expect(titles(text)).toHaveLength(1);
+  });
+
+  it(`keeps the first ${MAX_ENTRIES} entries and ignores the rest, however they are written`, () => {
+    const entries = Array.from({ length: MAX_ENTRIES }, (_, i) => `{"titulo":"${i}"}`);
+    const text = `{"resposta":[${entries.join(',')},{"carta":"not checked"},5]}`;
+    const read = titles(text);
+    expect(read).toHaveLength(MAX_ENTRIES);
+    expect(read.at(-1)).toBe(String(MAX_ENTRIES - 1));
   });
 });

@@ -1,8 +1,29 @@
 import { LosslessNumber, parse } from 'lossless-json';
 import { isRecord } from '../lib/isRecord';
 import { Horoscopo } from './horoscopo';
+import { MAX_DEPTH, MAX_ENTRIES } from './limits';
 
 type JsonObject = Record<string, unknown>;
+
+/**
+ * Refuses a document nested deeper than MAX_DEPTH before the lossless re-read sees it, so a deep
+ * document fails the same way whichever reader it needs (the re-read recurses and would overflow
+ * the stack long before JSON.parse, which does not). It walks the parsed value without recursion,
+ * so it costs one step per array or object: a few thousand for a year of entries.
+ */
+function checkDepth(doc: unknown): void {
+  const stack: [unknown, number][] = [[doc, 1]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [value, depth] = next;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > MAX_DEPTH) {
+      throw new RangeError(`The feed document is nested deeper than ${MAX_DEPTH} levels`);
+    }
+    for (const child of Array.isArray(value) ? value : Object.values(value)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+}
 
 /** The document's entry objects, after the checks of its shape (TypeError otherwise). */
 function entryObjects(doc: unknown): JsonObject[] {
@@ -12,12 +33,13 @@ function entryObjects(doc: unknown): JsonObject[] {
     throw new TypeError('The feed document has no "resposta"');
   }
   if (!Array.isArray(entries)) throw new TypeError('"resposta" must be an array');
-  entries.forEach((entry, position) => {
+  const kept = entries.slice(0, MAX_ENTRIES);
+  kept.forEach((entry, position) => {
     if (!isRecord(entry) || entry instanceof LosslessNumber) {
       throw new TypeError(`Entry ${position} of "resposta" must be an object`);
     }
   });
-  return entries;
+  return kept;
 }
 
 /** A JSON string token, and the colon after it when it is a key. On text that JSON.parse has
@@ -61,16 +83,19 @@ function restoreLexemes(text: string, entries: JsonObject[]): void {
 }
 
 /**
- * Turns the text of a feed document into its entries, in array order. Invalid JSON throws
- * JSON.parse's SyntaxError; a document of the wrong shape or an entry member of the wrong type
- * throws a TypeError. Entries are returned only when every one of them was built.
+ * Turns the text of a feed document into its first MAX_ENTRIES entries, in array order. Invalid
+ * JSON throws JSON.parse's SyntaxError; a document of the wrong shape or an entry member of the
+ * wrong type throws a TypeError, one nested deeper than MAX_DEPTH a RangeError. Entries are
+ * returned only when every kept one was built.
  *
  * JSON.parse alone loses number lexemes, and lossless-json, which keeps them, is several times
  * slower on long texts; so the platform reader decides validity and gives the values, and
  * lossless-json only supplies lexemes that cannot be rebuilt from the values.
  */
 export function readFeedDocument(text: string): Horoscopo[] {
-  const entries = entryObjects(JSON.parse(text));
+  const doc: unknown = JSON.parse(text);
+  checkDepth(doc);
+  const entries = entryObjects(doc);
   restoreLexemes(text, entries);
   return entries.map((entry) => Horoscopo.fromJson(entry));
 }

@@ -1,3 +1,6 @@
+import { readCapped } from './body';
+import { FeedError } from './errors';
+
 /** The one HTTP adapter of the app: a plain GET that hands back the final status and raw bytes. */
 
 export interface HttpResponse {
@@ -8,16 +11,40 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<HttpResponse>;
+export type HttpGet = (
+  url: string,
+  init: { signal: AbortSignal; maxBytes: number },
+) => Promise<HttpResponse>;
 
 /**
  * GET with the platform's fetch, on the web and in the Android and iOS WebViews alike. Redirects
  * are followed by the browser, up to 20 (a limit pages cannot lower). Capacitor's native HTTP is
  * not used: on Android it parses any application/json body itself, whatever responseType asks
  * for, so neither the bytes, nor the charset, nor the number lexemes would reach the app.
+ *
+ * The HTTP cache is bypassed: the feed changes daily and the app keeps its own copy of the last
+ * good answer, and an abandoned cached request would hold the cache's lock on the address.
+ * A failure to reach the server, or a connection lost mid-body, is a network failure; an abort
+ * rejects with the signal's reason.
  */
-export const fetchGet: HttpGet = async (url, { signal }) => {
-  const response = await fetch(url, { method: 'GET', redirect: 'follow', signal });
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('content-type'), body };
+export const fetchGet: HttpGet = async (url, { signal, maxBytes }) => {
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      redirect: 'follow',
+      cache: 'no-store',
+      signal,
+    });
+    // Only a 200 is ever read as a feed, so other bodies are not downloaded.
+    if (response.status !== 200) await response.body?.cancel();
+    const body =
+      response.status === 200 ? await readCapped(response.body, maxBytes) : new Uint8Array(0);
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  } catch (error) {
+    if (signal.aborted) throw signal.reason;
+    if (error instanceof FeedError) throw error;
+    throw new FeedError('network', `The feed server could not be reached: ${String(error)}`, {
+      cause: error,
+    });
+  }
 };

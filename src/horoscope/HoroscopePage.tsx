@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
+import { safeArea } from '../platform/insets';
 import { FragmentView } from '../ui/fragment/FragmentView';
 import { composeFragment } from './composeFragment';
 import { pageImages } from './pageImages';
@@ -42,7 +43,9 @@ export function HoroscopePage({ entry }: { entry: Horoscopo }) {
         touchAction: 'pan-y',
       }}
     >
-      <Box sx={{ minHeight: '100%' }}>
+      {/* The page's own closing breaks clear the banner; the bottom inset lifts both above the
+          navigation bar, where the banner sits. */}
+      <Box sx={{ minHeight: '100%', pb: safeArea('bottom') }}>
         <PageErrorBoundary>
           <PageContent entry={entry} />
         </PageErrorBoundary>

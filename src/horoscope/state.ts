@@ -1,11 +1,12 @@
 import type { Horoscopo } from '../feed/horoscopo';
+import type { FeedFailure, FromKeptCopy } from '../feed/loader';
 
 /** The horoscope screen's state: the sign it was opened for, the day sought and the loaded entries. */
 export interface _ExibirHoroscopo {
   readonly signo: string;
   readonly imagem: string;
   readonly id: string;
-  /** When the screen was opened; the day whose entry is sought. */
+  /** When the sign was tapped (or the screen rebuilt); the day whose entry is sought. */
   readonly hoje: Date;
   /** Position of today's entry in `previsoes`, and the pager's first page. */
   readonly indiceHoje: number;
@@ -13,13 +14,17 @@ export interface _ExibirHoroscopo {
   readonly carregando: boolean;
   /** The last load failed; the screen offers to try again. */
   readonly failed: boolean;
+  /** Why it failed, when `failed`. */
+  readonly failure?: FeedFailure;
+  /** Set when the entries shown come from the copy kept on the device. */
+  readonly kept?: FromKeptCopy;
   readonly previsoes: readonly Horoscopo[];
 }
 
 export type StateAction =
   | { type: 'load' }
-  | { type: 'loaded'; previsoes: readonly Horoscopo[]; indiceHoje: number }
-  | { type: 'failed' };
+  | { type: 'loaded'; previsoes: readonly Horoscopo[]; indiceHoje: number; kept?: FromKeptCopy }
+  | { type: 'failed'; failure: FeedFailure };
 
 export function initialState(
   signo: { signo: string; imagem: string; id: string },
@@ -40,7 +45,7 @@ export function initialState(
 export function reduceState(state: _ExibirHoroscopo, action: StateAction): _ExibirHoroscopo {
   switch (action.type) {
     case 'load':
-      return { ...state, carregando: true, failed: false };
+      return { ...state, carregando: true, failed: false, failure: undefined };
     case 'loaded':
       return {
         ...state,
@@ -48,8 +53,9 @@ export function reduceState(state: _ExibirHoroscopo, action: StateAction): _Exib
         failed: false,
         previsoes: action.previsoes,
         indiceHoje: action.indiceHoje,
+        kept: action.kept,
       };
     case 'failed':
-      return { ...state, carregando: false, failed: true };
+      return { ...state, carregando: false, failed: true, failure: action.failure };
   }
 }

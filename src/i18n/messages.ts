@@ -5,8 +5,12 @@ export interface Messages {
   readonly appTitle: string;
   /** What the installed web app says it is, in the install prompt and the app stores' listings. */
   readonly appDescription: string;
+  /** A screen that could not be drawn at all. */
+  readonly screenFailed: string;
   readonly home: {
     readonly signList: string;
+    /** The app bar action that opens the privacy options of the ads. */
+    readonly privacy: string;
   };
   readonly horoscope: {
     readonly back: string;
@@ -14,7 +18,21 @@ export interface Messages {
     readonly loading: string;
     readonly loadingCaption: string;
     readonly loadFailed: string;
+    /** The one line under loadFailed that says why, when the app knows. */
+    readonly failureReason: {
+      readonly network: string;
+      readonly status: string;
+      readonly unreadable: string;
+      readonly timeout: string;
+    };
     readonly retry: string;
+    /** Over pages shown from the copy kept on the device: when it was fetched, dd/MM and HH:mm. */
+    readonly keptCopyOffline: (day: string, time: string) => string;
+    /** The same, when the server was reached but gave nothing usable. */
+    readonly keptCopyNotUpdated: (day: string, time: string) => string;
+    /** Added when the kept copy has no entry for today. */
+    readonly keptCopyOld: string;
+    readonly keptCopyLabel: string;
     readonly pageFailed: string;
     readonly pagerLabel: (signo: string) => string;
     readonly pagerRoleDescription: string;
@@ -36,5 +54,17 @@ export interface Messages {
     readonly interstitialText: string;
     readonly close: string;
     readonly learnMore: string;
+  };
+  /** What the phone's own system shows for the app. */
+  readonly phone: {
+    /** iOS's App Tracking Transparency question (NSUserTrackingUsageDescription). */
+    readonly trackingUsageDescription: string;
+  };
+  /** The browser's stand-in for the ad network's consent message. */
+  readonly testConsent: {
+    readonly title: string;
+    readonly text: string;
+    readonly accept: string;
+    readonly decline: string;
   };
 }

@@ -6,8 +6,10 @@ export const pt: Messages = {
   appTitle: 'Astrevia',
   appDescription:
     'O horóscopo do dia para os doze signos, com os números da sorte e a carta do dia.',
+  screenFailed: 'Não foi possível mostrar esta tela.',
   home: {
     signList: 'Signos',
+    privacy: 'Privacidade',
   },
   horoscope: {
     back: 'Voltar',
@@ -15,7 +17,18 @@ export const pt: Messages = {
     loading: 'Carregando',
     loadingCaption: 'Carregando...',
     loadFailed: 'Não foi possível carregar as previsões.',
+    failureReason: {
+      network: 'Sem conexão com a internet.',
+      status: 'O servidor respondeu com um erro.',
+      unreadable: 'As previsões recebidas não puderam ser lidas.',
+      timeout: 'O servidor demorou demais para responder.',
+    },
     retry: 'Tentar novamente',
+    keptCopyOffline: (day, time) => `Sem conexão: previsões salvas em ${day} às ${time}.`,
+    keptCopyNotUpdated: (day, time) =>
+      `Não foi possível atualizar: previsões salvas em ${day} às ${time}.`,
+    keptCopyOld: 'Estas previsões são antigas e não trazem o dia de hoje.',
+    keptCopyLabel: 'Previsões salvas',
     pageFailed: 'Não foi possível mostrar a previsão deste dia.',
     pagerLabel: (signo) => `Previsões de ${signo}`,
     pagerRoleDescription: 'carrossel',
@@ -37,5 +50,15 @@ export const pt: Messages = {
       'Aqui aparece um anúncio em tela cheia entre a escolha do signo e o horóscopo.',
     close: 'Fechar',
     learnMore: 'Saiba mais',
+  },
+  phone: {
+    trackingUsageDescription:
+      'Usamos este identificador para mostrar anúncios mais relevantes para você e manter o Astrevia gratuito.',
+  },
+  testConsent: {
+    title: 'Consentimento de teste',
+    text: 'Os anúncios do app podem usar dados do seu aparelho. Você aceita anúncios personalizados?',
+    accept: 'Aceitar',
+    decline: 'Recusar',
   },
 };

@@ -37,7 +37,8 @@ const ROLE_VIEW: Readonly<Record<ElementRole, { className: string; ariaRole?: st
   code: { className: 'code' },
 };
 
-const HEADING_TAGS = { h1: 'h1', h2: 'h2', h3: 'h3', h4: 'h4' } as const;
+/** A fragment's headings rank under the screen's own h1, so each screen has one h1. */
+const HEADING_TAGS = { h1: 'h2', h2: 'h3', h3: 'h4', h4: 'h5' } as const;
 
 /**
  * A run's edge spaces are written outside its box, as ordinary spaces between boxes: they show

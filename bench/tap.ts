@@ -1,0 +1,114 @@
+/**
+ * Tap benchmark: from a tap on a sign to the first page content on screen, against a bare page
+ * that fetches the same feed and paints it as text on a click, at 1x and 4x CPU. Runs alternate
+ * between the two in fresh browser contexts (no HTTP cache), and each figure is a median.
+ *
+ * Called by bench/run.ts with a built app and the sample feed running.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { feedUrl, openHome, SIGN } from '../e2e/support';
+import { t } from '../src/i18n';
+import { buildBenchPage, serveBuilt } from './pages';
+
+const RUNS = 7;
+const TARGET_RATIO = 1.5;
+const CPU_RATES = [1, 4] as const;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/**
+ * Notes in the page the time of the click and of the first animation frame after an element
+ * matching `selector` appears: the frame that paints it.
+ */
+async function watchTap(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((contentSelector) => {
+    const tap = { start: 0, end: 0 };
+    (window as unknown as { __tap: typeof tap }).__tap = tap;
+    addEventListener('click', (event) => (tap.start ||= event.timeStamp), true);
+    new MutationObserver((_, observer) => {
+      if (!tap.start || !document.querySelector(contentSelector)) return;
+      observer.disconnect();
+      requestAnimationFrame((frame) => (tap.end = frame));
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
+}
+
+async function tapTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
+    const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
+    return tap.end > 0 && tap.end - tap.start;
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+async function throttled(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function appRun(browser: Browser, appUrl: string, rate: number): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  try {
+    await watchTap(page, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
+    await openHome(page);
+    // The screen's code has arrived (it is fetched while the grid is idle): only the tap counts.
+    await page.waitForLoadState('networkidle');
+    await throttled(page, rate);
+    await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
+    return await tapTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    await watchTap(page, '[data-page]');
+    await page.goto(bareUrl);
+    await page.waitForLoadState('networkidle');
+    await throttled(page, rate);
+    await page.getByRole('button', { name: 'Abrir' }).click();
+    return await tapTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchTap(ctx: { browser: Browser; appUrl: string; feedOrigin: string }) {
+  const folder = await mkdtemp(join(tmpdir(), 'astrevia-bench-tap-'));
+  await buildBenchPage('bench/tap-page', folder);
+  const { url, server } = await serveBuilt(folder);
+  const bareUrl = `${url}?feed=${encodeURIComponent(feedUrl(SIGN.scorpio, ctx.feedOrigin))}`;
+  try {
+    console.log(`tap to first page content, no interstitial (median of ${RUNS} alternating runs)`);
+    for (const rate of CPU_RATES) {
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        bare.push(await bareRun(ctx.browser, bareUrl, rate));
+        app.push(await appRun(ctx.browser, ctx.appUrl, rate));
+      }
+      const ratio = median(app) / median(bare);
+      console.log(
+        `  CPU ${rate}x: app ${median(app).toFixed(0)} ms, bare fetch-and-paint ` +
+          `${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x, target <= ${TARGET_RATIO}x ` +
+          (ratio <= TARGET_RATIO ? 'met' : 'NOT met'),
+      );
+    }
+  } finally {
+    await server.close();
+    await rm(folder, { recursive: true, force: true });
+  }
+}

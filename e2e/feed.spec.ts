@@ -1,0 +1,170 @@
+import { gzipSync } from 'node:zlib';
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { t } from '../src/i18n';
+import { openSign, SIGN } from './support';
+
+const TODAY = new Date('2026-11-05T10:00:00');
+const reasons = t.horoscope.failureReason;
+
+/** A one-entry feed for 5 November whose prediction is `horoscopo`. */
+const feedDocument = (horoscopo: string, rest = '') =>
+  `{"resposta":[{"titulo":"05/11","horoscopo":"${horoscopo}","numeros":"1","nome_carta":"A","des_carta":"B"${rest}}]}`;
+
+const todayPage = (page: Page) => page.getByRole('group', { name: '05/11', exact: true });
+
+/** Opens Leão with its feed request answered by `answer`. */
+const openLeo = (page: Page, answer: (route: Route) => unknown) =>
+  openSign(page, SIGN.leo, { feed: answer, today: TODAY });
+
+async function expectFailure(page: Page, reason: string) {
+  await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+  await expect(page.getByText(reason, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
+}
+
+test.describe('feed headers and charsets', () => {
+  const accepted: [string, string][] = [
+    ['an empty parameter after the charset', 'application/json; charset=utf-8;'],
+    ['two identical Content-Type headers joined by fetch', 'application/json, application/json'],
+  ];
+  for (const [name, contentType] of accepted) {
+    test(`loads with ${name}`, async ({ page }) => {
+      await openLeo(page, (route) =>
+        route.fulfill({
+          headers: { 'content-type': contentType },
+          body: feedDocument('Ação e coração'),
+        }),
+      );
+      await expect(todayPage(page).getByText('Ação e coração')).toBeVisible();
+    });
+  }
+
+  test('fails on a really malformed Content-Type, saying the feed was unreadable', async ({
+    page,
+  }) => {
+    await openLeo(page, (route) =>
+      route.fulfill({
+        headers: { 'content-type': 'application/json, text/html' },
+        body: feedDocument('x'),
+      }),
+    );
+    await expectFailure(page, reasons.unreadable);
+  });
+
+  test('shows the curly quotes, dashes and euro sign of a Windows-1252 body', async ({ page }) => {
+    const text = feedDocument('Dia \x93bom\x94 \x96 ganhe 5 \x80');
+    await openLeo(page, (route) =>
+      route.fulfill({
+        headers: { 'content-type': 'application/json; charset=cp1252' },
+        body: Buffer.from(text, 'latin1'),
+      }),
+    );
+    await expect(todayPage(page).getByText('Dia “bom” – ganhe 5 €')).toBeVisible();
+  });
+
+  test('keeps true Latin-1 for a body declared ISO-8859-1', async ({ page }) => {
+    await openLeo(page, (route) =>
+      route.fulfill({
+        headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+        body: Buffer.from(feedDocument('Ação de 5 \x80'), 'latin1'),
+      }),
+    );
+    const prediction = todayPage(page).getByText(/^Ação de 5/);
+    await expect(prediction).toBeVisible();
+    // 0x80 is a control character in Latin-1, never the euro sign of Windows-1252.
+    expect(await prediction.textContent()).toBe('Ação de 5 \u0080');
+  });
+});
+
+test.describe('feed limits', () => {
+  // The same deep document with and without a fraction: the fraction sends it through the
+  // lossless re-read, and both must end the same way.
+  const deep = (depth: number, leaf: string) =>
+    feedDocument('Fundo', `,"x":${'['.repeat(depth)}${leaf}${']'.repeat(depth)}`);
+  for (const leaf of ['1', '1.5']) {
+    test(`a document nested 50 levels with ${leaf} loads`, async ({ page }) => {
+      await openLeo(page, (route) =>
+        route.fulfill({ contentType: 'application/json', body: deep(50, leaf) }),
+      );
+      await expect(todayPage(page).getByText('Fundo')).toBeVisible();
+    });
+
+    test(`a document nested 20 000 levels with ${leaf} fails as unreadable`, async ({ page }) => {
+      await openLeo(page, (route) =>
+        route.fulfill({ contentType: 'application/json', body: deep(20_000, leaf) }),
+      );
+      await expectFailure(page, reasons.unreadable);
+    });
+  }
+
+  test('a small gzip body that inflates to 50 MB fails as unreadable', async ({ page }) => {
+    const bomb = gzipSync(Buffer.alloc(50 * 1024 * 1024, 0x20));
+    await openLeo(page, (route) =>
+      route.fulfill({
+        headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+        body: bomb,
+      }),
+    );
+    await expectFailure(page, reasons.unreadable);
+  });
+});
+
+test.describe('failure reasons', () => {
+  const cases: [string, (route: Route) => unknown, string][] = [
+    ['no connection', (route) => route.abort('internetdisconnected'), reasons.network],
+    ['a server error', (route) => route.fulfill({ status: 503, body: 'down' }), reasons.status],
+    [
+      'an unreadable feed',
+      (route) => route.fulfill({ contentType: 'application/json', body: '{"resposta":' }),
+      reasons.unreadable,
+    ],
+  ];
+  for (const [name, answer, reason] of cases) {
+    test(`says why after ${name}`, async ({ page }) => {
+      await openLeo(page, answer);
+      await expectFailure(page, reason);
+    });
+  }
+
+  test('says the server took too long when it never answers', async ({ page }) => {
+    await page.clock.install({ time: TODAY });
+    await openSign(page, SIGN.leo, { feed: () => {} });
+    await expect(page.getByRole('status')).toBeVisible();
+    // The load's 30 s timer may be set a moment after the overlay shows, and the failure path sets
+    // timers of its own: jump past the time-out until the failure state shows.
+    await expect(async () => {
+      await page.clock.fastForward('00:31');
+      await expect(page.getByRole('alert')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await expectFailure(page, reasons.timeout);
+  });
+
+  test('retry shows the loading state a moment even when the failure is immediate', async ({
+    page,
+  }) => {
+    await openLeo(page, (route) => route.abort('internetdisconnected'));
+    await expectFailure(page, reasons.network);
+
+    // Measured in the page: from the tap to the failure state's return.
+    const shownFor = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          let cleared = false;
+          const observer = new MutationObserver(() => {
+            const failureShown = document.querySelector('[role="alert"]') !== null;
+            if (!failureShown) cleared = true;
+            else if (cleared) {
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.getByRole('button', { name: t.horoscope.retry }).click();
+    await expect(page.getByRole('status')).toHaveText(t.horoscope.loadingCaption);
+    expect(await shownFor).toBeGreaterThanOrEqual(380);
+    await expectFailure(page, reasons.network);
+  });
+});

@@ -1,0 +1,166 @@
+import { expect, type Page, test } from '@playwright/test';
+import { t } from '../src/i18n';
+import { openHome, pager, SIGN, type TestAdsControl } from './support';
+
+const READY_AT_ONCE: TestAdsControl = {
+  banner: { failToLoad: true },
+  interstitial: { loadDelayMs: 0 },
+};
+
+const card = (page: Page, signo: string) => page.getByRole('button', { name: signo, exact: true });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: t.testAds.label });
+const closeAd = (page: Page) => page.getByRole('button', { name: t.testAds.close });
+const backControl = (page: Page) => page.getByRole('button', { name: t.horoscope.back });
+
+/** Opens the home screen and waits until a tap would show an interstitial, when there is one. */
+async function openReadyHome(page: Page, ads?: TestAdsControl) {
+  const loaded = ads
+    ? page.waitForEvent('console', (m) => m.text() === 'InterstitialAd event AdEvent.loaded')
+    : undefined;
+  await openHome(page, ads);
+  await expect(card(page, SIGN.leo)).toBeVisible();
+  await loaded;
+}
+
+/** The screen on top, as the user sees it; "gone" when the tab has left the app. */
+async function screenShown(page: Page): Promise<'grid' | 'horoscope' | 'gone' | 'unclear'> {
+  if (!page.url().startsWith('http')) return 'gone';
+  const headings = await page.getByRole('heading', { level: 1 }).allTextContents();
+  if (headings.length !== 1) return 'unclear';
+  return headings[0] === t.appTitle ? 'grid' : 'horoscope';
+}
+
+type Step = 'tap' | 'back' | 'forward' | 'reload' | 'double-click back' | 'close ad and back';
+
+const steps: Record<Step, (page: Page) => Promise<unknown>> = {
+  tap: async (page) => {
+    await card(page, SIGN.leo).click();
+  },
+  back: (page) => page.goBack(),
+  forward: (page) => page.goForward(),
+  reload: (page) => page.reload(),
+  'double-click back': (page) => backControl(page).dblclick(),
+  'close ad and back': async (page) => {
+    await closeAd(page).click();
+    await page.goBack();
+  },
+};
+
+test.describe('navigation', () => {
+  const cases: [string, TestAdsControl | undefined, Step[], 'grid' | 'horoscope'][] = [
+    ['a double click on back pops one screen', undefined, ['tap', 'double-click back'], 'grid'],
+    ['Back, Forward: the horoscope is back', undefined, ['tap', 'back', 'forward'], 'horoscope'],
+    ['Back, Forward, Back: the grid', undefined, ['tap', 'back', 'forward', 'back'], 'grid'],
+    ['a reload on the horoscope keeps it', undefined, ['tap', 'reload'], 'horoscope'],
+    [
+      'a reload on the horoscope, then Back: the grid',
+      undefined,
+      ['tap', 'reload', 'back'],
+      'grid',
+    ],
+    [
+      'closing the ad and pressing Back at once',
+      READY_AT_ONCE,
+      ['tap', 'close ad and back'],
+      'grid',
+    ],
+  ];
+  for (const [name, ads, sequence, expected] of cases) {
+    test(`${name} (${sequence.join(', ')})`, async ({ page }) => {
+      await openReadyHome(page, ads);
+      for (const step of sequence) {
+        await steps[step](page);
+        // Let the history traversal land before the next step or the check.
+        await page.waitForTimeout(150);
+      }
+      // A Back after a reload loads the earlier document again, which takes a moment.
+      await expect.poll(() => screenShown(page)).toBe(expected);
+      await expect(card(page, SIGN.leo).or(pager(page, SIGN.leo))).toBeVisible();
+    });
+  }
+
+  test('Back while the interstitial is up cancels the screen it was about to open', async ({
+    page,
+  }) => {
+    await openReadyHome(page, READY_AT_ONCE);
+    await card(page, SIGN.leo).click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await closeAd(page).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect.poll(() => screenShown(page)).toBe('grid');
+  });
+
+  test('a quick second tap on a sign never lands on the ad as a click', async ({ page }) => {
+    const left: string[] = [];
+    page.on('console', (m) => {
+      if (m.text() === 'InterstitialAd event AdEvent.leftApplication') left.push(m.text());
+    });
+    await openReadyHome(page, READY_AT_ONCE);
+    const box = await card(page, SIGN.leo).boundingBox();
+    if (!box) throw new Error('no card');
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 });
+    await expect(interstitial(page)).toBeVisible();
+    await page.waitForTimeout(100);
+    expect(left).toEqual([]);
+    await closeAd(page).click();
+    await expect(pager(page, SIGN.leo)).toBeVisible();
+  });
+});
+
+test.describe('focus', () => {
+  test('opening a screen focuses its heading, the pages take it once loaded, Back returns it to the card', async ({
+    page,
+  }) => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/horoscopo_5_pt.json', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await openReadyHome(page);
+    await card(page, SIGN.leo).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: SIGN.leo })).toBeFocused();
+
+    answer();
+    await expect(pager(page, SIGN.leo)).toBeFocused();
+    const selected = page.getByRole('tab', { selected: true });
+    const before = await selected.getAttribute('aria-label');
+    await page.keyboard.press('ArrowRight');
+    await expect(selected).not.toHaveAttribute('aria-label', before ?? '');
+
+    await backControl(page).click();
+    await expect(card(page, SIGN.leo)).toBeFocused();
+  });
+
+  for (const how of ['button', 'Escape'] as const) {
+    test(`after the interstitial is closed with ${how}, the arrow keys page at once`, async ({
+      page,
+    }) => {
+      await openReadyHome(page, READY_AT_ONCE);
+      await card(page, SIGN.leo).click();
+      await expect(interstitial(page)).toBeVisible();
+      if (how === 'button') await closeAd(page).click();
+      else await page.keyboard.press('Escape');
+      await expect(pager(page, SIGN.leo)).toBeFocused();
+      const selected = page.getByRole('tab', { selected: true });
+      const before = await selected.getAttribute('aria-label');
+      await page.keyboard.press('ArrowRight');
+      await expect(selected).not.toHaveAttribute('aria-label', before ?? '');
+    });
+  }
+
+  test('Tab reaches the grid before the banner, and each screen has one h1', async ({ page }) => {
+    await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { failToLoad: true } });
+    await expect(page.getByRole('complementary', { name: t.testAds.label })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(card(page, SIGN.aries)).toBeFocused();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText([t.appTitle]);
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText([SIGN.aries]);
+  });
+});

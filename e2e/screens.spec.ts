@@ -1,0 +1,234 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, type Page, test } from '@playwright/test';
+import { t } from '../src/i18n';
+import { feedUrl, openHome, openSign, pager, SIGN } from './support';
+
+const card = (page: Page, signo: string) => page.getByRole('button', { name: signo, exact: true });
+const backControl = (page: Page) => page.getByRole('button', { name: t.horoscope.back });
+const entry = (titulo: string) => ({
+  titulo,
+  horoscopo: `Previsão para ${titulo}.`,
+  numeros: '4, 8, 15',
+  nome_carta: `Carta de ${titulo}`,
+  des_carta: 'Um dia de boas notícias.',
+});
+const FEED = JSON.stringify({ resposta: [entry('05/11')] });
+const TODAY = new Date('2026-11-05T10:00:00');
+
+/** The computed background of the horoscope screen's main area. */
+function mainBackground(page: Page) {
+  return page.getByRole('main').evaluate((main) => {
+    const style = getComputedStyle(main);
+    return { image: style.backgroundImage, colour: style.backgroundColor };
+  });
+}
+
+test.describe('the horoscope screen on its night background', () => {
+  const cases = [
+    ['the loading state', () => new Promise<never>(() => {}), 'status'],
+    ['the failure state', () => ({ status: 503, body: 'busy' }), 'alert'],
+  ] as const;
+  for (const [name, answer, role] of cases) {
+    test(`${name} sits on the night sky, not on a light surface`, async ({ page }) => {
+      await openSign(page, SIGN.leo, {
+        feed: async (route) => {
+          const { status, body } = await answer();
+          await route.fulfill({ status, body });
+        },
+      });
+      await expect(page.getByRole(role)).toBeVisible();
+      const background = await mainBackground(page);
+      expect(background.image).toContain('bg2.jpg');
+      expect(background.colour).toBe('rgb(27, 15, 58)');
+    });
+  }
+});
+
+test.describe('a screen whose code fails to download', () => {
+  test('shows the failure state, keeps the grid working, and its retry opens the screen', async ({
+    page,
+  }) => {
+    const chunk = '**/assets/ExibirHoroscopo-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await openHome(page);
+    await card(page, SIGN.leo).click();
+    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('heading', { level: 1, name: SIGN.leo })).toBeVisible();
+
+    await backControl(page).click();
+    await card(page, SIGN.virgo).click();
+    await expect(page.getByRole('heading', { level: 1, name: SIGN.virgo })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: t.horoscope.retry }).click();
+    await expect(pager(page, SIGN.virgo).getByRole('group')).toBeVisible();
+    await backControl(page).click();
+    await expect(card(page, SIGN.virgo)).toBeVisible();
+  });
+});
+
+test('a screen that fails to render shows a way back instead of an empty app', async ({ page }) => {
+  // The screen's code arrives, but its component throws as it renders.
+  await page.route('**/assets/ExibirHoroscopo-*.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: 'export function ExibirHoroscopo() { throw new Error("broken screen"); }',
+    }),
+  );
+  await openHome(page);
+  await card(page, SIGN.leo).click();
+  await expect(page.getByRole('alert')).toHaveText(t.screenFailed);
+  await page.getByRole('button', { name: t.horoscope.back }).click();
+  await expect(card(page, SIGN.leo)).toBeFocused();
+  await card(page, SIGN.virgo).click();
+  await expect(page.getByRole('alert')).toHaveText(t.screenFailed);
+});
+
+test.describe('wide screens', () => {
+  const sizes = [
+    [412, 860, 412],
+    [360, 640, 360],
+    [860, 412, 480],
+    [1280, 800, 480],
+  ] as const;
+  for (const [width, height, column] of sizes) {
+    test(`at ${width} x ${height} the grid is a column ${column} wide, two cards a row, every name whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openHome(page);
+      const list = page.getByRole('list', { name: t.home.signList });
+      const box = await list.boundingBox();
+      expect(box?.width).toBeCloseTo(column, 0);
+      expect((box?.x ?? 0) * 2 + (box?.width ?? 0)).toBeCloseTo(width, 0);
+      await page.evaluate(() => document.fonts.ready);
+      const names = await list.getByRole('button').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const name = button.querySelector('span:last-child') as HTMLElement;
+          return {
+            whole: name.scrollWidth <= name.clientWidth,
+            top: (button as HTMLElement).offsetTop,
+          };
+        }),
+      );
+      expect(names.every((name) => name.whole)).toBe(true);
+      expect(names[0]?.top).toBe(names[1]?.top);
+      expect(names[2]?.top).toBeGreaterThan(names[1]?.top ?? 0);
+    });
+  }
+
+  test('at 1280 x 800 the horoscope covers the window and the card sits under its centred name', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSign(page, SIGN.leo, { feed: FEED, today: TODAY });
+    const shown = pager(page, SIGN.leo).getByRole('group', { name: '05/11' });
+    await expect(shown).toBeVisible();
+    const edge = await page.evaluate(() => {
+      const at = document.elementFromPoint(10, 400);
+      const style = at ? getComputedStyle(at) : undefined;
+      return { image: style?.backgroundImage, size: style?.backgroundSize };
+    });
+    expect(edge).toEqual({ image: expect.stringContaining('bg2.jpg'), size: 'cover' });
+
+    const centre = async (box: { x: number; width: number } | null) =>
+      (box?.x ?? 0) + (box?.width ?? 0) / 2;
+    const picture = await centre(
+      await shown.getByRole('img', { name: t.page.cardPicture }).boundingBox(),
+    );
+    const name = await centre(
+      await shown.getByRole('heading', { name: 'Carta de 05/11' }).boundingBox(),
+    );
+    expect(picture).toBeCloseTo(name, -1);
+    expect(picture).toBeCloseTo(640, -1);
+  });
+});
+
+/**
+ * A feed server on loopback that holds every request while it stalls (as a hung server does)
+ * and answers once it recovers; it counts the held requests the browser gave up on.
+ */
+async function stallingServer() {
+  const held: ServerResponse[] = [];
+  let stalling = true;
+  let dropped = 0;
+  const server = createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    if (stalling) {
+      held.push(response);
+      request.on('close', () => {
+        if (!response.writableEnded) dropped += 1;
+      });
+      return;
+    }
+    response.setHeader('Content-Type', 'application/json; charset=utf-8');
+    response.end(FEED);
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    recover: () => {
+      stalling = false;
+    },
+    dropped: () => dropped,
+    close: () => {
+      for (const response of held) response.destroy();
+      server.close();
+    },
+  };
+}
+
+test.describe('loads end with their screen', () => {
+  test('leaving while loading, then opening the same sign again, loads it promptly', async ({
+    page,
+  }) => {
+    const stalled = await stallingServer();
+    try {
+      await page.route(feedUrl(SIGN.leo), (route) =>
+        route.continue({ url: feedUrl(SIGN.leo, stalled.origin) }),
+      );
+      await page.clock.setFixedTime(TODAY);
+      await openHome(page);
+      await card(page, SIGN.leo).click();
+      await expect(page.getByRole('status')).toBeVisible();
+      await backControl(page).click();
+      await expect.poll(stalled.dropped).toBe(1);
+
+      stalled.recover();
+      await card(page, SIGN.leo).click();
+      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+    } finally {
+      stalled.close();
+    }
+  });
+
+  test('six signs left while loading do not hold up the next load', async ({ page }) => {
+    const stalled = await stallingServer();
+    const signs = [SIGN.aries, SIGN.taurus, SIGN.gemini, SIGN.cancer, SIGN.leo, SIGN.virgo];
+    try {
+      for (const signo of [...signs, SIGN.libra]) {
+        await page.route(feedUrl(signo), (route) =>
+          route.continue({ url: feedUrl(signo, stalled.origin) }),
+        );
+      }
+      await page.clock.setFixedTime(TODAY);
+      await openHome(page);
+      for (const signo of signs) {
+        await card(page, signo).click();
+        await expect(page.getByRole('status')).toBeVisible();
+        await backControl(page).click();
+        await expect(card(page, signo)).toBeVisible();
+      }
+      await expect.poll(stalled.dropped).toBe(signs.length);
+
+      stalled.recover();
+      await card(page, SIGN.libra).click();
+      await expect(pager(page, SIGN.libra).getByRole('group', { name: '05/11' })).toBeVisible();
+    } finally {
+      stalled.close();
+    }
+  });
+});

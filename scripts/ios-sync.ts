@@ -1,0 +1,108 @@
+/**
+ * npm run ios:sync: builds the web app for the phone and copies it into ios/, as android:sync
+ * does for Android.
+ *
+ * The feed host is VITE_FEED_HOST, by default 127.0.0.1:8787: the iOS simulator shares the Mac's
+ * network, so it reaches `npm start`'s feed server there. Info.plist gets the AdMob application
+ * id (VITE_ADMOB_IOS_APP_ID, by default Google's iOS test id), the ad networks AdMob documents
+ * for SKAdNetwork, the Portuguese tracking question and an App Transport Security exception for
+ * the feed host alone, which is reached over plain http. Then `cap sync ios` copies the build
+ * and registers the plug-ins. Building the app needs a Mac with Xcode; this step does not.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
+import { t } from '../src/i18n';
+import { APP_ID_FORM, feedDomain } from './android-sync';
+import { ROOT, run, runCapacitor } from './capacitor';
+
+export const DEFAULT_IOS_FEED_HOST = '127.0.0.1:8787';
+export const INFO_PLIST = resolve(ROOT, 'ios/App/App/Info.plist');
+
+/**
+ * Google's own network, as AdMob's iOS set-up lists first. A publisher who serves ads from
+ * third-party buyers adds their identifiers from Google's current list (README.md).
+ */
+export const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'] as const;
+
+const BEGIN = '<!-- Written by npm run ios:sync; edit scripts/ios-sync.ts instead. -->';
+const END = '<!-- End of the part written by npm run ios:sync. -->';
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Plain http to the feed host only. ATS exceptions cannot name an IP address; for a loopback or
+ * private address (the simulator's feed server) local networking is allowed instead, which
+ * covers local addresses and nothing on the internet.
+ */
+function transportSecurity(domain: string): string {
+  if (isIP(domain) !== 0) {
+    return `\t<key>NSAppTransportSecurity</key>
+\t<dict>
+\t\t<key>NSAllowsLocalNetworking</key>
+\t\t<true/>
+\t</dict>`;
+  }
+  return `\t<key>NSAppTransportSecurity</key>
+\t<dict>
+\t\t<key>NSExceptionDomains</key>
+\t\t<dict>
+\t\t\t<key>${escapeXml(domain)}</key>
+\t\t\t<dict>
+\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>
+\t\t\t\t<true/>
+\t\t\t\t<key>NSIncludesSubdomains</key>
+\t\t\t\t<false/>
+\t\t\t</dict>
+\t\t</dict>
+\t</dict>`;
+}
+
+/** Info.plist with this app's AdMob, tracking and feed settings, in place of earlier ones. */
+export function withIosSettings(plist: string, appId: string, domain: string): string {
+  if (!APP_ID_FORM.test(appId)) {
+    throw new Error(`The AdMob application id must look like ca-app-pub-…~…, not "${appId}".`);
+  }
+  const networks = SKADNETWORK_IDS.map(
+    (id) =>
+      `\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${id}</string>\n\t\t</dict>`,
+  ).join('\n');
+  const block = [
+    `\t${BEGIN}`,
+    '\t<key>GADApplicationIdentifier</key>',
+    `\t<string>${appId}</string>`,
+    '\t<key>NSUserTrackingUsageDescription</key>',
+    `\t<string>${escapeXml(t.phone.trackingUsageDescription)}</string>`,
+    '\t<key>SKAdNetworkItems</key>',
+    '\t<array>',
+    networks,
+    '\t</array>',
+    transportSecurity(domain),
+    `\t${END}`,
+  ].join('\n');
+  const start = plist.indexOf(`\t${BEGIN}`);
+  const end = plist.indexOf(END);
+  if (start >= 0 && end > start) {
+    return plist.slice(0, start) + block + plist.slice(end + END.length);
+  }
+  const close = plist.lastIndexOf('</dict>');
+  if (close < 0) throw new Error('Info.plist has no top-level <dict>.');
+  return `${plist.slice(0, close)}${block}\n${plist.slice(close)}`;
+}
+
+function main(): void {
+  const host = process.env.VITE_FEED_HOST?.trim() || DEFAULT_IOS_FEED_HOST;
+  const appId = process.env.VITE_ADMOB_IOS_APP_ID?.trim() || GOOGLE_TEST_IDS.ios.appId;
+  const domain = feedDomain(host);
+
+  run('npx', ['vite', 'build'], { VITE_FEED_HOST: host });
+  writeFileSync(INFO_PLIST, withIosSettings(readFileSync(INFO_PLIST, 'utf8'), appId, domain));
+  runCapacitor(['sync', 'ios']);
+  console.log(`iOS app synced: feed at http://${host}, AdMob app ${appId}.`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { type FeedRequest, preloadFeedLoader } from '../horoscope/feedRequest';
+import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
+import { LoadFailure } from '../horoscope/LoadFailure';
+import { LoadingOverlay } from '../horoscope/LoadingOverlay';
+
+/**
+ * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
+ * home screen starts with less to load; `preloadHoroscopo` fetches it while the user looks at the
+ * grid. Once it has arrived it is rendered directly, with no suspension on the way.
+ */
+type HoroscopeModule = typeof import('../horoscope/ExibirHoroscopo');
+
+let loadedScreen: HoroscopeModule | undefined;
+let screenLoad: Promise<HoroscopeModule> | undefined;
+
+function loadHoroscopo(): Promise<HoroscopeModule> {
+  // A failed download stays failed for the page's life in Chromium, so it is not asked again:
+  // the failure state's retry reloads the page, whose history entry opens this screen again.
+  screenLoad ??= import('../horoscope/ExibirHoroscopo').then((screen) => {
+    loadedScreen = screen;
+    return screen;
+  });
+  return screenLoad;
+}
+
+export function preloadHoroscopo(): void {
+  preloadFeedLoader();
+  loadHoroscopo().catch(() => {
+    // The tap that needs the screen shows the failure.
+  });
+}
+
+interface Props {
+  signo: string;
+  imagem: string;
+  id: string;
+  onBack: () => void;
+  feed?: FeedRequest;
+}
+
+/**
+ * The horoscope screen, or while its code is still arriving the same screen's loading state, so
+ * the road from a tap to the page shows one screen and one spinner.
+ */
+export function HoroscopeRoute(props: Props) {
+  const [screen, setScreen] = useState(() => loadedScreen);
+  const [failed, setFailed] = useState(false);
+  const { feed } = props;
+
+  useEffect(() => {
+    if (screen) return;
+    let mounted = true;
+    loadHoroscopo().then(
+      (loaded) => mounted && setScreen(() => loaded),
+      (error: unknown) => {
+        console.error(error);
+        if (mounted) setFailed(true);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [screen]);
+
+  // The tap's request ends with the route, even if the screen's code never arrived to take it.
+  useEffect(() => () => feed?.abandon(), [feed]);
+
+  if (screen) return <screen.ExibirHoroscopo {...props} />;
+  return (
+    <HoroscopeFrame signo={props.signo} imagem={props.imagem} onBack={props.onBack}>
+      {failed ? <LoadFailure onRetry={() => window.location.reload()} /> : <LoadingOverlay />}
+    </HoroscopeFrame>
+  );
+}

@@ -1,0 +1,33 @@
+/**
+ * Why a feed load failed, as the screen tells the reader: the network could not be reached, the
+ * server answered with an error status, the body was unreadable (charset, JSON, shape) or larger
+ * than the app reads, or the whole response did not arrive in time.
+ */
+export type FeedFailure = 'network' | 'status' | 'format' | 'tooLarge' | 'timeout';
+
+/** A failed feed load; `failure` says which kind, `cause` keeps the underlying error. */
+export class FeedError extends Error {
+  override readonly name: string = 'FeedError';
+
+  constructor(
+    readonly failure: FeedFailure,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** The load gave up waiting for the feed server. */
+export class FeedTimeoutError extends FeedError {
+  override readonly name = 'FeedTimeoutError';
+
+  constructor(readonly timeoutMs: number) {
+    super('timeout', `Timed out: the feed server did not answer within ${timeoutMs / 1000} s`);
+  }
+}
+
+/** The kind of failure behind `error`; anything the loader did not type counts as unreadable. */
+export function failureOf(error: unknown): FeedFailure {
+  return error instanceof FeedError ? error.failure : 'format';
+}

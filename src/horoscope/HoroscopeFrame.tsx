@@ -1,0 +1,89 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { packagedImage } from '../assets';
+import { t } from '../i18n';
+import { column, WIDE_SCREEN } from '../ui/layout/column';
+import { NIGHT_SKY, nightSkyBackground } from './nightSky';
+
+function ArrowBackIcon() {
+  return (
+    <SvgIcon>
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </SvgIcon>
+  );
+}
+
+interface Props {
+  signo: string;
+  imagem: string;
+  onBack: () => void;
+  /** What the screen's main area shows: the loading state, the failure state or the pages. */
+  children: ReactNode;
+}
+
+/**
+ * The horoscope screen's structure: the app bar with the way back and the sign's name over the
+ * night-sky main area. It is drawn the same whether the screen's code has arrived yet or not.
+ */
+export function HoroscopeFrame({ signo, imagem, onBack, children }: Props) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A screen that opens takes the focus to its heading, so a screen reader starts from its name.
+  useEffect(() => {
+    heading.current?.focus({ preventScroll: true });
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        bgcolor: NIGHT_SKY,
+        [WIDE_SCREEN]: { ...nightSkyBackground, backgroundSize: 'cover' },
+      }}
+    >
+      <Box sx={column}>
+        <AppBar position="static">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label={t.horoscope.back} onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography
+              ref={heading}
+              tabIndex={-1}
+              variant="h6"
+              component="h1"
+              noWrap
+              sx={{ flexGrow: 1, ml: 2, fontSize: 20, fontStyle: 'normal', outline: 'none' }}
+            >
+              {signo}
+            </Typography>
+            {/* The sign's picture is an action that only gives the usual tap feedback. */}
+            <IconButton
+              color="inherit"
+              aria-label={t.horoscope.signSymbol(signo)}
+              sx={{ p: '8px' }}
+            >
+              <img src={packagedImage(imagem)} alt="" width={24} height={24} />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <Box
+          component="main"
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            ...nightSkyBackground,
+            [WIDE_SCREEN]: { background: 'none' },
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import type { Feed } from '../feed/loader';
+
+type FeedLoader = typeof import('../feed/loader');
+
+/** The loader once it has arrived: from then on a tap's request starts within the tap. */
+let feedLoader: FeedLoader | undefined;
+
+function loadFeedLoader(): Promise<FeedLoader> {
+  return import('../feed/loader').then((loader) => {
+    feedLoader = loader;
+    return loader;
+  });
+}
+
+/** Fetches the loader while the user looks at the grid. */
+export function preloadFeedLoader(): void {
+  loadFeedLoader().catch(() => {
+    // A tap asks again, and its screen shows the failure.
+  });
+}
+
+/** A feed load under way, started at the tap or by the screen, that its owner can abandon. */
+export interface FeedRequest {
+  /** The moment the load was asked for: the day sought in the feed. */
+  readonly hoje: Date;
+  readonly result: Promise<Feed>;
+  readonly abandoned: boolean;
+  /** Aborts the request: a load nobody waits for must not hold the browser's connection. */
+  abandon(): void;
+}
+
+/**
+ * Starts loading sign `id`'s feed. The loader is fetched on demand, so the home screen does not
+ * carry it, and the request still starts before the screen that shows it has arrived.
+ */
+export function requestFeed(id: string, hoje: Date): FeedRequest {
+  const controller = new AbortController();
+  const start = ({ loadFeed }: FeedLoader) => loadFeed(id, hoje, { signal: controller.signal });
+  const result = feedLoader ? start(feedLoader) : loadFeedLoader().then(start);
+  // Whoever shows the result reports its failure; an abandoned one is nobody's.
+  result.catch(() => {});
+  return {
+    hoje,
+    result,
+    get abandoned() {
+      return controller.signal.aborted;
+    },
+    abandon: () => controller.abort(),
+  };
+}

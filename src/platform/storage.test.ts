@@ -1,0 +1,37 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceStore } from './storage';
+
+describe('deviceStore on IndexedDB', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps bytes as bytes, replaces a value and deletes it', async () => {
+    const store = deviceStore('round-trip');
+    await store.set('k', { body: Uint8Array.of(0, 255, 128), at: 5 });
+    await store.set('k', { body: Uint8Array.of(1, 2), at: 6 });
+    const value = (await store.get('k')) as { body: unknown; at: number };
+    expect(value.body).toBeInstanceOf(Uint8Array);
+    expect(value).toEqual({ body: Uint8Array.of(1, 2), at: 6 });
+    await store.delete('k');
+    expect(await store.get('k')).toBeUndefined();
+  });
+
+  it('keeps stores apart', async () => {
+    await deviceStore('a').set('k', 1);
+    expect(await deviceStore('b').get('k')).toBeUndefined();
+  });
+
+  it('turns storage that throws at once into rejections', async () => {
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    const store = deviceStore('broken');
+    await expect(store.get('k')).rejects.toThrow('denied');
+    await expect(store.set('k', 1)).rejects.toThrow('denied');
+    await expect(store.delete('k')).rejects.toThrow('denied');
+  });
+});
