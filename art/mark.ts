@@ -42,6 +42,21 @@ export function markForegroundSvg(): string {
 `;
 }
 
+/**
+ * The mark edge to edge on its purple ground, with the emblem inside the central circle that
+ * every mask keeps: the web app's maskable icon and the home-screen touch icon.
+ */
+export function markFullBleedSvg(): string {
+  const scale = 60 / 64;
+  const offset = (108 - 64 * scale) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 108 108">
+<defs>${BACKGROUND.replace('x2="0" y2="1"', 'x2="0" y2="1" gradientUnits="objectBoundingBox"')}</defs>
+<rect width="108" height="108" fill="url(#bg)"/>
+<g transform="translate(${offset} ${offset}) scale(${scale})">${EMBLEM}</g>
+</svg>
+`;
+}
+
 /** The night colour behind the splash screen's mark (capacitor.config.ts says the same). */
 export const SPLASH_BACKGROUND = SKY_TOP;
 

@@ -13,6 +13,7 @@ import { cardSvg } from './card';
 import {
   LAUNCHER_BACKGROUND,
   markForegroundSvg,
+  markFullBleedSvg,
   markSvg,
   SPLASH_BACKGROUND,
   splashSvg,
@@ -23,6 +24,7 @@ import { homeSkySvg, pageSkySvg } from './sky';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');
 const SIGNS_DIR = path.join(PUBLIC_DIR, 'data_repo', 'img', 'signos');
+const ICONS_DIR = path.join(PUBLIC_DIR, 'icons');
 const ANDROID_RES_DIR = path.join(ROOT, 'android', 'app', 'src', 'main', 'res');
 const IOS_SPLASH_DIR = path.join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets', 'Splash.imageset');
 
@@ -96,6 +98,12 @@ const launcherOutputs: ArtOutput[] = [
   },
 ];
 
+/**
+ * The home screen draws AVIF signs (about half the bytes of the palette PNGs, with a cleaner glow)
+ * over a WebP sky; the PNGs stay, since the sign table and other screens name them.
+ */
+const avif = (png: Buffer) => sharp(png).avif({ quality: 50, effort: 6 }).toBuffer();
+
 /** Splash pictures, at the sizes of the generated projects' own (Android before 12, and iOS). */
 const SPLASH_SIZES: readonly (readonly [string, number, number])[] = [
   ['drawable', 480, 320],
@@ -135,11 +143,18 @@ const splashOutputs: ArtOutput[] = [
 
 /** The files the web app ships; these count against the size budget. */
 const webOutputs: ArtOutput[] = [
-  ...SIGN_GLYPHS.map((glyph) => ({
-    file: glyph.sign.imagem,
-    dir: SIGNS_DIR,
-    make: () => optimisedPng(rasterise(signSvg(glyph))),
-  })),
+  ...SIGN_GLYPHS.flatMap((glyph) => [
+    {
+      file: glyph.sign.imagem,
+      dir: SIGNS_DIR,
+      make: () => optimisedPng(rasterise(signSvg(glyph))),
+    },
+    {
+      file: glyph.sign.imagem.replace(/\.png$/, '.avif'),
+      dir: SIGNS_DIR,
+      make: () => avif(rasterise(signSvg(glyph))),
+    },
+  ]),
   {
     file: 'bg1.png',
     dir: SIGNS_DIR,
@@ -148,6 +163,27 @@ const webOutputs: ArtOutput[] = [
       sharp(rasterise(homeSkySvg()))
         .png({ palette: true, colours: 64, dither: 1, effort: 10, compressionLevel: 9 })
         .toBuffer(),
+  },
+  {
+    file: 'bg1.webp',
+    dir: SIGNS_DIR,
+    make: () => sharp(rasterise(homeSkySvg())).webp({ quality: 80, effort: 6 }).toBuffer(),
+  },
+  // The installed web app's icons and the home-screen touch icon.
+  ...[192, 512].map((size) => ({
+    file: `icon-${size}.png`,
+    dir: ICONS_DIR,
+    make: () => optimisedPng(rasterise(markSvg('rounded'), size)),
+  })),
+  {
+    file: 'icon-maskable-512.png',
+    dir: ICONS_DIR,
+    make: () => optimisedPng(rasterise(markFullBleedSvg(), 512)),
+  },
+  {
+    file: 'apple-touch-icon.png',
+    dir: ICONS_DIR,
+    make: () => optimisedPng(rasterise(markFullBleedSvg(), 180)),
   },
   {
     file: 'bg2.jpg',

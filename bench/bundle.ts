@@ -7,6 +7,8 @@ import { buildBenchPage } from './pages';
 export interface BundleSize {
   readonly jsGzip: number;
   readonly cssGzip: number;
+  /** index.html itself, which now carries the prerendered screen and its styles. */
+  readonly htmlGzip: number;
 }
 
 /** Gzipped size of the scripts and styles that index.html loads up front (entry and preloads). */
@@ -22,7 +24,7 @@ async function initialLoadSize(outDir: string): Promise<BundleSize> {
     if (ref.endsWith('.css')) cssGzip += size;
     else jsGzip += size;
   }
-  return { jsGzip, cssGzip };
+  return { jsGzip, cssGzip, htmlGzip: gzipSync(html, { level: 9 }).length };
 }
 
 export async function buildApp(outDir: string, feedHost: string): Promise<BundleSize> {
@@ -39,11 +41,11 @@ export async function buildBaseline(outDir: string): Promise<BundleSize> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function printBundle(app: BundleSize, baseline: BundleSize): void {
-  const targetJs = 150 * 1024;
-  const met = app.jsGzip < targetJs ? 'met' : 'NOT met';
+  const targetJs = 100 * 1024;
+  const met = app.jsGzip <= targetJs ? 'met' : 'NOT met';
   const ratio = (app.jsGzip / baseline.jsGzip).toFixed(2);
-  console.log('first screen: what index.html loads up front (gzip)');
-  console.log(`  app JavaScript: ${kb(app.jsGzip)}, target < ${kb(targetJs)} ${met}`);
-  console.log(`  app CSS: ${kb(app.cssGzip)}`);
+  console.log('home screen: what index.html loads before the first interaction (gzip)');
+  console.log(`  app JavaScript: ${kb(app.jsGzip)}, target <= ${kb(targetJs)} ${met}`);
   console.log(`  smallest React page: ${kb(baseline.jsGzip)}; app / smallest React = ${ratio}x`);
+  console.log(`  app CSS files: ${kb(app.cssGzip)}; app HTML (prerendered): ${kb(app.htmlGzip)}`);
 }

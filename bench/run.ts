@@ -7,6 +7,7 @@ import { startFeedServer } from '../feed-server/server';
 import { findChromium } from '../scripts/chromium';
 import { buildApp, buildBaseline, printBundle } from './bundle';
 import { benchFeed } from './feed';
+import { measureLighthouse, printLighthouse } from './lighthouse';
 import { benchOffline } from './offline';
 import { serveBuilt } from './pages';
 import { benchRender } from './render';
@@ -27,6 +28,25 @@ async function main(): Promise<void> {
     console.log('');
 
     const { url: appUrl, server } = await serveBuilt(outDir);
+    const bare = await serveBuilt('bench/bare');
+    const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+    const unmet: string[] = [];
+    try {
+      for (const method of ['simulate', 'devtools'] as const) {
+        unmet.push(
+          ...printLighthouse(await measureLighthouse(appUrl, bare.url, method, runs), runs),
+        );
+      }
+    } finally {
+      await bare.server.close();
+    }
+    console.log(
+      unmet.length === 0
+        ? 'Lighthouse targets: all met'
+        : `Lighthouse targets not met: ${unmet.join('; ')}`,
+    );
+    console.log('');
+
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       const missed = await benchRender({ browser, appUrl, feedOrigin });

@@ -134,6 +134,9 @@ test.describe('from a tap on a sign to its horoscope', () => {
       banner: { loadDelayMs: 0 },
       interstitial: { loadDelayMs: 60_000 },
     });
+    // The ad code arrives after the first paint: the banner's report says the interstitial's
+    // load has started too, so the minute is moved on from there.
+    await reported(lines, 'BannerAd event AdEvent.loaded');
     await page.clock.fastForward(60_000);
     await reported(lines, 'InterstitialAd event AdEvent.loaded');
     await card(page, SIGN.libra).click();

@@ -1,23 +1,47 @@
 /** Command line: npm run feed-server -- [--port 8787] [--host 127.0.0.1] (port also from FEED_PORT). */
 import { parseArgs } from 'node:util';
+import { errorLine, portProblem, readCommandLine } from './cli';
 import { parsePort } from './port';
 import { startFeedServer } from './server';
 
-const { values } = parseArgs({
-  options: { port: { type: 'string' }, host: { type: 'string', default: '127.0.0.1' } },
-});
+const USAGE = `Usage: npm run feed-server -- [options]
+
+Serves the sample horoscope feed over plain http.
+
+Options:
+  --port <number>  port to listen on (default: FEED_PORT, else 8787; 0 takes any free port)
+  --host <name>    address to listen on (default: 127.0.0.1)
+  -h, --help       print this help`;
+
+const commandLine = readCommandLine(process.argv.slice(2), USAGE, (args) =>
+  parseArgs({
+    args,
+    options: { port: { type: 'string' }, host: { type: 'string', default: '127.0.0.1' } },
+  }),
+);
+if (commandLine.kind === 'exit') {
+  (commandLine.code === 0 ? console.log : console.error)(commandLine.text);
+  process.exit(commandLine.code);
+}
+const { values } = commandLine.values;
+
 let port: number;
 try {
   port = parsePort(values.port ?? process.env.FEED_PORT ?? '8787', '--port (or FEED_PORT)');
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorLine(error));
   process.exit(2);
 }
 
-const server = await startFeedServer({ port, host: values.host });
-console.log(`Feed server listening on ${server.url}`);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    server.close().then(() => process.exit(0));
-  });
+try {
+  const server = await startFeedServer({ port, host: values.host });
+  console.log(`Feed server listening on ${server.url}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      server.close().then(() => process.exit(0));
+    });
+  }
+} catch (error) {
+  console.error(portProblem(error, port, 'FEED_PORT') ?? errorLine(error));
+  process.exit(1);
 }

@@ -3,6 +3,7 @@
  * that feed. Ports: FEED_PORT (default 8787) and APP_PORT (default 5173).
  */
 import { createServer } from 'vite';
+import { errorLine, portProblem } from '../feed-server/cli';
 import { parsePort } from '../feed-server/port';
 import { startFeedServer } from '../feed-server/server';
 
@@ -13,16 +14,25 @@ function portFromEnv(name: string, fallback: number): number {
 
 async function start(): Promise<void> {
   const host = '127.0.0.1';
-  const feed = await startFeedServer({ port: portFromEnv('FEED_PORT', 8787), host });
+  const feedPort = portFromEnv('FEED_PORT', 8787);
+  const appPort = portFromEnv('APP_PORT', 5173);
+  const feed = await startFeedServer({ port: feedPort, host }).catch((error: unknown) => {
+    throw new Error(portProblem(error, feedPort, 'FEED_PORT') ?? errorLine(error));
+  });
   const feedHost = new URL(feed.url).host;
   process.env.VITE_FEED_HOST ??= feedHost;
 
   const app = await createServer({
-    server: { host, port: portFromEnv('APP_PORT', 5173), strictPort: true },
+    server: { host, port: appPort, strictPort: true },
     clearScreen: false,
     logLevel: 'warn',
   });
-  await app.listen();
+  try {
+    await app.listen();
+  } catch (error) {
+    await Promise.allSettled([app.close(), feed.close()]);
+    throw new Error(portProblem(error, appPort, 'APP_PORT') ?? errorLine(error));
+  }
   const appUrl = app.resolvedUrls?.local[0] ?? `http://${host}:${app.config.server.port}/`;
 
   console.log(`Feed served at ${feed.url}`);
@@ -37,6 +47,6 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorLine(error));
   process.exit(1);
 });

@@ -87,9 +87,81 @@ describe('Android launcher icons', () => {
   });
 });
 
+describe('pictures the home screen draws', () => {
+  const pixels = async (file: string) => {
+    const { data, info } = await sharp(file)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { data, info };
+  };
+
+  it.each(SIGN_FILES)('the AVIF of %s is its PNG at the same size', async (file) => {
+    const png = path.join(SIGNS_DIR, file);
+    const avif = png.replace(/\.png$/, '.avif');
+    const [original, modern] = await Promise.all([pixels(png), pixels(avif)]);
+    expect((await sharp(avif).metadata()).format).toBe('heif');
+    expect([modern.info.width, modern.info.height]).toEqual([256, 256]);
+    // Same picture: alpha agrees almost everywhere (lossy coding blurs the glow's edge a little).
+    let far = 0;
+    for (let i = 3; i < original.data.length; i += 4) {
+      if (Math.abs((original.data[i] ?? 0) - (modern.data[i] ?? 0)) > 48) far++;
+    }
+    expect(far / (256 * 256)).toBeLessThan(0.01);
+  });
+
+  it('the AVIF set is well under the PNG set in bytes', async () => {
+    const bytes = async (files: readonly string[]) =>
+      (await Promise.all(files.map((f) => stat(path.join(SIGNS_DIR, f))))).reduce(
+        (sum, { size }) => sum + size,
+        0,
+      );
+    const avif = await bytes(SIGN_FILES.map((f) => f.replace(/\.png$/, '.avif')));
+    expect(avif / (await bytes(SIGN_FILES))).toBeLessThan(0.7);
+  });
+
+  it('the WebP sky is bg1.png at the same size, and smaller', async () => {
+    const png = path.join(SIGNS_DIR, 'bg1.png');
+    const webp = path.join(SIGNS_DIR, 'bg1.webp');
+    const [a, b] = await Promise.all([sharp(png).metadata(), sharp(webp).metadata()]);
+    expect([b.format, b.width, b.height]).toEqual(['webp', a.width, a.height]);
+    expect((await stat(webp)).size).toBeLessThan((await stat(png)).size / 2);
+  });
+});
+
+describe('web app icons', () => {
+  it.each([
+    ['icon-192.png', 192],
+    ['icon-512.png', 512],
+    ['icon-maskable-512.png', 512],
+    ['apple-touch-icon.png', 180],
+  ])('%s is a %i px square PNG', async (file, size) => {
+    const meta = await sharp(path.join(PUBLIC, 'icons', file)).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', size, size]);
+  });
+
+  it.each(['icon-maskable-512.png', 'apple-touch-icon.png'])(
+    '%s fills its square edge to edge, since the system cuts its own shape',
+    async (file) => {
+      const { data, info } = await sharp(path.join(PUBLIC, 'icons', file))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const corners = [
+        0,
+        info.width - 1,
+        (info.height - 1) * info.width,
+        info.width * info.height - 1,
+      ];
+      expect(corners.map((pixel) => data[pixel * 4 + 3])).toEqual([255, 255, 255, 255]);
+    },
+  );
+});
+
 describe('art budget', () => {
   it('holds for the committed set, favicon included', async () => {
-    const files = [...SIGN_FILES, 'bg1.png', 'bg2.jpg', 'c1.jpg'].map((f) =>
+    const modern = [...SIGN_FILES.map((f) => f.replace(/\.png$/, '.avif')), 'bg1.webp'];
+    const files = [...SIGN_FILES, ...modern, 'bg1.png', 'bg2.jpg', 'c1.jpg'].map((f) =>
       path.join(SIGNS_DIR, f),
     );
     files.push(FAVICON);

@@ -1,15 +1,25 @@
-import {
-  type AdService,
-  type AdSettings,
-  adSettings,
-  createAdService,
-  SelectionGate,
-} from '../ads';
+import type { AdService } from '../ads/adService';
+import { type AdSettings, SelectionGate } from '../ads/gate';
 import { SIGNS } from '../contract/feedContract';
 import { now } from '../horoscope/clock';
 import { type FeedRequest, requestFeed } from '../horoscope/feedRequest';
 import { HoroscopeRoute } from './HoroscopeRoute';
 import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation';
+
+/** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
+export interface AdServices {
+  readonly ads: AdService;
+  readonly settings: AdSettings;
+}
+
+/**
+ * The ad code (AdMob's plug-in, Capacitor, the test ads and consent) is a chunk of its own,
+ * loaded after the first paint.
+ */
+async function loadAdServices(): Promise<AdServices> {
+  const { adSettings, createAdService } = await import('../ads');
+  return { ads: createAdService(), settings: adSettings() };
+}
 
 /** The sign last chosen and the screen it was chosen in. */
 export interface PendingSelection {
@@ -29,15 +39,19 @@ export interface PendingSelection {
  */
 export class HomePage {
   /** The ads and the choice between opening a tap's horoscope at once or after an interstitial. */
-  private readonly gate: SelectionGate<PendingSelection>;
+  /** Made once the ad code has arrived. */
+  private gate: SelectionGate<PendingSelection> | undefined;
+  private mounted = false;
   /** The consent asks for a privacy-options entry on the home screen. */
   private privacyOptionsRequired = false;
   private readonly privacyListeners = new Set<() => void>();
   /** The selection whose horoscope has not opened yet (an interstitial is on its way). */
   private waiting: PendingSelection | undefined;
 
-  constructor(ads: AdService = createAdService(), settings: AdSettings = adSettings()) {
-    this.gate = new SelectionGate({
+  constructor(private readonly adServices: () => Promise<AdServices> = loadAdServices) {}
+
+  private makeGate({ ads, settings }: AdServices): SelectionGate<PendingSelection> {
+    return new SelectionGate({
       ads,
       settings,
       open: (selection) => this.openHoroscope(selection),
@@ -57,15 +71,24 @@ export class HomePage {
   readonly isPrivacyOptionsRequired = () => this.privacyOptionsRequired;
 
   /** The "Privacidade" action: the form where the user changes their consent. */
-  readonly showPrivacyOptions = () => this.gate.showPrivacyOptions();
+  readonly showPrivacyOptions = () => this.gate?.showPrivacyOptions();
 
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
   setUp(): void {
-    this.gate.setUp();
+    this.mounted = true;
+    if (this.gate) {
+      this.gate.setUp();
+      return;
+    }
+    void this.adServices().then((services) => {
+      this.gate ??= this.makeGate(services);
+      if (this.mounted) this.gate.setUp();
+    });
   }
 
   dispose(): void {
-    this.gate.dispose();
+    this.mounted = false;
+    this.gate?.dispose();
     this.waiting?.feed.abandon();
     this.waiting = undefined;
   }
@@ -86,11 +109,14 @@ export class HomePage {
       feed,
     };
     this.waiting = selection;
-    this.gate.onSignSelected(selection);
+    // Before the ad code has arrived no interstitial can be ready: the horoscope opens at once,
+    // as the gate itself would.
+    if (this.gate) this.gate.onSignSelected(selection);
+    else this.openHoroscope(selection);
   };
 
   /** An interstitial's road is under way: the phone's back must not leave the app now. */
-  readonly roadUnderway = (): boolean => this.gate.roadUnderway;
+  readonly roadUnderway = (): boolean => this.gate?.roadUnderway ?? false;
 
   /** Fills the tap's history entry with the chosen sign's horoscope screen. */
   openHoroscope({ signo, imagem, id, slot, feed }: PendingSelection): void {

@@ -15,7 +15,7 @@ import type { ScreenContext } from './navigation';
 const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
-  backgroundImage: `url(${packagedImage('bg1.png')})`,
+  backgroundImage: `url(${packagedImage('bg1.webp')})`,
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',

@@ -14,6 +14,8 @@ export function MyApp() {
   const privacyOptions = useSyncExternalStore(
     homePage.subscribeToPrivacyOptions,
     homePage.isPrivacyOptionsRequired,
+    // The prerendered home screen: no privacy entry until the consent has been asked.
+    homePage.isPrivacyOptionsRequired,
   );
 
   // Effects run once the home screen has been committed and painted.

@@ -3,7 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { exitApp, listenToBackButton } from '../platform/backButton';
 import type { PageBuilder, RouteMemo, ScreenContext } from './navigation';
-import { PageStack } from './pageStack';
+import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Material's standard page entrance: a short rise with a fade. */
@@ -11,6 +11,15 @@ const pageEnter = keyframes`
   from { opacity: 0; transform: translate3d(0, 6%, 0); }
   to { opacity: 1; transform: none; }
 `;
+
+/** The build's prerender of the home screen has no browser history: a fresh entry that never moves. */
+const PRERENDER_HISTORY: HistoryLike = {
+  state: null,
+  pushState() {},
+  replaceState() {},
+  back() {},
+  go() {},
+};
 
 function focusedElement(): HTMLElement | undefined {
   const active = document.activeElement;
@@ -33,9 +42,14 @@ interface Props {
  */
 export function NavigationStack({ home, restore, holdExit }: Props) {
   const [stack] = useState(
-    () => new PageStack({ history: window.history, restore, focused: focusedElement }),
+    () =>
+      new PageStack({
+        history: typeof window === 'undefined' ? PRERENDER_HISTORY : window.history,
+        restore,
+        focused: focusedElement,
+      }),
   );
-  const entries = useSyncExternalStore(stack.subscribe, stack.current);
+  const entries = useSyncExternalStore(stack.subscribe, stack.current, stack.current);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.onHistoryMoved(event.state);

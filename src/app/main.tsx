@@ -5,17 +5,26 @@ import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/hind/latin-400.css';
 import '@fontsource/hind/latin-700.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { registerServiceWorker } from './serviceWorker';
 
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('Elemento #root ausente em index.html');
-  createRoot(root).render(
+  const app = (
     <StrictMode>
       <MyApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  // A build holds the home screen prerendered, which is what a fresh history entry shows. An entry
+  // the app has written to (a reload, or a return from another site) may show a page over the
+  // home screen, so it is drawn anew instead of hydrated; the dev server's page starts empty.
+  if (root.firstElementChild && window.history.state === null) hydrateRoot(root, app);
+  else createRoot(root).render(app);
+  // Nothing of the worker's is needed for the first screen.
+  if (document.readyState === 'complete') void registerServiceWorker();
+  else window.addEventListener('load', () => void registerServiceWorker(), { once: true });
 }
 
 main();

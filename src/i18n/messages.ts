@@ -3,6 +3,8 @@ export interface Messages {
   /** Language code of the feed documents, as it appears in their address. */
   readonly feedLanguage: string;
   readonly appTitle: string;
+  /** What the installed web app says it is, in the install prompt and the app stores' listings. */
+  readonly appDescription: string;
   /** A screen that could not be drawn at all. */
   readonly screenFailed: string;
   readonly home: {

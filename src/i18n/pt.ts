@@ -4,6 +4,8 @@ import type { Messages } from './messages';
 export const pt: Messages = {
   feedLanguage: 'pt',
   appTitle: 'Astrevia',
+  appDescription:
+    'O horóscopo do dia para os doze signos, com os números da sorte e a carta do dia.',
   screenFailed: 'Não foi possível mostrar esta tela.',
   home: {
     signList: 'Signos',

@@ -1,6 +1,13 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isNativePlatform } from './native';
+
+/** Capacitor and its App plug-in load only when first needed, after the home screen has painted. */
+const loadApp = async () => {
+  const [{ isNativePlatform }, { App }] = await Promise.all([
+    import('./native'),
+    import('@capacitor/app'),
+  ]);
+  return { isNativePlatform, App };
+};
 
 /**
  * Calls `onBack` on every press of the phone's hardware back button, in place of the system's
@@ -8,10 +15,11 @@ import { isNativePlatform } from './native';
  * page's history instead. Returns the way to stop listening.
  */
 export function listenToBackButton(onBack: () => void): () => void {
-  if (!isNativePlatform()) return () => {};
   let handle: PluginListenerHandle | undefined;
   let removed = false;
-  void App.addListener('backButton', onBack).then((h) => {
+  void loadApp().then(async ({ isNativePlatform, App }) => {
+    if (removed || !isNativePlatform()) return;
+    const h = await App.addListener('backButton', onBack);
     if (removed) void h.remove();
     else handle = h;
   });
@@ -23,5 +31,5 @@ export function listenToBackButton(onBack: () => void): () => void {
 
 /** Leaves the app, as the system back button does on the first screen. */
 export function exitApp(): void {
-  void App.exitApp();
+  void loadApp().then(({ App }) => App.exitApp());
 }

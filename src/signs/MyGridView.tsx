@@ -1,6 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { packagedImage } from '../assets';
 import { SIGNS } from '../contract/feedContract';
@@ -13,6 +11,12 @@ export type SignSelectedHandler<C> = (
   id: string,
   context: C,
 ) => void;
+
+/** Cards from this one on sit below the first screen of a phone, so their pictures load lazily. */
+const FIRST_BELOW_FOLD = 6;
+
+/** The grid draws each sign's AVIF rendering, a fraction of its PNG's bytes. */
+const gridPicture = (imagem: string) => packagedImage(imagem.replace(/\.png$/, '.avif'));
 
 /** The shadow of a 1.5 dp elevation: between Material's levels 1 and 2. */
 const ELEVATION_1_5 =
@@ -33,9 +37,9 @@ export class MyGridView<C> {
           listStyle: 'none',
         }}
       >
-        {SIGNS.map(({ signo, imagem, id }) => (
+        {SIGNS.map(({ signo, imagem, id }, index) => (
           <li key={id} style={{ aspectRatio: '0.85', minWidth: 0 }}>
-            {this.getStructuredGridCell(signo, imagem, id, onSignSelected, context)}
+            {this.getStructuredGridCell(signo, imagem, id, onSignSelected, context, index)}
           </li>
         ))}
       </ul>
@@ -48,45 +52,84 @@ export class MyGridView<C> {
     id: string,
     onSignSelected: SignSelectedHandler<C>,
     context: C,
+    index = 0,
   ): ReactElement {
     return (
-      <ButtonBase
+      // A plain button and boxes rather than MUI's ButtonBase, Card and Typography: the home screen
+      // loads before anything else, and those three with the ripple cost it about 6 KB of script.
+      <Box
+        component="button"
+        type="button"
         onClick={() => onSignSelected(signo, imagem, id, context)}
-        sx={{ display: 'flex', alignItems: 'flex-start', width: '100%', height: '100%' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          width: '100%',
+          height: '100%',
+          m: 0,
+          p: 0,
+          border: 0,
+          borderRadius: 0,
+          bgcolor: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          outline: 0,
+          '&:active > *': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+          '&:focus-visible > *': { outline: '2px solid #fff', outlineOffset: -2 },
+        }}
       >
-        <Card
-          elevation={0}
+        <Box
           sx={{
             width: '100%',
+            borderRadius: 1,
+            overflow: 'hidden',
             backgroundColor: 'transparent',
             boxShadow: ELEVATION_1_5,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
+            transition: 'background-color 150ms',
           }}
         >
           <img
-            src={packagedImage(imagem)}
+            src={gridPicture(imagem)}
             alt=""
+            width={256}
+            height={256}
+            loading={index < FIRST_BELOW_FOLD ? 'eager' : 'lazy'}
+            decoding="async"
             draggable={false}
-            style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'contain' }}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 'auto',
+              aspectRatio: '1',
+              objectFit: 'contain',
+            }}
           />
-          <Typography
+          <Box
             component="span"
-            noWrap
             sx={{
               fontFamily: (theme) => theme.typography.fontFamily,
               color: '#fff',
               fontSize: 16,
               fontWeight: 700,
+              lineHeight: 1.5,
+              letterSpacing: '0.00938em',
               textAlign: 'center',
               px: 0.5,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
             }}
           >
             {signo}
-          </Typography>
-        </Card>
-      </ButtonBase>
+          </Box>
+        </Box>
+      </Box>
     );
   }
 }

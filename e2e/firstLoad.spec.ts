@@ -1,0 +1,230 @@
+import { execFile } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+import { SIGNS } from '../src/contract/feedContract';
+import { t } from '../src/i18n';
+import { TEST_APP_PORT, TEST_FEED_PORT } from './env';
+import { openHome, SIGN } from './support';
+
+const SIGN_NAMES = SIGNS.map(({ signo }) => signo);
+
+const signButtons = (page: Page) =>
+  page.getByRole('list', { name: t.home.signList }).getByRole('button');
+
+test.describe('before any script runs', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page already holds the app bar and the twelve sign buttons', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByRole('heading', { name: t.appTitle })).toBeVisible();
+    await expect(signButtons(page)).toHaveText(SIGN_NAMES);
+    await expect(signButtons(page).first()).toBeVisible();
+  });
+
+  test('every sign picture has its size, and those below the first screen load lazily', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const pictures = page.getByRole('list', { name: t.home.signList }).locator('img');
+    await expect(pictures).toHaveCount(12);
+    for (const [index, picture] of (await pictures.all()).entries()) {
+      await expect(picture).toHaveAttribute('width', '256');
+      await expect(picture).toHaveAttribute('height', '256');
+      await expect(picture).toHaveAttribute('loading', index < 6 ? 'eager' : 'lazy');
+    }
+  });
+});
+
+test('the prerendered home hydrates without a warning and answers a tap', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  await openHome(page);
+  await signButtons(page).filter({ hasText: SIGN.leo }).click();
+  await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('the home screen looks the same before and after the script runs', async ({ browser }) => {
+  const shots: Buffer[] = [];
+  for (const javaScriptEnabled of [false, true]) {
+    const context = await browser.newContext({ javaScriptEnabled });
+    // The banner is the ads' to draw, after start; with none, the two screens must match exactly.
+    await context.addInitScript(() => {
+      (window as unknown as { __ASTREVIA_TEST_ADS__: unknown }).__ASTREVIA_TEST_ADS__ = {
+        banner: { failToLoad: true },
+        interstitial: { failToLoad: true },
+      };
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(signButtons(page)).toHaveCount(12);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Let every picture, including the lazy ones, settle.
+    await page.waitForLoadState('networkidle');
+    shots.push(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+    await context.close();
+  }
+  const [before, after] = await Promise.all(
+    shots.map((shot) => sharp(shot).raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (!before || !after) throw new Error('missing screenshot');
+  expect(after.info).toEqual(before.info);
+  let differing = 0;
+  for (let i = 0; i < before.data.length; i++) {
+    if (Math.abs((before.data[i] ?? 0) - (after.data[i] ?? 0)) > 8) differing++;
+  }
+  expect(differing / before.data.length).toBeLessThan(0.001);
+});
+
+test.describe('installable web app', () => {
+  test('the manifest names the app in Portuguese, opens standalone and has its icons', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifestUrl = new URL(href ?? '', page.url());
+    const response = await page.request.get(manifestUrl.href);
+    expect(response.ok()).toBe(true);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: 'Astrevia',
+      short_name: 'Astrevia',
+      description: t.appDescription,
+      lang: 'pt-BR',
+      display: 'standalone',
+      start_url: './',
+      theme_color: '#673AB7',
+      background_color: '#1b0f3a',
+    });
+
+    const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const image = await page.request.get(new URL(icon.src, manifestUrl).href);
+      expect(image.headers()['content-type']).toBe('image/png');
+      const meta = await sharp(await image.body()).metadata();
+      expect(`${meta.width}x${meta.height}`).toBe(icon.sizes);
+      // A maskable icon is cut to any shape: its ground must reach every corner.
+      if (icon.purpose === 'maskable') {
+        const { data } = await sharp(await image.body())
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        expect(data[3]).toBe(255);
+      }
+    }
+
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    const touch = await page.request.get(new URL(touchIcon ?? '', page.url()).href);
+    expect((await sharp(await touch.body()).metadata()).width).toBe(180);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#673AB7');
+  });
+
+  test('after one visit the app opens and shows the grid with no network', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await expect(signButtons(page)).toHaveCount(12);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('banner').getByRole('heading', { name: t.appTitle })).toBeVisible();
+    await expect(signButtons(page)).toHaveText(SIGN_NAMES);
+    // The pictures come from the worker's copies too.
+    const drawn = await page
+      .getByRole('list', { name: t.home.signList })
+      .locator('img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(drawn).toBe(true);
+  });
+
+  test('the worker keeps no copy of a feed response', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await signButtons(page).filter({ hasText: SIGN.aries }).click();
+    await expect(page.getByRole('heading', { name: SIGN.aries })).toBeVisible();
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => url.includes('horoscopo_'))).toEqual([]);
+  });
+});
+
+const run = promisify(execFile);
+
+test.describe('a new build deployed while a tab is open', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  // A folder of its own under the tests' server, so the worker's scope is this test's alone.
+  const folder = `deploy-${process.pid}`;
+  const outDir = path.join('.test-dist', String(TEST_APP_PORT), folder);
+  const build = (testDevice: string) =>
+    run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+      env: {
+        ...process.env,
+        VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}`,
+        // Any setting that changes the code gives a build of its own.
+        VITE_ADMOB_TEST_DEVICE: testDevice,
+      },
+    });
+  /** The entry scripts this document loaded; none while the page is between two documents. */
+  const entryScript = (page: Page) =>
+    page
+      .evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((name) => /\/assets\/index-[\w-]+\.js$/.test(name)),
+      )
+      .catch(() => [] as string[]);
+  test.afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+  test('runs on the next load', async ({ page }) => {
+    await build('00000000000000000000000000000001');
+    await page.goto(`/${folder}/`);
+    await expect(signButtons(page)).toHaveCount(12);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const [first] = await entryScript(page);
+    expect(first).toBeTruthy();
+
+    await build('00000000000000000000000000000002');
+    await page.reload();
+    // The old worker answers this load; the new one takes over and the page reloads into it.
+    await expect
+      .poll(async () => (await entryScript(page)).at(-1) ?? first, { timeout: 30_000 })
+      .not.toBe(first);
+    await page.waitForLoadState('load');
+    await expect(signButtons(page)).toHaveText(SIGN_NAMES);
+    const served = await page.request.get(`/${folder}/`);
+    const [, current] = /assets\/(index-[\w-]+\.js)/.exec(await served.text()) ?? [];
+    expect((await entryScript(page)).at(-1)).toContain(current);
+  });
+});

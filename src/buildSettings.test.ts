@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettingProblems } from './buildSettings';
+
+describe('build settings', () => {
+  it('accepts the defaults being unset, blank values and well-formed values', () => {
+    expect(buildSettingProblems({})).toEqual([]);
+    expect(
+      buildSettingProblems({
+        VITE_FEED_HOST: ' ',
+        VITE_FEED_BASE: '',
+        VITE_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+        VITE_ADMOB_ANDROID_BANNER: 'ca-app-pub-3940256099942544/9214589741',
+        VITE_ADMOB_IOS_INTERSTITIAL: 'ca-app-pub-3940256099942544/4411468910',
+        VITE_ADMOB_TEST_DEVICE: '5A3F0C9E7B2D4816A1C3E5F7092B4D6E',
+      }),
+    ).toEqual([]);
+  });
+
+  it.each(['127.0.0.1:8787', 'feeds.example.org', '10.0.2.2:8787', '[::1]:8080', 'localhost'])(
+    'accepts the feed host %s',
+    (host) => {
+      expect(buildSettingProblems({ VITE_FEED_HOST: host })).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['http://feeds.example.org', 'scheme'],
+    ['feeds.example.org/horoscopes', 'path'],
+    ['feeds.example.org:99999', 'port'],
+    ['feeds.example.org?x=1', 'path'],
+    ['user@feeds.example.org', 'path'],
+    ['feeds .example.org', 'path'],
+  ])('refuses the feed host %s', (host, word) => {
+    const [problem, ...rest] = buildSettingProblems({ VITE_FEED_HOST: host });
+    expect(rest).toEqual([]);
+    expect(problem).toContain('VITE_FEED_HOST');
+    expect(problem).toMatch(word === 'port' ? /port/ : /no scheme and no path/);
+  });
+
+  it.each([
+    'https://feeds.example.org',
+    'http://127.0.0.1:8787',
+    'https://cdn.example.org/feeds/',
+    '/',
+    '/astrevia',
+  ])('accepts the feed base %s', (base) => {
+    expect(buildSettingProblems({ VITE_FEED_BASE: base })).toEqual([]);
+  });
+
+  it.each([
+    ['feeds.example.org', 'absolute'],
+    ['ftp://feeds.example.org', 'http://'],
+    ['https://feeds.example.org/?day=1', 'query'],
+    ['https://feeds.example.org/#top', 'fragment'],
+    ['https://me:secret@feeds.example.org', 'password'],
+    ['//feeds.example.org', 'absolute'],
+    ['/feed?day=1', 'query'],
+  ])('refuses the feed base %s', (base, word) => {
+    expect(buildSettingProblems({ VITE_FEED_BASE: base })).toEqual([expect.stringContaining(word)]);
+  });
+
+  it.each([
+    ['VITE_ADMOB_TEST_DEVICE', 'abc'],
+    ['VITE_ADMOB_TEST_DEVICE', '5a3f0c9e7b2d4816a1c3e5f7092b4d6e'],
+    ['VITE_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544/3347511713'],
+    ['VITE_ADMOB_IOS_APP_ID', 'my-app'],
+    ['VITE_ADMOB_ANDROID_BANNER', 'ca-app-pub-3940256099942544~9214589741'],
+    ['VITE_ADMOB_IOS_BANNER', 'ca-app-pub-394025609994254/2435281174'],
+    ['VITE_ADMOB_ANDROID_INTERSTITIAL', 'banner'],
+    ['VITE_ADMOB_IOS_INTERSTITIAL', 'ca-app-pub-3940256099942544/44114689100'],
+  ])('refuses %s=%s, naming the variable and its value', (name, value) => {
+    const problems = buildSettingProblems({ [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`${name}="${value}"`);
+  });
+
+  it('reports every malformed setting, not just the first', () => {
+    expect(
+      buildSettingProblems({ VITE_ADMOB_TEST_DEVICE: 'abc', VITE_FEED_HOST: 'http://x' }),
+    ).toHaveLength(2);
+  });
+});
