@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { feedPath } from '../src/contract/feedContract';
+import { dayKey, feedPath } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { fulfilJson, openHome, SIGN, signNamed } from './support';
 
@@ -216,4 +216,29 @@ test.describe('kept copies', () => {
       await expect(page.getByRole('button', { name: SIGN.scorpio, exact: true })).toBeVisible();
     });
   }
+});
+
+test('with no network at all after one visit, the app opens and a sign opens from its copy', async ({
+  page,
+  context,
+}) => {
+  // The real sample feed and the app's own service worker: nothing is routed by the test.
+  await openHome(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const today = dayKey(new Date(await page.evaluate(() => Date.now())));
+  await tap(page, SIGN.leo);
+  await expect(shownPage(page, today)).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  await back(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await tap(page, SIGN.leo);
+  await expect(shownPage(page, today)).toBeVisible();
+  await expect(notice(page)).toContainText('Sem conexão: previsões salvas em');
 });
