@@ -33,15 +33,56 @@ export function feedDomain(host: string): string {
   }
 }
 
-export function networkSecurityConfig(domain: string): string {
-  return `<?xml version="1.0" encoding="utf-8"?>
-<!-- Written by npm run android:sync from VITE_FEED_HOST. Plain http is refused everywhere
-     except to the feed server; everything else needs https. -->
-<network-security-config>
-    <base-config cleartextTrafficPermitted="false" />
+/**
+ * Where a phone build reads its feed, from VITE_FEED_BASE when set (an absolute address: on a
+ * phone the app's own origin is the phone itself, which serves no feed), else plain http to
+ * VITE_FEED_HOST. `plainHttpDomain` is the one host the app may reach over plain http, or
+ * undefined when the feed is https and no host needs it.
+ */
+export function phoneFeed(
+  env: Readonly<Record<string, string | undefined>>,
+  defaultHost: string,
+): { address: string; buildEnv: Record<string, string>; plainHttpDomain: string | undefined } {
+  const base = env.VITE_FEED_BASE?.trim();
+  if (base) {
+    let url: URL;
+    try {
+      url = new URL(base);
+    } catch {
+      throw new Error(
+        `VITE_FEED_BASE must be an absolute http(s) address for a phone build, not "${base}".`,
+      );
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new Error(`VITE_FEED_BASE must start with http:// or https://, not "${base}".`);
+    }
+    return {
+      address: base,
+      buildEnv: { VITE_FEED_BASE: base },
+      plainHttpDomain: url.protocol === 'http:' ? feedDomain(url.host) : undefined,
+    };
+  }
+  const host = env.VITE_FEED_HOST?.trim() || defaultHost;
+  return {
+    address: `http://${host}`,
+    buildEnv: { VITE_FEED_HOST: host },
+    plainHttpDomain: feedDomain(host),
+  };
+}
+
+export function networkSecurityConfig(domain: string | undefined): string {
+  const exception =
+    domain === undefined
+      ? ''
+      : `
     <domain-config cleartextTrafficPermitted="true">
         <domain includeSubdomains="false">${domain}</domain>
-    </domain-config>
+    </domain-config>`;
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by npm run android:sync from the feed setting. Plain http is refused everywhere
+     except to the feed server; everything else needs https. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />${exception}
 </network-security-config>
 `;
 }
@@ -62,15 +103,14 @@ export function withAdMobAppId(manifest: string, appId: string): string {
 }
 
 function main(): void {
-  const host = process.env.VITE_FEED_HOST?.trim() || DEFAULT_ANDROID_FEED_HOST;
+  const feed = phoneFeed(process.env, DEFAULT_ANDROID_FEED_HOST);
   const appId = process.env.VITE_ADMOB_ANDROID_APP_ID?.trim() || GOOGLE_TEST_IDS.android.appId;
-  const domain = feedDomain(host);
 
-  run('npx', ['vite', 'build'], { VITE_FEED_HOST: host });
-  writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(domain));
+  run('npx', ['vite', 'build'], feed.buildEnv);
+  writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(feed.plainHttpDomain));
   writeFileSync(MANIFEST, withAdMobAppId(readFileSync(MANIFEST, 'utf8'), appId));
   runCapacitor(['sync', 'android']);
-  console.log(`Android app synced: feed at http://${host}, AdMob app ${appId}.`);
+  console.log(`Android app synced: feed at ${feed.address}, AdMob app ${appId}.`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -15,7 +15,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
 import { t } from '../src/i18n';
-import { APP_ID_FORM, feedDomain } from './android-sync';
+import { APP_ID_FORM, phoneFeed } from './android-sync';
 import { ROOT, run, runCapacitor } from './capacitor';
 
 export const DEFAULT_IOS_FEED_HOST = '127.0.0.1:8787';
@@ -39,7 +39,9 @@ function escapeXml(text: string): string {
  * private address (the simulator's feed server) local networking is allowed instead, which
  * covers local addresses and nothing on the internet.
  */
-function transportSecurity(domain: string): string {
+function transportSecurity(domain: string | undefined): string {
+  // An https feed needs no exception: App Transport Security's defaults apply.
+  if (domain === undefined) return `\t<key>NSAppTransportSecurity</key>\n\t<dict/>`;
   if (isIP(domain) !== 0) {
     return `\t<key>NSAppTransportSecurity</key>
 \t<dict>
@@ -63,7 +65,7 @@ function transportSecurity(domain: string): string {
 }
 
 /** Info.plist with this app's AdMob, tracking and feed settings, in place of earlier ones. */
-export function withIosSettings(plist: string, appId: string, domain: string): string {
+export function withIosSettings(plist: string, appId: string, domain: string | undefined): string {
   if (!APP_ID_FORM.test(appId)) {
     throw new Error(`The AdMob application id must look like ca-app-pub-…~…, not "${appId}".`);
   }
@@ -95,14 +97,16 @@ export function withIosSettings(plist: string, appId: string, domain: string): s
 }
 
 function main(): void {
-  const host = process.env.VITE_FEED_HOST?.trim() || DEFAULT_IOS_FEED_HOST;
+  const feed = phoneFeed(process.env, DEFAULT_IOS_FEED_HOST);
   const appId = process.env.VITE_ADMOB_IOS_APP_ID?.trim() || GOOGLE_TEST_IDS.ios.appId;
-  const domain = feedDomain(host);
 
-  run('npx', ['vite', 'build'], { VITE_FEED_HOST: host });
-  writeFileSync(INFO_PLIST, withIosSettings(readFileSync(INFO_PLIST, 'utf8'), appId, domain));
+  run('npx', ['vite', 'build'], feed.buildEnv);
+  writeFileSync(
+    INFO_PLIST,
+    withIosSettings(readFileSync(INFO_PLIST, 'utf8'), appId, feed.plainHttpDomain),
+  );
   runCapacitor(['sync', 'ios']);
-  console.log(`iOS app synced: feed at http://${host}, AdMob app ${appId}.`);
+  console.log(`iOS app synced: feed at ${feed.address}, AdMob app ${appId}.`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -10,6 +10,7 @@ import {
   MANIFEST,
   NETWORK_SECURITY_CONFIG,
   networkSecurityConfig,
+  phoneFeed,
   withAdMobAppId,
 } from '../scripts/android-sync';
 import { capacitorCommand } from '../scripts/capacitor';
@@ -177,6 +178,49 @@ describe('android:sync', () => {
       expect(() => feedDomain(host)).toThrow(/host\[:port\]/);
     },
   );
+
+  it.each([
+    [{}, 'http://10.0.2.2:8787', { VITE_FEED_HOST: '10.0.2.2:8787' }, '10.0.2.2'],
+    [
+      { VITE_FEED_HOST: 'feeds.example.org:8080' },
+      'http://feeds.example.org:8080',
+      { VITE_FEED_HOST: 'feeds.example.org:8080' },
+      'feeds.example.org',
+    ],
+    [
+      { VITE_FEED_BASE: 'http://feeds.example.org/astrevia', VITE_FEED_HOST: 'other.example' },
+      'http://feeds.example.org/astrevia',
+      { VITE_FEED_BASE: 'http://feeds.example.org/astrevia' },
+      'feeds.example.org',
+    ],
+    [
+      { VITE_FEED_BASE: 'https://feeds.example.org' },
+      'https://feeds.example.org',
+      { VITE_FEED_BASE: 'https://feeds.example.org' },
+      undefined,
+    ],
+  ])('reads the feed of a phone build from %j', (env, address, buildEnv, domain) => {
+    expect(phoneFeed(env, DEFAULT_ANDROID_FEED_HOST)).toEqual({
+      address,
+      buildEnv,
+      plainHttpDomain: domain,
+    });
+  });
+
+  it.each(['/', '/feed', 'ftp://feeds.example.org'])(
+    'refuses a feed base a phone cannot reach: %s',
+    (base) => {
+      expect(() => phoneFeed({ VITE_FEED_BASE: base }, DEFAULT_ANDROID_FEED_HOST)).toThrow(
+        /VITE_FEED_BASE/,
+      );
+    },
+  );
+
+  it('allows no plain http at all when the feed is https', () => {
+    const config = networkSecurityConfig(undefined);
+    expect(elements(config, 'domain-config')).toHaveLength(0);
+    expect(elements(config, 'base-config')[0]?.attribs.cleartextTrafficPermitted).toBe('false');
+  });
 
   it('writes the AdMob id into the manifest and refuses one that would crash the app', () => {
     const changed = withAdMobAppId(manifest, 'ca-app-pub-1234567890123456~0123456789');

@@ -120,6 +120,11 @@ describe('ios:sync', () => {
     });
   });
 
+  it('makes no plain-http exception for an https feed', () => {
+    const written = plist(withIosSettings(committed, AD_IDS.ios.appId, undefined));
+    expect(written.NSAppTransportSecurity).toEqual({});
+  });
+
   it('replaces what an earlier sync wrote and keeps everything else', () => {
     const appId = 'ca-app-pub-1234567890123456~0123456789';
     const once = withIosSettings(committed, appId, 'feeds.example.org');
