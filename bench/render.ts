@@ -241,12 +241,13 @@ async function openHeavy(ctx: BenchRenderContext, body: string) {
     await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const start = performance.now();
     await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
-    await page
-      .getByRole('group')
-      .getByRole('heading', { name: t.page.prediction })
-      .waitFor({ state: 'visible', timeout: 60_000 });
+    // A feed past the app's limits ends in the failure state with its reason instead of a page.
+    const shown = page.getByRole('group').getByRole('heading', { name: t.page.prediction });
+    const failure = page.getByRole('alert');
+    await shown.or(failure).first().waitFor({ state: 'visible', timeout: 60_000 });
     const firstPage = performance.now() - start;
-    const box = await pager(page, SIGN.scorpio).boundingBox();
+    const failed = await failure.isVisible();
+    const box = failed ? null : await pager(page, SIGN.scorpio).boundingBox();
     if (box) {
       for (let i = 0; i < 2; i++) {
         await swipeBox(page, box, 'forward', { pointer: 'touch', steps: 12 });
@@ -254,7 +255,8 @@ async function openHeavy(ctx: BenchRenderContext, body: string) {
       }
     }
     const figures = traceFigures(await ctx.browser.stopTracing());
-    return { firstPage, longestTask: figures.longestTask };
+    const reason = failed ? (await page.getByRole('main').innerText()).replace(/\s+/g, ' ') : '';
+    return { firstPage, longestTask: figures.longestTask, reason };
   } finally {
     await page.close();
   }
@@ -268,8 +270,8 @@ async function measureHeavy(ctx: BenchRenderContext, entries: FeedEntry[]): Prom
   const missed: string[] = [];
   for (const [name, list] of heavyFeeds(entries)) {
     const body = JSON.stringify({ resposta: list });
-    const heavy: { firstPage: number; longestTask: number }[] = [];
-    const base: { firstPage: number; longestTask: number }[] = [];
+    const heavy: { firstPage: number; longestTask: number; reason: string }[] = [];
+    const base: { firstPage: number; longestTask: number; reason: string }[] = [];
     for (let run = 0; run < RUNS; run++) {
       base.push(await openHeavy(ctx, ordinary));
       heavy.push(await openHeavy(ctx, body));
@@ -279,7 +281,15 @@ async function measureHeavy(ctx: BenchRenderContext, entries: FeedEntry[]): Prom
     const firstPage = of(heavy, 'firstPage');
     const extra = firstPage - of(base, 'firstPage');
     console.log(`  ${name} (${(body.length / 1024).toFixed(0)} KB):`);
-    const slow = report('    first page', firstPage, of(base, 'firstPage'), ms, HEAVY_RATIO);
+    const refused = heavy.find((figures) => figures.reason !== '')?.reason;
+    if (refused) console.log(`      ends in the failure state, not a page: "${refused}"`);
+    const slow = report(
+      refused ? '    failure state' : '    first page',
+      firstPage,
+      of(base, 'firstPage'),
+      ms,
+      HEAVY_RATIO,
+    );
     const longTask = report(
       '    longest task',
       of(heavy, 'longestTask'),
