@@ -187,6 +187,9 @@ export function Pager({
   // follows `position` once a move has ended, so no move restyles whole pages while it runs.
   const [restingPosition, setRestingPosition] = useState(initialIndex);
   const [capacity, setCapacity] = useState(FIRST_CAPACITY);
+  // The page on screen is built first, alone, so it paints as soon as it can; its neighbours
+  // follow right after that first frame, or at once when the user starts to move.
+  const [withNeighbours, setWithNeighbours] = useState(false);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
@@ -248,8 +251,15 @@ export function Pager({
 
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
+  useEffect(() => {
+    if (withNeighbours) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [withNeighbours]);
+
   const turn = useCallback(
     (step: number) => {
+      setWithNeighbours(true);
       target.current += step;
       const slides = Math.abs(step) === 1;
       place(0, slides);
@@ -286,6 +296,7 @@ export function Pager({
     ({ active, last, movement: [movementX], swipe: [flickX] }) => {
       if (count === 0) return;
       if (active) {
+        setWithNeighbours(true);
         place(movementX, false);
       } else if (last) {
         const step = dragOutcome(movementX, flickX, viewport.current?.clientWidth ?? 0);
@@ -315,10 +326,11 @@ export function Pager({
       {...bind()}
     >
       <Track ref={track}>
-        {mountedPositions(position, count).map((slot) => {
+        {mountedPositions(position, count).flatMap((slot) => {
+          if (!withNeighbours && slot !== position) return [];
           const index = wrapIndex(slot, count);
           const shown = slot === restingPosition;
-          return (
+          return [
             <Slot
               key={slot}
               data-position={slot}
@@ -330,8 +342,8 @@ export function Pager({
               style={{ transform: `translate3d(${slotOffset(slot, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
-            </Slot>
-          );
+            </Slot>,
+          ];
         })}
       </Track>
       {hasDots && (
