@@ -188,7 +188,7 @@ export function Pager({
   const [restingPosition, setRestingPosition] = useState(initialIndex);
   const [capacity, setCapacity] = useState(FIRST_CAPACITY);
   // The page on screen is built first, alone, so it paints as soon as it can; its neighbours
-  // follow right after that first frame, or at once when the user starts to move.
+  // follow in the background right after that first frame (a turn before then lands with them).
   const [withNeighbours, setWithNeighbours] = useState(false);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -259,14 +259,17 @@ export function Pager({
 
   const turn = useCallback(
     (step: number) => {
-      setWithNeighbours(true);
       target.current += step;
       const slides = Math.abs(step) === 1;
       place(0, slides);
       const next = target.current;
+      const land = () => {
+        setWithNeighbours(true);
+        setPosition(next);
+      };
       // A jump lands on pages that are not built yet: those are built before the next frame.
-      if (slides) startTransition(() => setPosition(next));
-      else setPosition(next);
+      if (slides) startTransition(land);
+      else land();
       clearTimeout(restTimer.current);
       restTimer.current = setTimeout(
         () => setRestingPosition(target.current),
@@ -296,7 +299,8 @@ export function Pager({
     ({ active, last, movement: [movementX], swipe: [flickX] }) => {
       if (count === 0) return;
       if (active) {
-        setWithNeighbours(true);
+        // A drag never waits for the neighbours: they keep coming in the background.
+        startTransition(() => setWithNeighbours(true));
         place(movementX, false);
       } else if (last) {
         const step = dragOutcome(movementX, flickX, viewport.current?.clientWidth ?? 0);
