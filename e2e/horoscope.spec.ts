@@ -84,6 +84,38 @@ test.describe('horoscope screen', () => {
     );
   });
 
+  test("builds today's page on its own first, then the pages either side", async ({ page }) => {
+    // The labels of the pages in the document when the first one arrives.
+    await page.addInitScript((selector) => {
+      const seen = window as unknown as { __firstPages?: string[] };
+      new MutationObserver((_, observer) => {
+        const pages = [...document.querySelectorAll(selector)];
+        if (pages.length === 0) return;
+        observer.disconnect();
+        seen.__firstPages = pages.map((element) => element.getAttribute('aria-label') ?? '');
+      }).observe(document, { subtree: true, childList: true });
+    }, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
+    await openScorpio(
+      page,
+      feed(entry('03/11'), entry('04/11'), entry('05/11'), entry('06/11'), entry('07/11')),
+    );
+
+    await expect(shownPage(page, '05/11')).toBeVisible();
+    const firstPages = await page.evaluate(
+      () => (window as unknown as { __firstPages?: string[] }).__firstPages,
+    );
+    expect(firstPages).toEqual(['05/11']);
+    const pages = page.locator(`[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
+    await expect(pages).toHaveCount(3);
+    expect(await pages.evaluateAll((all) => all.map((p) => p.getAttribute('aria-label')))).toEqual([
+      '04/11',
+      '05/11',
+      '06/11',
+    ]);
+    await drag(page, 'back');
+    await expect(shownPage(page, '04/11').getByText('Previsão para 04/11.')).toBeVisible();
+  });
+
   test('lights dots in the theme colours', async ({ page }) => {
     await openScorpio(page, feed(entry('04/11'), entry('05/11')));
     const colour = (name: string) =>

@@ -1,8 +1,14 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { exitApp, listenToBackButton } from '../platform/backButton';
-import type { PageBuilder, RouteMemo, ScreenContext } from './navigation';
+import type { PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -20,6 +26,41 @@ const PRERENDER_HISTORY: HistoryLike = {
   back() {},
   go() {},
 };
+
+/** One screen of the stack; a page slides in with the entrance, the home screen does not. */
+const Layer = styled('div')({
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  '&[data-layer="page"]': {
+    animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  },
+});
+
+/**
+ * A layer's content, built again only when what it is built from changes: pushing a page leaves
+ * the screens under it as they are, without rendering them again.
+ */
+const HomeContent = memo(function HomeContent({
+  home,
+  context,
+}: {
+  home: (context: ScreenContext) => ReactNode;
+  context: ScreenContext;
+}) {
+  return home(context);
+});
+
+const PageContent = memo(function PageContent({
+  builder,
+  route,
+}: {
+  builder: PageBuilder;
+  route: PageRoute;
+}) {
+  return builder(route);
+});
 
 function focusedElement(): HTMLElement | undefined {
   const active = document.activeElement;
@@ -76,9 +117,11 @@ export function NavigationStack({ home, restore, holdExit }: Props) {
 
   // Slots waiting for their page draw nothing; the screen under them stays as it is.
   const layers = [
-    { key: 0, content: home(stack.context), page: false },
+    { key: 0, content: <HomeContent home={home} context={stack.context} />, page: false },
     ...entries.flatMap(({ key, builder }) =>
-      builder ? [{ key, content: builder(stack.route), page: true }] : [],
+      builder
+        ? [{ key, content: <PageContent builder={builder} route={stack.route} />, page: true }]
+        : [],
     ),
   ];
   const top = layers.length - 1;
@@ -86,25 +129,17 @@ export function NavigationStack({ home, restore, holdExit }: Props) {
   return (
     <>
       {layers.map((layer, index) => (
-        <Box
+        <Layer
           key={layer.key}
+          data-layer={layer.page ? 'page' : 'home'}
           inert={index < top}
           aria-hidden={index < top ? true : undefined}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflow: 'hidden',
-            visibility: index < top - 1 ? 'hidden' : 'visible',
-            ...(layer.page && {
-              animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }),
-          }}
+          style={index < top - 1 ? { visibility: 'hidden' } : undefined}
         >
           <ScreenErrorBoundary onBack={layer.page ? stack.route.pop : undefined}>
             {layer.content}
           </ScreenErrorBoundary>
-        </Box>
+        </Layer>
       ))}
     </>
   );

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { failureOf } from '../feed/errors';
 import { atLeast } from '../lib/atLeast';
@@ -15,6 +15,20 @@ import { initialState, reduceState } from './state';
 
 /** A retry shows the loading state at least this long, even when the answer is immediate. */
 const RETRY_MIN_MS = 400;
+
+/** The pages' area: the kept-copy notice, when there is one, over the pager. */
+const PagesArea = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  padding: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  // In the wide column a picture on its own line would sit off to the left of the centred name
+  // under it.
+  [WIDE_SCREEN]: { '& img.img': { display: 'block', marginLeft: 'auto', marginRight: 'auto' } },
+});
+
+const PagerArea = styled('div')({ flex: 1, minHeight: 0 });
 
 interface Props {
   signo: string;
@@ -108,21 +122,9 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
       ) : state.failed ? (
         <LoadFailure failure={state.failure} onRetry={retry} />
       ) : (
-        <Box
-          ref={pagerBox}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            p: '8px',
-            display: 'flex',
-            flexDirection: 'column',
-            // In the wide column a picture on its own line would sit off to the left of the
-            // centred name under it.
-            [WIDE_SCREEN]: { '& img.img': { display: 'block', mx: 'auto' } },
-          }}
-        >
+        <PagesArea ref={pagerBox}>
           {state.kept && <KeptCopyNotice kept={state.kept} onRetry={retry} />}
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PagerArea>
             <EntriesPager
               signo={state.signo}
               previsoes={state.previsoes}
@@ -130,8 +132,8 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
               hoje={state.hoje}
               onPageChange={onPageChange}
             />
-          </Box>
-        </Box>
+          </PagerArea>
+        </PagesArea>
       )}
     </HoroscopeFrame>
   );

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
+import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -17,6 +17,33 @@ function ArrowBackIcon() {
     </SvgIcon>
   );
 }
+
+const Screen = styled('div')({
+  height: '100%',
+  backgroundColor: NIGHT_SKY,
+  [WIDE_SCREEN]: { ...nightSkyBackground, backgroundSize: 'cover' },
+});
+
+const Column = styled('div')({
+  width: column.width,
+  maxWidth: column.maxWidth,
+  marginLeft: column.mx,
+  marginRight: column.mx,
+  height: column.height,
+  display: column.display,
+  flexDirection: column.flexDirection,
+});
+
+const Main = styled('main')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  ...nightSkyBackground,
+  [WIDE_SCREEN]: { background: 'none' },
+});
+
+const headingStyle = { flexGrow: 1, ml: 2, fontSize: 20, fontStyle: 'normal', outline: 'none' };
+const signButtonStyle = { p: '8px' };
 
 interface Props {
   signo: string;
@@ -40,14 +67,8 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
   }, []);
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        bgcolor: NIGHT_SKY,
-        [WIDE_SCREEN]: { ...nightSkyBackground, backgroundSize: 'cover' },
-      }}
-    >
-      <Box sx={column}>
+    <Screen>
+      <Column>
         <AppBar position="static">
           <Toolbar>
             <IconButton edge="start" color="inherit" aria-label={t.horoscope.back} onClick={onBack}>
@@ -59,7 +80,7 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
               variant="h6"
               component="h1"
               noWrap
-              sx={{ flexGrow: 1, ml: 2, fontSize: 20, fontStyle: 'normal', outline: 'none' }}
+              sx={headingStyle}
             >
               {signo}
             </Typography>
@@ -67,26 +88,15 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
             <IconButton
               color="inherit"
               aria-label={t.horoscope.signSymbol(signo)}
-              sx={{ p: '8px' }}
+              sx={signButtonStyle}
             >
               <img src={packagedImage(imagem)} alt="" width={24} height={24} />
             </IconButton>
             {actions}
           </Toolbar>
         </AppBar>
-        <Box
-          component="main"
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            ...nightSkyBackground,
-            [WIDE_SCREEN]: { background: 'none' },
-          }}
-        >
-          {children}
-        </Box>
-      </Box>
-    </Box>
+        <Main>{children}</Main>
+      </Column>
+    </Screen>
   );
 }

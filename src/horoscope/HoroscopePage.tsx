@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode, useMemo } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
@@ -30,26 +30,28 @@ function PageContent({ entry }: { entry: Horoscopo }) {
   return <FragmentView boxes={boxes} />;
 }
 
+const Scroller = styled('div')({
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  // A scroller starts a new touch-action scope: without this, a sideways swipe that begins on the
+  // page is taken by the browser and never reaches the pager.
+  touchAction: 'pan-y',
+});
+
+// The page's own closing breaks clear the banner; the bottom inset lifts both above the
+// navigation bar, where the banner sits.
+const Content = styled('div')({ minHeight: '100%', paddingBottom: safeArea('bottom') });
+
 /** One day's page: a vertical scroller whose content fills at least the page's height. */
 export function HoroscopePage({ entry }: { entry: Horoscopo }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        // A scroller starts a new touch-action scope: without this, a sideways swipe that begins
-        // on the page is taken by the browser and never reaches the pager.
-        touchAction: 'pan-y',
-      }}
-    >
-      {/* The page's own closing breaks clear the banner; the bottom inset lifts both above the
-          navigation bar, where the banner sits. */}
-      <Box sx={{ minHeight: '100%', pb: safeArea('bottom') }}>
+    <Scroller>
+      <Content>
         <PageErrorBoundary>
           <PageContent entry={entry} />
         </PageErrorBoundary>
-      </Box>
-    </Box>
+      </Content>
+    </Scroller>
   );
 }

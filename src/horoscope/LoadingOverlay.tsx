@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { t } from '../i18n';
 
@@ -9,6 +9,29 @@ const DEEP_PURPLE = '#673AB7';
 const SPINNER_SIZE = 40;
 const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
 
+const Dimming = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: '#0000001F',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Panel = styled('div')({
+  width: 100,
+  height: 100,
+  borderRadius: '5px',
+  backgroundColor: DEEP_PURPLE,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const spinnerStyle = { color: '#fff' } as const;
+const captionStyle = { color: '#fff', mt: '15px' } as const;
+
 /**
  * The loading state: a purple box with a spinner and its caption, over a light dimming of the
  * screen's night background. It is also what a tap shows while the screen's code still arrives,
@@ -16,38 +39,16 @@ const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
  */
 export function LoadingOverlay() {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: '#0000001F',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        role="status"
-        aria-live="polite"
-        sx={{
-          width: 100,
-          height: 100,
-          borderRadius: '5px',
-          bgcolor: DEEP_PURPLE,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <Dimming>
+      <Panel role="status" aria-live="polite">
         <CircularProgress
           size={SPINNER_SIZE}
           thickness={SPINNER_THICKNESS}
           aria-label={t.horoscope.loading}
-          sx={{ color: '#fff' }}
+          sx={spinnerStyle}
         />
-        <Typography sx={{ color: '#fff', mt: '15px' }}>{t.horoscope.loadingCaption}</Typography>
-      </Box>
-    </Box>
+        <Typography sx={captionStyle}>{t.horoscope.loadingCaption}</Typography>
+      </Panel>
+    </Dimming>
   );
 }

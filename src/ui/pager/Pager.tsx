@@ -187,6 +187,9 @@ export function Pager({
   // follows `position` once a move has ended, so no move restyles whole pages while it runs.
   const [restingPosition, setRestingPosition] = useState(initialIndex);
   const [capacity, setCapacity] = useState(FIRST_CAPACITY);
+  // The page on screen is built first, alone, so it paints as soon as it can; its neighbours
+  // follow in the background right after that first frame (a turn before then lands with them).
+  const [withNeighbours, setWithNeighbours] = useState(false);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
@@ -248,15 +251,25 @@ export function Pager({
 
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
+  useEffect(() => {
+    if (withNeighbours) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [withNeighbours]);
+
   const turn = useCallback(
     (step: number) => {
       target.current += step;
       const slides = Math.abs(step) === 1;
       place(0, slides);
       const next = target.current;
+      const land = () => {
+        setWithNeighbours(true);
+        setPosition(next);
+      };
       // A jump lands on pages that are not built yet: those are built before the next frame.
-      if (slides) startTransition(() => setPosition(next));
-      else setPosition(next);
+      if (slides) startTransition(land);
+      else land();
       clearTimeout(restTimer.current);
       restTimer.current = setTimeout(
         () => setRestingPosition(target.current),
@@ -286,6 +299,8 @@ export function Pager({
     ({ active, last, movement: [movementX], swipe: [flickX] }) => {
       if (count === 0) return;
       if (active) {
+        // A drag never waits for the neighbours: they keep coming in the background.
+        startTransition(() => setWithNeighbours(true));
         place(movementX, false);
       } else if (last) {
         const step = dragOutcome(movementX, flickX, viewport.current?.clientWidth ?? 0);
@@ -315,10 +330,11 @@ export function Pager({
       {...bind()}
     >
       <Track ref={track}>
-        {mountedPositions(position, count).map((slot) => {
+        {mountedPositions(position, count).flatMap((slot) => {
+          if (!withNeighbours && slot !== position) return [];
           const index = wrapIndex(slot, count);
           const shown = slot === restingPosition;
-          return (
+          return [
             <Slot
               key={slot}
               data-position={slot}
@@ -330,8 +346,8 @@ export function Pager({
               style={{ transform: `translate3d(${slotOffset(slot, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
-            </Slot>
-          );
+            </Slot>,
+          ];
         })}
       </Track>
       {hasDots && (
