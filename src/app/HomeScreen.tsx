@@ -1,8 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
 import { plusSafeArea } from '../platform/insets';
@@ -13,6 +13,14 @@ import type { ScreenContext } from './navigation';
 
 /** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
+
+/**
+ * The privacy action shows only once the ad code has asked for the consent, so its button comes
+ * in a chunk of its own, after the first paint.
+ */
+const PrivacyAction = lazy(() =>
+  import('./PrivacyAction').then(({ PrivacyAction }) => ({ default: PrivacyAction })),
+);
 
 const background = {
   backgroundImage: `url(${packagedImage('bg1.webp')})`,
@@ -52,13 +60,9 @@ export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props)
                 {t.appTitle}
               </Typography>
               {onPrivacyOptions && (
-                <Button
-                  color="inherit"
-                  onClick={onPrivacyOptions}
-                  sx={{ ml: 'auto', textTransform: 'none', fontSize: 16 }}
-                >
-                  {t.home.privacy}
-                </Button>
+                <Suspense>
+                  <PrivacyAction onClick={onPrivacyOptions} />
+                </Suspense>
               )}
             </Toolbar>
           </AppBar>

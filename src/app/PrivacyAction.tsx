@@ -1,0 +1,19 @@
+import Button from '@mui/material/Button';
+import { t } from '../i18n';
+
+interface Props {
+  onClick: () => void;
+}
+
+/** The home app bar's "Privacidade" action, which opens the ads' privacy options. */
+export function PrivacyAction({ onClick }: Props) {
+  return (
+    <Button
+      color="inherit"
+      onClick={onClick}
+      sx={{ ml: 'auto', textTransform: 'none', fontSize: 16 }}
+    >
+      {t.home.privacy}
+    </Button>
+  );
+}
