@@ -6,6 +6,7 @@ import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
+import { preloadScreenFailure } from './ScreenErrorBoundary';
 import { thema } from './theme';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
@@ -28,7 +29,12 @@ export function MyApp() {
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(preloadHoroscopo);
+    idle(() => {
+      preloadHoroscopo();
+      preloadScreenFailure().catch(() => {
+        // A failed screen then shows the plain failure view.
+      });
+    });
   }, []);
 
   return (
