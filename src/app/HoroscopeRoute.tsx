@@ -22,17 +22,17 @@ function loadHoroscopo(): Promise<HoroscopeModule> {
 }
 
 /**
- * The screen's frame with its loading and failure states, for a tap that comes before the
- * screen's code: a small chunk of its own, fetched beside the screen's, so the home screen does
- * not carry it.
+ * The app's theme, and the screen's frame with its loading and failure states for a tap that
+ * comes before the screen's code: a small chunk of its own, fetched beside the screen's, so the
+ * home screen does not carry them.
  */
-type FallbackModule = typeof import('../horoscope/ScreenFallback');
+type FallbackModule = typeof import('./HoroscopeFallback');
 
 let loadedFallback: FallbackModule | undefined;
 let fallbackLoad: Promise<FallbackModule> | undefined;
 
 function loadFallback(): Promise<FallbackModule> {
-  fallbackLoad ??= import('../horoscope/ScreenFallback').then((fallback) => {
+  fallbackLoad ??= import('./HoroscopeFallback').then((fallback) => {
     loadedFallback = fallback;
     return fallback;
   });
@@ -69,7 +69,7 @@ export function HoroscopeRoute(props: Props) {
   const { feed } = props;
 
   useEffect(() => {
-    if (screen || fallback) return;
+    if (fallback) return;
     let mounted = true;
     loadFallback().then(
       (loaded) => mounted && setFallback(() => loaded),
@@ -81,7 +81,7 @@ export function HoroscopeRoute(props: Props) {
     return () => {
       mounted = false;
     };
-  }, [screen, fallback]);
+  }, [fallback]);
 
   useEffect(() => {
     if (screen) return;
@@ -101,17 +101,22 @@ export function HoroscopeRoute(props: Props) {
   // The tap's request ends with the route, even if the screen's code never arrived to take it.
   useEffect(() => () => feed?.abandon(), [feed]);
 
-  if (screen) return <screen.ExibirHoroscopo {...props} />;
-  // With no frame to draw, the screen's error boundary offers the way back.
+  // With no theme and frame to draw, the screen's error boundary offers the way back.
   if (fallbackFailure) throw fallbackFailure;
-  // A moment with nothing drawn over the grid, until the frame's small chunk is there.
+  // A moment with nothing drawn over the grid, until that small chunk is there.
   if (!fallback) return null;
   return (
-    <fallback.ScreenFallback
-      signo={props.signo}
-      imagem={props.imagem}
-      onBack={props.onBack}
-      failed={failed}
-    />
+    <fallback.Themed>
+      {screen ? (
+        <screen.ExibirHoroscopo {...props} />
+      ) : (
+        <fallback.ScreenFallback
+          signo={props.signo}
+          imagem={props.imagem}
+          onBack={props.onBack}
+          failed={failed}
+        />
+      )}
+    </fallback.Themed>
   );
 }

@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { finishLaunch } from '../platform/launch';
 import { HomePage } from './HomePage';
@@ -7,7 +5,6 @@ import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
 import { preloadScreenFailure } from './ScreenErrorBoundary';
-import { thema } from './theme';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
@@ -38,19 +35,16 @@ export function MyApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={thema()}>
-      <CssBaseline />
-      <NavigationStack
-        restore={homePage.restore}
-        holdExit={homePage.roadUnderway}
-        home={(context) => (
-          <HomeScreen
-            onSignSelected={homePage.onSignSelected}
-            onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
-            context={context}
-          />
-        )}
-      />
-    </ThemeProvider>
+    <NavigationStack
+      restore={homePage.restore}
+      holdExit={homePage.roadUnderway}
+      home={(context) => (
+        <HomeScreen
+          onSignSelected={homePage.onSignSelected}
+          onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
+          context={context}
+        />
+      )}
+    />
   );
 }

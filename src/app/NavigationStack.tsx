@@ -1,16 +1,9 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { exitApp, listenToBackButton } from '../platform/backButton';
 import type { PageBuilder, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-
-/** Material's standard page entrance: a short rise with a fade. */
-const pageEnter = keyframes`
-  from { opacity: 0; transform: translate3d(0, 6%, 0); }
-  to { opacity: 1; transform: none; }
-`;
+import './stack.css';
 
 /** The build's prerender of the home screen has no browser history: a fresh entry that never moves. */
 const PRERENDER_HISTORY: HistoryLike = {
@@ -86,25 +79,18 @@ export function NavigationStack({ home, restore, holdExit }: Props) {
   return (
     <>
       {layers.map((layer, index) => (
-        <Box
+        <div
           key={layer.key}
           inert={index < top}
           aria-hidden={index < top ? true : undefined}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflow: 'hidden',
-            visibility: index < top - 1 ? 'hidden' : 'visible',
-            ...(layer.page && {
-              animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }),
-          }}
+          // Plain CSS (stack.css): the home screen's first paint carries no MUI.
+          className={layer.page ? 'stack-layer stack-page' : 'stack-layer'}
+          style={{ visibility: index < top - 1 ? 'hidden' : 'visible' }}
         >
           <ScreenErrorBoundary onBack={layer.page ? stack.route.pop : undefined}>
             {layer.content}
           </ScreenErrorBoundary>
-        </Box>
+        </div>
       ))}
     </>
   );

@@ -1,6 +1,8 @@
-import { HoroscopeFrame } from './HoroscopeFrame';
-import { LoadFailure } from './LoadFailure';
-import { LoadingOverlay } from './LoadingOverlay';
+import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
+import { LoadFailure } from '../horoscope/LoadFailure';
+import { LoadingOverlay } from '../horoscope/LoadingOverlay';
+
+export { Themed } from './Themed';
 
 interface Props {
   signo: string;
