@@ -8,7 +8,7 @@ import { createTestAdService, readTestAdsControl } from './testAds';
 import { domTestAdViews } from './testAdViews';
 
 export type { AdService } from './adService';
-export type { AdSettings } from './gate';
+export { type AdSettings, SelectionGate } from './gate';
 
 /** AdMob on a phone; the built-in test ads in a browser, where AdMob has no SDK. */
 export function createAdService(): AdService {

@@ -1,5 +1,5 @@
 import type { AdService } from '../ads/adService';
-import { type AdSettings, SelectionGate } from '../ads/gate';
+import type { AdSettings, SelectionGate } from '../ads/gate';
 import { SIGNS } from '../contract/feedContract';
 import { now } from '../horoscope/clock';
 import { type FeedRequest, requestFeed } from '../horoscope/feedRequest';
@@ -10,15 +10,17 @@ import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigati
 export interface AdServices {
   readonly ads: AdService;
   readonly settings: AdSettings;
+  /** The gate comes with the ad code: nothing of it is needed before the ads are there. */
+  readonly SelectionGate: typeof SelectionGate;
 }
 
 /**
- * The ad code (AdMob's plug-in, Capacitor, the test ads and consent) is a chunk of its own,
- * loaded after the first paint.
+ * The ad code (AdMob's plug-in, Capacitor, the test ads, consent and the selection gate) is a
+ * chunk of its own, loaded after the first paint.
  */
 async function loadAdServices(): Promise<AdServices> {
-  const { adSettings, createAdService } = await import('../ads');
-  return { ads: createAdService(), settings: adSettings() };
+  const { adSettings, createAdService, SelectionGate } = await import('../ads');
+  return { ads: createAdService(), settings: adSettings(), SelectionGate };
 }
 
 /** The sign last chosen and the screen it was chosen in. */
@@ -50,8 +52,12 @@ export class HomePage {
 
   constructor(private readonly adServices: () => Promise<AdServices> = loadAdServices) {}
 
-  private makeGate({ ads, settings }: AdServices): SelectionGate<PendingSelection> {
-    return new SelectionGate({
+  private makeGate({
+    ads,
+    settings,
+    SelectionGate: Gate,
+  }: AdServices): SelectionGate<PendingSelection> {
+    return new Gate({
       ads,
       settings,
       open: (selection) => this.openHoroscope(selection),

@@ -1,18 +1,23 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
-import { plusSafeArea } from '../platform/insets';
+import { plusSafeArea, safeArea } from '../platform/insets';
 import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
-import { column } from '../ui/layout/column';
+import '../ui/layout/column.css';
+import './home.css';
 import type { ScreenContext } from './navigation';
 
 /** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
+
+/**
+ * The privacy action shows only once the ad code has asked for the consent, so its button comes
+ * in a chunk of its own, after the first paint.
+ */
+const PrivacyAction = lazy(() =>
+  import('./PrivacyAction').then(({ PrivacyAction }) => ({ default: PrivacyAction })),
+);
 
 const background = {
   backgroundImage: `url(${packagedImage('bg1.webp')})`,
@@ -20,6 +25,13 @@ const background = {
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
   backgroundColor: '#1b0f3a',
+} as const;
+
+/** The app bar starts below the status bar, its colour under it. */
+const barInsets = {
+  paddingTop: safeArea('top'),
+  paddingLeft: safeArea('left'),
+  paddingRight: safeArea('right'),
 } as const;
 
 interface Props {
@@ -31,47 +43,36 @@ interface Props {
 
 /**
  * The first screen: the title bar over the sign grid, and the banner's strip below. On a wide
- * screen it is a phone-wide column over the night sky.
+ * screen it is a phone-wide column over the night sky. It is drawn with plain elements and CSS
+ * (home.css), the app bar as MUI's AppBar draws it with the app's theme, so the first screen
+ * carries no MUI code.
  */
 export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props) {
   return (
-    <Box sx={{ ...background, height: '100%' }}>
-      <Box sx={column}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <AppBar position="static">
-            <Toolbar>
-              <Typography
-                component="h1"
-                sx={{
-                  fontFamily: (theme) => theme.typography.fontFamily,
-                  fontSize: 20,
-                  fontWeight: 500,
-                  lineHeight: 1.6,
-                }}
-              >
-                {t.appTitle}
-              </Typography>
+    <div className="home-screen" style={background}>
+      <div className="column">
+        <div className="home-body">
+          <header className="home-bar" style={barInsets}>
+            <div className="home-toolbar">
+              <h1 className="home-title">{t.appTitle}</h1>
               {onPrivacyOptions && (
-                <Button
-                  color="inherit"
-                  onClick={onPrivacyOptions}
-                  sx={{ ml: 'auto', textTransform: 'none', fontSize: 16 }}
-                >
-                  {t.home.privacy}
-                </Button>
+                <Suspense>
+                  <PrivacyAction onClick={onPrivacyOptions} />
+                </Suspense>
               )}
-            </Toolbar>
-          </AppBar>
-          <Box component="main" sx={{ ...background, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            </div>
+          </header>
+          <main className="home-main" style={background}>
             {new MyGridView<ScreenContext>().build(onSignSelected, context)}
-          </Box>
-        </Box>
-        <Box
+          </main>
+        </div>
+        <div
           aria-hidden
           data-testid="banner-strip"
-          sx={{ height: plusSafeArea('bottom', BANNER_STRIP_HEIGHT), flexShrink: 0 }}
+          className="home-strip"
+          style={{ height: plusSafeArea('bottom', BANNER_STRIP_HEIGHT) }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

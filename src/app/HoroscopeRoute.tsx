@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
 import { type FeedRequest, preloadFeedLoader } from '../horoscope/feedRequest';
-import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
-import { LoadFailure } from '../horoscope/LoadFailure';
-import { LoadingOverlay } from '../horoscope/LoadingOverlay';
 
 /**
  * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
@@ -24,8 +21,29 @@ function loadHoroscopo(): Promise<HoroscopeModule> {
   return screenLoad;
 }
 
+/**
+ * The app's theme, and the screen's frame with its loading and failure states for a tap that
+ * comes before the screen's code: a small chunk of its own, fetched beside the screen's, so the
+ * home screen does not carry them.
+ */
+type FallbackModule = typeof import('./HoroscopeFallback');
+
+let loadedFallback: FallbackModule | undefined;
+let fallbackLoad: Promise<FallbackModule> | undefined;
+
+function loadFallback(): Promise<FallbackModule> {
+  fallbackLoad ??= import('./HoroscopeFallback').then((fallback) => {
+    loadedFallback = fallback;
+    return fallback;
+  });
+  return fallbackLoad;
+}
+
 export function preloadHoroscopo(): void {
   preloadFeedLoader();
+  loadFallback().catch(() => {
+    // The tap that needs it reports the failure.
+  });
   loadHoroscopo().catch(() => {
     // The tap that needs the screen shows the failure.
   });
@@ -46,7 +64,24 @@ interface Props {
 export function HoroscopeRoute(props: Props) {
   const [screen, setScreen] = useState(() => loadedScreen);
   const [failed, setFailed] = useState(false);
+  const [fallback, setFallback] = useState(() => loadedFallback);
+  const [fallbackFailure, setFallbackFailure] = useState<Error>();
   const { feed } = props;
+
+  useEffect(() => {
+    if (fallback) return;
+    let mounted = true;
+    loadFallback().then(
+      (loaded) => mounted && setFallback(() => loaded),
+      (error: unknown) => {
+        if (mounted)
+          setFallbackFailure(new Error('The loading screen did not arrive', { cause: error }));
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [fallback]);
 
   useEffect(() => {
     if (screen) return;
@@ -66,10 +101,22 @@ export function HoroscopeRoute(props: Props) {
   // The tap's request ends with the route, even if the screen's code never arrived to take it.
   useEffect(() => () => feed?.abandon(), [feed]);
 
-  if (screen) return <screen.ExibirHoroscopo {...props} />;
+  // With no theme and frame to draw, the screen's error boundary offers the way back.
+  if (fallbackFailure) throw fallbackFailure;
+  // A moment with nothing drawn over the grid, until that small chunk is there.
+  if (!fallback) return null;
   return (
-    <HoroscopeFrame signo={props.signo} imagem={props.imagem} onBack={props.onBack}>
-      {failed ? <LoadFailure onRetry={() => window.location.reload()} /> : <LoadingOverlay />}
-    </HoroscopeFrame>
+    <fallback.Themed>
+      {screen ? (
+        <screen.ExibirHoroscopo {...props} />
+      ) : (
+        <fallback.ScreenFallback
+          signo={props.signo}
+          imagem={props.imagem}
+          onBack={props.onBack}
+          failed={failed}
+        />
+      )}
+    </fallback.Themed>
   );
 }

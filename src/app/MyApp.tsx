@@ -1,12 +1,10 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { finishLaunch } from '../platform/launch';
 import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
-import { thema } from './theme';
+import { preloadScreenFailure } from './ScreenErrorBoundary';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
@@ -28,23 +26,25 @@ export function MyApp() {
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(preloadHoroscopo);
+    idle(() => {
+      preloadHoroscopo();
+      preloadScreenFailure().catch(() => {
+        // A failed screen then shows the plain failure view.
+      });
+    });
   }, []);
 
   return (
-    <ThemeProvider theme={thema()}>
-      <CssBaseline />
-      <NavigationStack
-        restore={homePage.restore}
-        holdExit={homePage.roadUnderway}
-        home={(context) => (
-          <HomeScreen
-            onSignSelected={homePage.onSignSelected}
-            onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
-            context={context}
-          />
-        )}
-      />
-    </ThemeProvider>
+    <NavigationStack
+      restore={homePage.restore}
+      holdExit={homePage.roadUnderway}
+      home={(context) => (
+        <HomeScreen
+          onSignSelected={homePage.onSignSelected}
+          onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
+          context={context}
+        />
+      )}
+    />
   );
 }

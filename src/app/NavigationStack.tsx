@@ -1,4 +1,3 @@
-import { keyframes, styled } from '@mui/material/styles';
 import {
   memo,
   type ReactNode,
@@ -11,12 +10,7 @@ import { exitApp, listenToBackButton } from '../platform/backButton';
 import type { PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-
-/** Material's standard page entrance: a short rise with a fade. */
-const pageEnter = keyframes`
-  from { opacity: 0; transform: translate3d(0, 6%, 0); }
-  to { opacity: 1; transform: none; }
-`;
+import './stack.css';
 
 /** The build's prerender of the home screen has no browser history: a fresh entry that never moves. */
 const PRERENDER_HISTORY: HistoryLike = {
@@ -26,17 +20,6 @@ const PRERENDER_HISTORY: HistoryLike = {
   back() {},
   go() {},
 };
-
-/** One screen of the stack; a page slides in with the entrance, the home screen does not. */
-const Layer = styled('div')({
-  position: 'fixed',
-  inset: 0,
-  overflow: 'hidden',
-  '&[data-layer="page"]': {
-    animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)`,
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-  },
-});
 
 /**
  * A layer's content, built again only when what it is built from changes: pushing a page leaves
@@ -129,17 +112,18 @@ export function NavigationStack({ home, restore, holdExit }: Props) {
   return (
     <>
       {layers.map((layer, index) => (
-        <Layer
+        <div
           key={layer.key}
-          data-layer={layer.page ? 'page' : 'home'}
           inert={index < top}
           aria-hidden={index < top ? true : undefined}
-          style={index < top - 1 ? { visibility: 'hidden' } : undefined}
+          // Plain CSS (stack.css): the home screen's first paint carries no MUI.
+          className={layer.page ? 'stack-layer stack-page' : 'stack-layer'}
+          style={{ visibility: index < top - 1 ? 'hidden' : 'visible' }}
         >
           <ScreenErrorBoundary onBack={layer.page ? stack.route.pop : undefined}>
             {layer.content}
           </ScreenErrorBoundary>
-        </Layer>
+        </div>
       ))}
     </>
   );

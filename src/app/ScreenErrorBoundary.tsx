@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { Component, type ReactNode } from 'react';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
 import { NIGHT_SKY } from '../horoscope/nightSky';
 import { t } from '../i18n';
 
@@ -10,6 +7,48 @@ interface Props {
   onBack?: () => void;
   children: ReactNode;
 }
+
+type FailureModule = typeof import('./ScreenFailure');
+
+let failureLoad: Promise<FailureModule> | undefined;
+
+/**
+ * The failure view and its button come in a chunk of their own, fetched once the home screen is
+ * up, so the first screen does not carry them.
+ */
+export function preloadScreenFailure(): Promise<FailureModule> {
+  failureLoad ??= import('./ScreenFailure');
+  return failureLoad;
+}
+
+/** When even that chunk cannot be had, the same words and way out, unstyled. */
+function PlainFailure({ onBack }: { onBack?: (() => void) | undefined }) {
+  return (
+    <main
+      style={{
+        height: '100%',
+        padding: 24,
+        textAlign: 'center',
+        color: '#fff',
+        background: NIGHT_SKY,
+      }}
+    >
+      <h1 role="alert" style={{ fontSize: 17, fontWeight: 400 }}>
+        {t.screenFailed}
+      </h1>
+      <button type="button" onClick={onBack ?? (() => window.location.reload())}>
+        {onBack ? t.horoscope.back : t.horoscope.retry}
+      </button>
+    </main>
+  );
+}
+
+const ScreenFailure = lazy(() =>
+  preloadScreenFailure().then(
+    ({ ScreenFailure }) => ({ default: ScreenFailure }),
+    () => ({ default: PlainFailure }),
+  ),
+);
 
 /** Catches a screen that fails to render, so the app is never left as an empty page. */
 export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
@@ -25,34 +64,10 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const { onBack } = this.props;
     return (
-      <Box
-        component="main"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-          color: '#fff',
-          bgcolor: NIGHT_SKY,
-        }}
-      >
-        <Typography component="h1" role="alert" sx={{ fontSize: 17 }}>
-          {t.screenFailed}
-        </Typography>
-        <Button
-          variant="contained"
-          onClick={onBack ?? (() => window.location.reload())}
-          sx={{ textTransform: 'none', fontSize: 16 }}
-        >
-          {onBack ? t.horoscope.back : t.horoscope.retry}
-        </Button>
-      </Box>
+      <Suspense>
+        <ScreenFailure onBack={this.props.onBack} />
+      </Suspense>
     );
   }
 }

@@ -1,0 +1,26 @@
+import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
+import { LoadFailure } from '../horoscope/LoadFailure';
+import { LoadingOverlay } from '../horoscope/LoadingOverlay';
+
+export { Themed } from './Themed';
+
+interface Props {
+  signo: string;
+  imagem: string;
+  onBack: () => void;
+  /** The screen's code could not be downloaded. */
+  failed: boolean;
+}
+
+/**
+ * The horoscope screen's frame while its code is still arriving: the loading state, or the
+ * failure state when the download failed, whose retry reloads the page (a failed dynamic import
+ * stays failed for the page's life).
+ */
+export function ScreenFallback({ signo, imagem, onBack, failed }: Props) {
+  return (
+    <HoroscopeFrame signo={signo} imagem={imagem} onBack={onBack}>
+      {failed ? <LoadFailure onRetry={() => window.location.reload()} /> : <LoadingOverlay />}
+    </HoroscopeFrame>
+  );
+}
