@@ -387,6 +387,10 @@ test.describe('horoscope screen', () => {
     test('each dot has a hit target of its own of at least 24 by 24', async ({ page }) => {
       await openScorpio(page, feed(...['03/11', '04/11', '05/11', '06/11'].map((d) => entry(d))));
       await expect(shownPage(page, '05/11')).toBeVisible();
+      // The screen rises into place as it opens: measure once it has come to rest.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       for (const name of ['03/11', '04/11', '06/11']) {
         const dot = page.getByRole('tab', { name, exact: true });
         const box = await dot.boundingBox();
