@@ -1,28 +1,21 @@
 import { existsSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { t } from '../src/i18n';
-import { type Direction, fulfilJson, openSign, pager, SIGN, swipe } from './support';
+import {
+  type Direction,
+  feedEntry,
+  feedOf,
+  fulfilJson,
+  openSign,
+  pager,
+  SIGN,
+  swipe,
+} from './support';
 
 const TODAY = new Date('2026-11-05T10:00:00');
 
-interface Entry {
-  titulo?: string;
-  horoscopo?: string;
-  numeros?: string;
-  nome_carta?: string;
-  des_carta?: string;
-}
-
-const entry = (titulo: string, extra: Entry = {}): Entry => ({
-  titulo,
-  horoscopo: `Previsão para ${titulo}.`,
-  numeros: '4, 8, 15',
-  nome_carta: `Carta de ${titulo}`,
-  des_carta: 'Um dia de boas notícias.',
-  ...extra,
-});
-
-const feed = (...entries: Entry[]) => JSON.stringify({ resposta: entries });
+const entry = feedEntry;
+const feed = feedOf;
 
 /** Opens Escorpião's horoscope with `body` as its feed, on 5 November. */
 const openScorpio = (page: Page, body: string) =>

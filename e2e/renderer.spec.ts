@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { UNCLOSED_MARKUP } from '../tests/fixtures/unclosedMarkup';
 import { openSign, SIGN } from './support';
 
 declare global {
@@ -152,21 +153,7 @@ test.describe('fragment renderer layout', () => {
 });
 
 test.describe('markup in one text stays inside it', () => {
-  const broken = [
-    '<style>x{}',
-    '<textarea>',
-    '<title>',
-    '<noscript>',
-    '<template>',
-    '<select>',
-    '<svg>',
-    '<math>',
-    '<form>',
-    '<!--',
-    '<xmp>',
-    '<plaintext>',
-  ];
-  for (const markup of broken) {
+  for (const markup of UNCLOSED_MARKUP) {
     test(`an unclosed ${markup} in every text leaves every section in place`, async ({ page }) => {
       const text = `antes ${markup} depois`;
       const entry = {

@@ -2,18 +2,11 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
-import { feedUrl, openHome, openSign, pager, SIGN } from './support';
+import { feedEntry, feedOf, feedUrl, openHome, openSign, pager, SIGN } from './support';
 
 const card = (page: Page, signo: string) => page.getByRole('button', { name: signo, exact: true });
 const backControl = (page: Page) => page.getByRole('button', { name: t.horoscope.back });
-const entry = (titulo: string) => ({
-  titulo,
-  horoscopo: `Previsão para ${titulo}.`,
-  numeros: '4, 8, 15',
-  nome_carta: `Carta de ${titulo}`,
-  des_carta: 'Um dia de boas notícias.',
-});
-const FEED = JSON.stringify({ resposta: [entry('05/11')] });
+const FEED = feedOf(feedEntry('05/11'));
 const TODAY = new Date('2026-11-05T10:00:00');
 
 /** The computed background of the horoscope screen's main area. */

@@ -1,28 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
-import { openSign, pager, SIGN, swipe } from './support';
+import { type FeedEntry, feedEntry, feedOf, openSign, pager, SIGN, swipe } from './support';
 
 const TODAY = new Date('2026-11-05T10:00:00');
 
-interface Entry {
-  titulo?: string;
-  horoscopo?: string;
-  numeros?: string;
-  nome_carta?: string;
-  des_carta?: string;
-}
-
-const entry = (titulo: string, extra: Entry = {}): Entry => ({
-  titulo,
-  horoscopo: `Previsão para ${titulo}.<br>Cuide de:<ul><li>amor</li><li>saúde</li></ul>`,
-  numeros: '4, 8, 15',
-  nome_carta: 'A Estrela',
-  des_carta: 'Um dia de boas notícias.',
-  ...extra,
-});
-
-const feed = (...entries: Entry[]) => JSON.stringify({ resposta: entries });
+const entry = (titulo: string, extra: FeedEntry = {}): FeedEntry =>
+  feedEntry(titulo, {
+    horoscopo: `Previsão para ${titulo}.<br>Cuide de:<ul><li>amor</li><li>saúde</li></ul>`,
+    nome_carta: 'A Estrela',
+    ...extra,
+  });
+const feed = feedOf;
 
 /** How the stubbed browser answers: its share sheet, and its clipboard. */
 interface Browser {
@@ -104,7 +93,7 @@ async function stubBrowser(page: Page, browser: Browser): Promise<void> {
 const recorded = (page: Page) => page.evaluate(() => window.__recorded);
 
 /** Opens Escorpião on 5 November with `entries` and the browser stubbed as told. */
-async function openScorpio(page: Page, browser: Browser, ...entries: Entry[]) {
+async function openScorpio(page: Page, browser: Browser, ...entries: FeedEntry[]) {
   await stubBrowser(page, browser);
   await openSign(page, SIGN.scorpio, { feed: feed(...entries), today: TODAY });
   await expect(

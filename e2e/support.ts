@@ -156,3 +156,25 @@ export async function swipe(
   if (!box) throw new Error('swipe target not on screen');
   await swipeBox(target.page(), box, direction, options);
 }
+
+/** One entry of a made-up feed, with the members a page shows. */
+export interface FeedEntry {
+  titulo?: string;
+  horoscopo?: string;
+  numeros?: string;
+  nome_carta?: string;
+  des_carta?: string;
+}
+
+/** An ordinary entry for the day `titulo`, its texts naming the day, with `extra` over them. */
+export const feedEntry = (titulo: string, extra: FeedEntry = {}): FeedEntry => ({
+  titulo,
+  horoscopo: `Previsão para ${titulo}.`,
+  numeros: '4, 8, 15',
+  nome_carta: `Carta de ${titulo}`,
+  des_carta: 'Um dia de boas notícias.',
+  ...extra,
+});
+
+/** A feed document holding `entries`. */
+export const feedOf = (...entries: FeedEntry[]) => JSON.stringify({ resposta: entries });

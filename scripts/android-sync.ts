@@ -12,6 +12,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
+import { feedBaseProblem } from '../src/buildSettings';
 import { ROOT, run, runCapacitor } from './capacitor';
 
 export const DEFAULT_ANDROID_FEED_HOST = '10.0.2.2:8787';
@@ -45,17 +46,14 @@ export function phoneFeed(
 ): { address: string; buildEnv: Record<string, string>; plainHttpDomain: string | undefined } {
   const base = env.VITE_FEED_BASE?.trim();
   if (base) {
-    let url: URL;
-    try {
-      url = new URL(base);
-    } catch {
+    if (base.startsWith('/')) {
       throw new Error(
         `VITE_FEED_BASE must be an absolute http(s) address for a phone build, not "${base}".`,
       );
     }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new Error(`VITE_FEED_BASE must start with http:// or https://, not "${base}".`);
-    }
+    const problem = feedBaseProblem(base);
+    if (problem) throw new Error(`VITE_FEED_BASE="${base}" ${problem}.`);
+    const url = new URL(base);
     return {
       address: base,
       buildEnv: { VITE_FEED_BASE: base },

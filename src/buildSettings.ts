@@ -13,14 +13,16 @@ const TEST_DEVICE = /^[0-9A-F]{32}$/;
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function feedHostProblem(value: string): string | undefined {
+/** What is wrong with a VITE_FEED_HOST value, or undefined when it is well formed. */
+export function feedHostProblem(value: string): string | undefined {
   if (!HOST.test(value)) return 'must be host[:port] with no scheme and no path';
   const port = /:(\d+)$/.exec(value)?.[1];
   if (port !== undefined && Number(port) > 65535) return 'has a port over 65535';
   return undefined;
 }
 
-function feedBaseProblem(value: string): string | undefined {
+/** What is wrong with a VITE_FEED_BASE value, or undefined when it is well formed. */
+export function feedBaseProblem(value: string): string | undefined {
   // A path on the app's own origin, as when the feed is exported beside the app.
   if (value.startsWith('/') && !value.startsWith('//')) {
     return /[?#\s]/.test(value) ? 'must be a path with no query, fragment or space' : undefined;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { type FeedRequest, preloadFeedLoader } from '../horoscope/feedRequest';
+import type { ExibirHoroscopoProps } from '../horoscope/ExibirHoroscopo';
+import { preloadFeedLoader } from '../horoscope/feedRequest';
 
 /**
  * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
@@ -49,19 +50,11 @@ export function preloadHoroscopo(): void {
   });
 }
 
-interface Props {
-  signo: string;
-  imagem: string;
-  id: string;
-  onBack: () => void;
-  feed?: FeedRequest;
-}
-
 /**
  * The horoscope screen, or while its code is still arriving the same screen's loading state, so
  * the road from a tap to the page shows one screen and one spinner.
  */
-export function HoroscopeRoute(props: Props) {
+export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   const [screen, setScreen] = useState(() => loadedScreen);
   const [failed, setFailed] = useState(false);
   const [fallback, setFallback] = useState(() => loadedFallback);

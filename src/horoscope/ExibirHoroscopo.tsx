@@ -30,7 +30,7 @@ const PagesArea = styled('div')({
 
 const PagerArea = styled('div')({ flex: 1, minHeight: 0 });
 
-interface Props {
+export interface ExibirHoroscopoProps {
   signo: string;
   imagem: string;
   id: string;
@@ -43,7 +43,7 @@ interface Props {
  * The horoscope of one sign: loads its feed behind an overlay, then pages through the entries,
  * opening on today's. The sign and the moment it was opened are taken once, when it is made.
  */
-export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: Props) {
+export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoroscopoProps) {
   const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
     initialState(triple, feed?.hoje ?? now()),
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UNCLOSED_MARKUP } from '../../tests/fixtures/unclosedMarkup';
 import { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
 import { type Box, fragmentBoxes } from '../ui/fragment/renderRules';
@@ -128,22 +129,7 @@ describe('composePage', () => {
     expect(composePage(day)).toEqual(fragmentBoxes(composeFragment(day), pageImages));
   });
 
-  const broken = [
-    '<style>x{}',
-    '<textarea>',
-    '<title>',
-    '<noscript>',
-    '<template>',
-    '<select>',
-    '<svg>',
-    '<math>',
-    '<form>',
-    '<!--',
-    '<xmp>',
-    '<plaintext>',
-    '<b><i><u>',
-    '</center></h1></h2></big>',
-  ];
+  const broken = [...UNCLOSED_MARKUP, '<b><i><u>', '</center></h1></h2></big>'];
   const fields = ['titulo', 'horoscopo', 'numeros', 'nome_carta', 'des_carta'] as const;
 
   it.each(fields.flatMap((field) => broken.map((markup) => [field, markup] as const)))(

@@ -9,7 +9,7 @@ import { Pager } from './Pager';
 let unmount: (() => void) | undefined;
 afterEach(() => {
   act(() => unmount?.());
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 function renderPager(count: number, initialIndex: number) {
