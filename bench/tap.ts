@@ -47,6 +47,14 @@ async function tapTime(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Playwright builds its helper script in the page on the first wait for a function. Built here,
+ * before the tap, so that work does not land inside the measured tap.
+ */
+async function readyToWatch(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}
+
 async function throttled(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -63,6 +71,7 @@ async function appRun(browser: Browser, appUrl: string, rate: number): Promise<n
     await openHome(page);
     // The screen's code has arrived (it is fetched while the grid is idle): only the tap counts.
     await page.waitForLoadState('networkidle');
+    await readyToWatch(page);
     await throttled(page, rate);
     await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
     return await tapTime(page);
@@ -78,6 +87,7 @@ async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise
     await watchTap(page, '[data-page]');
     await page.goto(bareUrl);
     await page.waitForLoadState('networkidle');
+    await readyToWatch(page);
     await throttled(page, rate);
     await page.getByRole('button', { name: 'Abrir' }).click();
     return await tapTime(page);

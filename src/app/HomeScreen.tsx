@@ -1,9 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
-import { plusSafeArea, safeArea } from '../platform/insets';
+import { appBarInsets, plusSafeArea } from '../platform/insets';
 import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
+import '../ui/appBar/appBar.css';
 import '../ui/layout/column.css';
 import './home.css';
 import type { ScreenContext } from './navigation';
@@ -27,13 +28,6 @@ const background = {
   backgroundColor: '#1b0f3a',
 } as const;
 
-/** The app bar starts below the status bar, its colour under it. */
-const barInsets = {
-  paddingTop: safeArea('top'),
-  paddingLeft: safeArea('left'),
-  paddingRight: safeArea('right'),
-} as const;
-
 interface Props {
   onSignSelected: SignSelectedHandler<ScreenContext>;
   /** Opens the ads' privacy options; the action shows only when the consent requires it. */
@@ -44,7 +38,7 @@ interface Props {
 /**
  * The first screen: the title bar over the sign grid, and the banner's strip below. On a wide
  * screen it is a phone-wide column over the night sky. It is drawn with plain elements and CSS
- * (home.css), the app bar as MUI's AppBar draws it with the app's theme, so the first screen
+ * (home.css, appBar.css), the app bar as MUI's AppBar draws it with the app's theme, so the first screen
  * carries no MUI code.
  */
 export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props) {
@@ -52,9 +46,9 @@ export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props)
     <div className="home-screen" style={background}>
       <div className="column">
         <div className="home-body">
-          <header className="home-bar" style={barInsets}>
-            <div className="home-toolbar">
-              <h1 className="home-title">{t.appTitle}</h1>
+          <header className="app-bar" style={appBarInsets}>
+            <div className="app-toolbar">
+              <h1 className="app-title">{t.appTitle}</h1>
               {onPrivacyOptions && (
                 <Suspense>
                   <PrivacyAction onClick={onPrivacyOptions} />

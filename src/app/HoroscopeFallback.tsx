@@ -2,7 +2,7 @@ import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
 import { LoadFailure } from '../horoscope/LoadFailure';
 import { LoadingOverlay } from '../horoscope/LoadingOverlay';
 
-export { Themed } from './Themed';
+export { prepareTheme, Themed } from './Themed';
 
 interface Props {
   signo: string;

@@ -35,13 +35,29 @@ let fallbackLoad: Promise<FallbackModule> | undefined;
 function loadFallback(): Promise<FallbackModule> {
   fallbackLoad ??= import('./HoroscopeFallback').then((fallback) => {
     loadedFallback = fallback;
+    fallback.prepareTheme();
     return fallback;
   });
   return fallbackLoad;
 }
 
+/**
+ * The faces the horoscope screen draws with beyond the home screen's own: fetched with its code,
+ * so no text on the way to a page is laid out again when its font arrives.
+ */
+const SCREEN_FONTS = ['400 17px Montserrat', 'italic 400 17px Montserrat', '400 14px Hind'];
+
+function preloadFonts(): void {
+  for (const font of SCREEN_FONTS) {
+    document.fonts?.load(font).catch(() => {
+      // The text shows in the fallback face until the font comes, as it would without this.
+    });
+  }
+}
+
 export function preloadHoroscopo(): void {
   preloadFeedLoader();
+  preloadFonts();
   loadFallback().catch(() => {
     // The tap that needs it reports the failure.
   });

@@ -9,3 +9,8 @@ import { thema } from './theme';
 export function Themed({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={thema()}>{children}</ThemeProvider>;
 }
+
+/** Builds the theme ahead of the first screen that needs it, so a tap does not wait for it. */
+export function prepareTheme(): void {
+  thema();
+}

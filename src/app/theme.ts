@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { safeArea } from '../platform/insets';
 
 const FALLBACK_FONTS = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
@@ -16,18 +15,6 @@ function buildThema(): Theme {
       h5: { fontSize: 72, fontWeight: 700 },
       h6: { fontSize: 36, fontStyle: 'italic' },
       body1: { fontSize: 14, fontFamily: `Hind, ${FALLBACK_FONTS}` },
-    },
-    components: {
-      // The app draws under the status bar: every app bar starts below it, its colour under it.
-      MuiAppBar: {
-        styleOverrides: {
-          root: {
-            paddingTop: safeArea('top'),
-            paddingLeft: safeArea('left'),
-            paddingRight: safeArea('right'),
-          },
-        },
-      },
     },
   });
 }

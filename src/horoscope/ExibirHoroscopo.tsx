@@ -1,8 +1,6 @@
-import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { failureOf } from '../feed/errors';
 import { atLeast } from '../lib/atLeast';
-import { WIDE_SCREEN } from '../ui/layout/column';
 import { now } from './clock';
 import { EntriesPager } from './EntriesPager';
 import { type FeedRequest, requestFeed } from './feedRequest';
@@ -11,24 +9,11 @@ import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ShareButton } from './share/ShareButton';
+import './horoscope.css';
 import { initialState, reduceState } from './state';
 
 /** A retry shows the loading state at least this long, even when the answer is immediate. */
 const RETRY_MIN_MS = 400;
-
-/** The pages' area: the kept-copy notice, when there is one, over the pager. */
-const PagesArea = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  padding: 8,
-  display: 'flex',
-  flexDirection: 'column',
-  // In the wide column a picture on its own line would sit off to the left of the centred name
-  // under it.
-  [WIDE_SCREEN]: { '& img.img': { display: 'block', marginLeft: 'auto', marginRight: 'auto' } },
-});
-
-const PagerArea = styled('div')({ flex: 1, minHeight: 0 });
 
 export interface ExibirHoroscopoProps {
   signo: string;
@@ -122,9 +107,10 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
       ) : state.failed ? (
         <LoadFailure failure={state.failure} onRetry={retry} />
       ) : (
-        <PagesArea ref={pagerBox}>
+        // The kept-copy notice, when there is one, over the pager.
+        <div className="pages-area" ref={pagerBox}>
           {state.kept && <KeptCopyNotice kept={state.kept} onRetry={retry} />}
-          <PagerArea>
+          <div className="pager-area">
             <EntriesPager
               signo={state.signo}
               previsoes={state.previsoes}
@@ -132,8 +118,8 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
               hoje={state.hoje}
               onPageChange={onPageChange}
             />
-          </PagerArea>
-        </PagesArea>
+          </div>
+        </div>
       )}
     </HoroscopeFrame>
   );

@@ -1,49 +1,13 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
-import { styled } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
-import { column, WIDE_SCREEN } from '../ui/layout/column';
-import { NIGHT_SKY, nightSkyBackground } from './nightSky';
+import { appBarInsets } from '../platform/insets';
+import '../ui/appBar/appBar.css';
+import { Icon, IconButton } from '../ui/appBar/IconButton';
+import '../ui/layout/column.css';
+import './horoscope.css';
 
-function ArrowBackIcon() {
-  return (
-    <SvgIcon>
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </SvgIcon>
-  );
-}
-
-const Screen = styled('div')({
-  height: '100%',
-  backgroundColor: NIGHT_SKY,
-  [WIDE_SCREEN]: { ...nightSkyBackground, backgroundSize: 'cover' },
-});
-
-const Column = styled('div')({
-  width: column.width,
-  maxWidth: column.maxWidth,
-  marginLeft: column.mx,
-  marginRight: column.mx,
-  height: column.height,
-  display: column.display,
-  flexDirection: column.flexDirection,
-});
-
-const Main = styled('main')({
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  ...nightSkyBackground,
-  [WIDE_SCREEN]: { background: 'none' },
-});
-
-const headingStyle = { flexGrow: 1, ml: 2, fontSize: 20, fontStyle: 'normal', outline: 'none' };
-const signButtonStyle = { p: '8px' };
+const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 interface Props {
   signo: string;
@@ -57,7 +21,8 @@ interface Props {
 
 /**
  * The horoscope screen's structure: the app bar with the way back and the sign's name over the
- * night-sky main area. It is drawn the same whether the screen's code has arrived yet or not.
+ * night-sky main area. It is drawn the same whether the screen's code has arrived yet or not,
+ * from plain CSS (horoscope.css, appBar.css), so a tap styles nothing at run time.
  */
 export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
@@ -67,36 +32,25 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
   }, []);
 
   return (
-    <Screen>
-      <Column>
-        <AppBar position="static">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label={t.horoscope.back} onClick={onBack}>
-              <ArrowBackIcon />
+    <div className="horoscope-screen">
+      <div className="column">
+        <header className="app-bar" style={appBarInsets}>
+          <div className="app-toolbar">
+            <IconButton edgeStart aria-label={t.horoscope.back} onClick={onBack}>
+              <Icon path={ARROW_BACK} />
             </IconButton>
-            <Typography
-              ref={heading}
-              tabIndex={-1}
-              variant="h6"
-              component="h1"
-              noWrap
-              sx={headingStyle}
-            >
+            <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
               {signo}
-            </Typography>
+            </h1>
             {/* The sign's picture is an action that only gives the usual tap feedback. */}
-            <IconButton
-              color="inherit"
-              aria-label={t.horoscope.signSymbol(signo)}
-              sx={signButtonStyle}
-            >
+            <IconButton aria-label={t.horoscope.signSymbol(signo)}>
               <img src={packagedImage(imagem)} alt="" width={24} height={24} />
             </IconButton>
             {actions}
-          </Toolbar>
-        </AppBar>
-        <Main>{children}</Main>
-      </Column>
-    </Screen>
+          </div>
+        </header>
+        <main className="horoscope-main">{children}</main>
+      </div>
+    </div>
   );
 }

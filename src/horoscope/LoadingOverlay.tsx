@@ -1,36 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { t } from '../i18n';
+import './horoscope.css';
 
-/** The screen's deep purple, fixed rather than read from the theme. */
-const DEEP_PURPLE = '#673AB7';
-/** Stroke width of the spinner in px: MUI measures thickness on a 44-unit view box drawn at `size`. */
-const SPINNER_SIZE = 40;
-const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
-
-const Dimming = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  backgroundColor: '#0000001F',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-
-const Panel = styled('div')({
-  width: 100,
-  height: 100,
-  borderRadius: '5px',
-  backgroundColor: DEEP_PURPLE,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-
-const spinnerStyle = { color: '#fff' } as const;
-const captionStyle = { color: '#fff', mt: '15px' } as const;
+/** MUI's CircularProgress geometry: a 44-unit view box, the stroke 4 units wide at 40 units drawn. */
+const VIEW_BOX = 44;
+const THICKNESS = (4 * VIEW_BOX) / 40;
 
 /**
  * The loading state: a purple box with a spinner and its caption, over a light dimming of the
@@ -39,16 +12,24 @@ const captionStyle = { color: '#fff', mt: '15px' } as const;
  */
 export function LoadingOverlay() {
   return (
-    <Dimming>
-      <Panel role="status" aria-live="polite">
-        <CircularProgress
-          size={SPINNER_SIZE}
-          thickness={SPINNER_THICKNESS}
-          aria-label={t.horoscope.loading}
-          sx={spinnerStyle}
-        />
-        <Typography sx={captionStyle}>{t.horoscope.loadingCaption}</Typography>
-      </Panel>
-    </Dimming>
+    <div className="loading-dimming">
+      <div className="loading-panel" role="status" aria-live="polite">
+        <span className="spinner" role="progressbar" aria-label={t.horoscope.loading}>
+          <svg
+            aria-hidden="true"
+            viewBox={`${VIEW_BOX / 2} ${VIEW_BOX / 2} ${VIEW_BOX} ${VIEW_BOX}`}
+          >
+            <circle
+              cx={VIEW_BOX}
+              cy={VIEW_BOX}
+              r={(VIEW_BOX - THICKNESS) / 2}
+              fill="none"
+              strokeWidth={THICKNESS}
+            />
+          </svg>
+        </span>
+        <p className="loading-caption">{t.horoscope.loadingCaption}</p>
+      </div>
+    </div>
   );
 }

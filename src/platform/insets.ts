@@ -13,3 +13,10 @@ export function safeArea(side: Side): string {
 export function plusSafeArea(side: Side, px: number): string {
   return `calc(${px}px + ${safeArea(side)})`;
 }
+
+/** An app bar starts below the status bar, its colour under it, clear of the side cut-outs. */
+export const appBarInsets = {
+  paddingTop: safeArea('top'),
+  paddingLeft: safeArea('left'),
+  paddingRight: safeArea('right'),
+} as const;

@@ -1,9 +1,8 @@
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
 import { useRef, useState } from 'react';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
 import { canDownload, copyText, download, share } from '../../platform/share';
+import { Icon, IconButton } from '../../ui/appBar/IconButton';
 import { drawCard } from './cardPicture';
 import { type Notice, ShareNotice } from './ShareNotice';
 import { shareReading } from './shareAction';
@@ -11,13 +10,8 @@ import { readingParts } from './shareText';
 
 const platform = { share, copyText, canDownload };
 
-function ShareIcon() {
-  return (
-    <SvgIcon>
-      <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z" />
-    </SvgIcon>
-  );
-}
+const SHARE_ICON =
+  'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z';
 
 interface Props {
   signo: string;
@@ -60,21 +54,18 @@ export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
 
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label={t.share.button}
-        disabled={disabled}
-        onClick={() => void onShare()}
-        sx={{ p: '8px' }}
-      >
-        <ShareIcon />
+      <IconButton aria-label={t.share.button} disabled={disabled} onClick={() => void onShare()}>
+        <Icon path={SHARE_ICON} />
       </IconButton>
-      <ShareNotice
-        notice={notice}
-        open={noticeOpen}
-        onDownload={download}
-        onClose={() => setNoticeOpen(false)}
-      />
+      {/* Drawn from the first notice on, so it can slide away; the screen opens without it. */}
+      {notice && (
+        <ShareNotice
+          notice={notice}
+          open={noticeOpen}
+          onDownload={download}
+          onClose={() => setNoticeOpen(false)}
+        />
+      )}
     </>
   );
 }

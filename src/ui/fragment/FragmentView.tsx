@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { Fragment, type ReactNode, useMemo } from 'react';
 import {
   type Box,
@@ -7,8 +6,9 @@ import {
   isFullWidth,
   runStandsAlone,
 } from './renderRules';
+import './fragment.css';
 
-/** Class names and accessible roles of the element boxes; the look lives in FragmentRoot. */
+/** Class names and accessible roles of the element boxes; the look lives in fragment.css. */
 const ROLE_VIEW: Readonly<Record<ElementRole, { className: string; ariaRole?: string }>> = {
   h1: { className: 'h1' },
   h2: { className: 'h2' },
@@ -104,62 +104,8 @@ function renderBox(box: Box, key: number): ReactNode {
   }
 }
 
-/**
- * Every element and run is a box in a wrapping flow: inline boxes sit side by side and wrap as
- * wholes, text wraps only inside its own box, full-width blocks take a line of their own. Runs
- * that fill their lines alone flow as plain text, which wraps the same way.
- */
-const FragmentRoot = styled('div')(({ theme }) => ({
-  color: '#fff',
-  fontSize: 17,
-  fontFamily: theme.typography.fontFamily,
-  lineHeight: 1.35,
-  overflowWrap: 'anywhere',
-  '& .run, & .box, & .img': {
-    display: 'inline-block',
-    verticalAlign: 'baseline',
-    maxWidth: '100%',
-  },
-  '& .room': { marginInlineEnd: 2 },
-  // Kerning an unbroken stretch that may wrap anywhere costs time that grows with its square.
-  '& .unbroken': { fontKerning: 'none' },
-  '& .block': { display: 'block', width: '100%', margin: 0 },
-  '& .br': { display: 'block', height: 0 },
-  '& .br.tall': { height: 14 },
-  '& .h1': { fontSize: 28, fontWeight: 700, lineHeight: 1.25 },
-  '& .h2': { fontSize: 21, fontWeight: 700, lineHeight: 1.25 },
-  '& .h3': { fontSize: 19, fontWeight: 700 },
-  '& .h4': { fontSize: 17, fontWeight: 700 },
-  '& .center': { textAlign: 'center' },
-  '& .p': { marginBlock: 8 },
-  '& .quote': { marginBlock: 8, paddingInlineStart: 12, borderInlineStart: '3px solid #B39DDB' },
-  '& .ul, & .ol': { paddingInlineStart: 24 },
-  '& .li': { display: 'list-item', listStyle: 'disc outside' },
-  '& .ol > .li': { listStyleType: 'decimal' },
-  '& .table': { display: 'table', width: 'auto', borderCollapse: 'collapse', marginBlock: 8 },
-  '& .rowgroup': { display: 'table-row-group' },
-  '& .tr': { display: 'table-row' },
-  '& .td, & .th': {
-    display: 'table-cell',
-    width: 'auto',
-    padding: '2px 8px',
-    border: '1px solid rgba(255, 255, 255, 0.35)',
-  },
-  '& .th': { fontWeight: 700 },
-  '& .hr': { height: 1, marginBlock: 8, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  '& .big': { fontSize: 20 },
-  '& .small': { fontSize: 14 },
-  '& .b': { fontWeight: 700 },
-  '& .i': { fontStyle: 'italic' },
-  '& .u': { textDecoration: 'underline' },
-  '& .s': { textDecoration: 'line-through' },
-  '& .code': { fontFamily: 'monospace' },
-  '& .a': { color: '#D1C4E9', textDecoration: 'underline' },
-  '& .img': { height: 'auto', verticalAlign: 'bottom' },
-}));
-
 /** Renders a page's boxes (see renderRules) as React elements only. */
 export function FragmentView({ boxes }: { boxes: readonly Box[] }) {
   const content = useMemo(() => renderBoxes(boxes), [boxes]);
-  return <FragmentRoot>{content}</FragmentRoot>;
+  return <div className="fragment">{content}</div>;
 }

@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import {
   type KeyboardEvent,
@@ -13,7 +12,6 @@ import {
   useState,
 } from 'react';
 import {
-  DOT_PITCH,
   type DotSpec,
   dotCapacity,
   dragOutcome,
@@ -23,6 +21,7 @@ import {
   positionForIndex,
   wrapIndex,
 } from './pagerMath';
+import './pager.css';
 
 interface PagerProps {
   /** Number of pages; 0 shows an empty pager with no dots. */
@@ -56,80 +55,6 @@ const PAGE_GAP = 16;
 function slotOffset(pages: number, px: number): string {
   return `calc(${pages * 100}% + ${pages * PAGE_GAP + px}px)`;
 }
-
-const Viewport = styled('div')({
-  position: 'relative',
-  height: '100%',
-  overflow: 'hidden',
-  // Vertical pans stay with the page's scroller; horizontal ones are swipes.
-  touchAction: 'pan-y',
-  userSelect: 'none',
-  outline: 'none',
-  '&:focus-visible': { boxShadow: 'inset 0 0 0 2px #fff' },
-});
-
-const Track = styled('div')({ position: 'absolute', inset: 0, willChange: 'transform' });
-
-// Each page is its own layout and paint island: building one never relays out the others.
-const Slot = styled('div')({ position: 'absolute', inset: 0, contain: 'strict' });
-
-const DOT_SIZES = { full: 10, small: 7, tiny: 5 } as const;
-
-/**
- * One row of dots, 10 units in from the pager's edges; colours come from the theme each render.
- * Each drawn dot sits in a hit target of DOT_PITCH square that its neighbours never overlap;
- * the row itself lets taps through to the page.
- */
-const Dots = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  top: 10 + 3 - (DOT_PITCH - DOT_SIZES.full) / 2,
-  left: 10,
-  right: 10,
-  display: 'flex',
-  flexWrap: 'nowrap',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-  transition: 'opacity 150ms, visibility 150ms',
-  '&[data-away="true"]': { opacity: 0, visibility: 'hidden' },
-  '& > button': {
-    position: 'relative',
-    flex: 'none',
-    width: DOT_SIZES.full,
-    height: DOT_SIZES.full,
-    margin: (DOT_PITCH - DOT_SIZES.full) / 2,
-    padding: 0,
-    border: 0,
-    borderRadius: '50%',
-    cursor: 'pointer',
-    pointerEvents: 'auto',
-    backgroundColor: theme.palette.background.default,
-  },
-  '& > button::before': {
-    content: '""',
-    position: 'absolute',
-    inset: -(DOT_PITCH - DOT_SIZES.full) / 2,
-  },
-  ...Object.fromEntries(
-    (['small', 'tiny'] as const).map((size) => {
-      const margin = (DOT_PITCH - DOT_SIZES[size]) / 2;
-      return [
-        `& > button[data-size="${size}"]`,
-        {
-          width: DOT_SIZES[size],
-          height: DOT_SIZES[size],
-          margin,
-          '&::before': { inset: -margin },
-        },
-      ];
-    }),
-  ),
-  // The lit dot keeps its colour and gets a white ring, which stands out on the night sky.
-  '& > button[aria-selected="true"]': {
-    backgroundColor: theme.palette.primary.main,
-    boxShadow: '0 0 0 2px #fff',
-  },
-  '& > button:focus-visible': { outline: '2px solid #fff', outlineOffset: 3 },
-}));
 
 interface DotProps {
   index: number;
@@ -319,23 +244,28 @@ export function Pager({
   };
 
   return (
-    <Viewport
+    // biome-ignore lint/a11y/useSemanticElements: a named region, as the carousel pattern has it
+    <div
+      className="pager-viewport"
       ref={viewport}
       role="region"
       aria-roledescription={roleDescription}
       aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the carousel is the arrow keys' target
       tabIndex={0}
       onKeyDown={onKeyDown}
       onScrollCapture={onScroll}
       {...bind()}
     >
-      <Track ref={track}>
+      <div className="pager-track" ref={track}>
         {mountedPositions(position, count).flatMap((slot) => {
           if (!withNeighbours && slot !== position) return [];
           const index = wrapIndex(slot, count);
           const shown = slot === restingPosition;
           return [
-            <Slot
+            // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
+            <div
+              className="pager-slot"
               key={slot}
               data-position={slot}
               role="group"
@@ -346,12 +276,12 @@ export function Pager({
               style={{ transform: `translate3d(${slotOffset(slot, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
-            </Slot>,
+            </div>,
           ];
         })}
-      </Track>
+      </div>
       {hasDots && (
-        <Dots ref={dots} role="tablist" aria-label={dotsLabel}>
+        <div className="pager-dots" ref={dots} role="tablist" aria-label={dotsLabel}>
           {indicatorDots(current, count, capacity).map((dot) => {
             const label = pageLabel(dot.index);
             return (
@@ -366,8 +296,8 @@ export function Pager({
               />
             );
           })}
-        </Dots>
+        </div>
       )}
-    </Viewport>
+    </div>
   );
 }

@@ -43,7 +43,7 @@ export function keyStep(key: string): -1 | 0 | 1 {
 }
 
 /** Width of one dot's hit target, and so the spacing of the row of dots. */
-export const DOT_PITCH = 24;
+const DOT_PITCH = 24;
 /** The most dots a compact indicator shows around the current one. */
 const COMPACT_WINDOW = 9;
 

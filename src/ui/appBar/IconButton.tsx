@@ -1,0 +1,27 @@
+import type { ButtonHTMLAttributes } from 'react';
+import './appBar.css';
+
+interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'className'> {
+  /** Pulls the button to the bar's start edge, as the first action of a toolbar. */
+  edgeStart?: boolean;
+}
+
+/** An app-bar action drawn from plain CSS (appBar.css), with MUI's IconButton look. */
+export function IconButton({ edgeStart, ...props }: Props) {
+  return (
+    <button
+      type="button"
+      className={edgeStart ? 'icon-button edge-start' : 'icon-button'}
+      {...props}
+    />
+  );
+}
+
+/** A 24-unit Material icon from its path. */
+export function Icon({ path }: { path: string }) {
+  return (
+    <svg className="icon" viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
