@@ -49,7 +49,7 @@ const SCREEN_FONTS = ['400 17px Montserrat', 'italic 400 17px Montserrat', '400 
 
 function preloadFonts(): void {
   for (const font of SCREEN_FONTS) {
-    document.fonts?.load(font).catch(() => {
+    document.fonts.load(font).catch(() => {
       // The text shows in the fallback face until the font comes, as it would without this.
     });
   }
