@@ -45,6 +45,8 @@ export function initialState(
 export function reduceState(state: _ExibirHoroscopo, action: StateAction): _ExibirHoroscopo {
   switch (action.type) {
     case 'load':
+      // The first load starts in this state already: the screen is not drawn again for it.
+      if (state.carregando && !state.failed) return state;
       return { ...state, carregando: true, failed: false, failure: undefined };
     case 'loaded':
       return {

@@ -28,6 +28,11 @@ describe('atLeast', () => {
     expect(await settled).toEqual([outcome]);
   });
 
+  it('with no wait, settles as the work does, before any timer runs', async () => {
+    await expect(atLeast(Promise.resolve('now'), 0)).resolves.toBe('now');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('adds nothing to work that takes longer', async () => {
     const work = new Promise((resolve) => setTimeout(resolve, 1000, 'late'));
     const result = atLeast(work, 400);
