@@ -59,10 +59,23 @@ describe('Pager', () => {
     expect(onPageChange).toHaveBeenLastCalledWith(3);
   });
 
-  it('keeps only the page shown and its two neighbours mounted', () => {
+  it('keeps only the page shown and its two neighbours mounted, the next built once a slide ends', async () => {
     const { host, press } = renderPager(10, 5);
+    const pages = () => [...host.querySelectorAll('p')].map((page) => page.textContent);
     press('ArrowRight');
-    const pages = [...host.querySelectorAll('p')].map((page) => page.textContent);
-    expect(pages).toEqual(['page 5', 'page 6', 'page 7']);
+    expect(pages()).toEqual(['page 4', 'page 5', 'page 6']);
+    await act(() => new Promise((rest) => setTimeout(rest, 400)));
+    expect(pages()).toEqual(['page 5', 'page 6', 'page 7']);
+  });
+
+  it('builds the pages a jump or a second quick turn lands on at once', () => {
+    const { host, press } = renderPager(10, 5);
+    const pages = () => [...host.querySelectorAll('p')].map((page) => page.textContent);
+    press('ArrowRight');
+    press('ArrowRight');
+    expect(pages()).toContain('page 7');
+    const dot = host.querySelector<HTMLElement>('[role="tab"][aria-label="day 1"]');
+    act(() => dot?.click());
+    expect(pages()).toEqual(['page 0', 'page 1', 'page 2']);
   });
 });

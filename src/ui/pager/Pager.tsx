@@ -115,6 +115,15 @@ export function Pager({
   // The page on screen is built first, alone, so it paints as soon as it can; its neighbours
   // follow in the background right after that first frame (a turn before then lands with them).
   const [withNeighbours, setWithNeighbours] = useState(false);
+  // The pages are built around this position: the page at rest and its two neighbours. A slide
+  // lands on a neighbour that is built already; the one after it is built once the move has
+  // ended, so no frame of the slide waits on building a page.
+  const [builtAround, setBuiltAround] = useState(initialIndex);
+  const built = useRef(initialIndex);
+  const buildAround = useCallback((at: number) => {
+    built.current = at;
+    setBuiltAround(at);
+  }, []);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
@@ -125,6 +134,7 @@ export function Pager({
   // building the next page.
   const target = useRef(initialIndex);
   const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const buildFrame = useRef(0);
   // How far each mounted page is scrolled, by position.
   const scrolled = useRef(new Map<number, number>());
 
@@ -152,12 +162,12 @@ export function Pager({
   }, [current]);
 
   useLayoutEffect(() => {
-    const mounted = new Set(mountedPositions(position, count));
+    const mounted = new Set(mountedPositions(builtAround, count));
     for (const slot of scrolled.current.keys()) {
       if (!mounted.has(slot)) scrolled.current.delete(slot);
     }
     setDotsAway((scrolled.current.get(position) ?? 0) > SCROLL_CLEARANCE);
-  }, [position, count, setDotsAway]);
+  }, [builtAround, position, count, setDotsAway]);
 
   const hasDots = count > 0;
   useLayoutEffect(() => {
@@ -174,7 +184,13 @@ export function Pager({
     if (current >= 0) pageChanged.current?.(current);
   }, [current]);
 
-  useEffect(() => () => clearTimeout(restTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(restTimer.current);
+      cancelAnimationFrame(buildFrame.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (withNeighbours) return;
@@ -191,17 +207,29 @@ export function Pager({
       const land = () => {
         setWithNeighbours(true);
         setPosition(next);
+        // A page that is not built yet (after a jump, or a second turn before the first has
+        // ended) is built right away.
+        if (Math.abs(next - built.current) > 1) buildAround(next);
       };
       // A jump lands on pages that are not built yet: those are built before the next frame.
       if (slides) startTransition(land);
       else land();
       clearTimeout(restTimer.current);
       restTimer.current = setTimeout(
-        () => setRestingPosition(target.current),
+        () => {
+          const at = target.current;
+          setRestingPosition(at);
+          // The next page is built a frame later, in slices, so that neither lands in the
+          // frame that restyles the pages for their rest, nor holds up input.
+          cancelAnimationFrame(buildFrame.current);
+          buildFrame.current = requestAnimationFrame(() => {
+            if (target.current === at) startTransition(() => buildAround(at));
+          });
+        },
         slides && !reducedMotion() ? MOVE_MS : 0,
       );
     },
-    [place],
+    [place, buildAround],
   );
 
   const selectIndex = useCallback(
@@ -225,7 +253,10 @@ export function Pager({
       if (count === 0) return;
       if (active) {
         // A drag never waits for the neighbours: they keep coming in the background.
-        startTransition(() => setWithNeighbours(true));
+        startTransition(() => {
+          setWithNeighbours(true);
+          if (built.current !== target.current) buildAround(target.current);
+        });
         place(movementX, false);
       } else if (last) {
         const step = dragOutcome(movementX, flickX, viewport.current?.clientWidth ?? 0);
@@ -258,7 +289,7 @@ export function Pager({
       {...bind()}
     >
       <div className="pager-track" ref={track}>
-        {mountedPositions(position, count).flatMap((slot) => {
+        {mountedPositions(builtAround, count).flatMap((slot) => {
           if (!withNeighbours && slot !== position) return [];
           const index = wrapIndex(slot, count);
           const shown = slot === restingPosition;
