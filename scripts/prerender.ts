@@ -6,7 +6,7 @@
  * the same index.html.
  */
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
-import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap';
+import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import type { PrerenderedHome } from '../src/app/prerender';
 
 /** The Montserrat weights of the home screen: the app bar's title (500) and the sign names (700). */

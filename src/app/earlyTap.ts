@@ -2,9 +2,9 @@
  * Taps that land on the prerendered home screen before the app is live. index.html starts the
  * app's script only after the screen has painted, so a small script of the page (written by the
  * build, `EARLY_TAP_SCRIPT`) remembers the last button tapped until then, and the app replays that
- * tap once it has taken over the same nodes.
+ * tap once it has taken over the same nodes. The build's config loads this module too, so it
+ * imports nothing.
  */
-import { isRecord } from '../lib/isRecord';
 
 /** The one property the page's script sets on `window`: `{ take(): Element | null }`. */
 export const EARLY_TAP_GLOBAL = 'astreviaEarlyTap';
@@ -33,8 +33,8 @@ export const EARLY_TAP_SCRIPT = `(() => {
 /** The button the page's script kept, if any, with the recording stopped; a foreign value is none. */
 function takeTapped(): HTMLElement | null {
   const buffer: unknown = Reflect.get(window, EARLY_TAP_GLOBAL);
-  if (!isRecord(buffer)) return null;
-  const { take } = buffer;
+  if (typeof buffer !== 'object' || buffer === null) return null;
+  const take: unknown = Reflect.get(buffer, 'take');
   if (typeof take !== 'function') return null;
   const tapped: unknown = take.call(buffer);
   return tapped instanceof HTMLElement ? tapped : null;
