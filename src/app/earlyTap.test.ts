@@ -66,13 +66,21 @@ describe('early taps', () => {
   it('replays once however often it is run, and keeps no tap once the app has taken over', () => {
     element('leo').click();
     const replay = takeEarlyTap();
-    // From here on the app's own listeners answer taps.
-    element('aries').click();
     const clicked = watchClicks('aries', 'leo');
     replay();
     replay();
+    element('aries').click();
     takeEarlyTap()();
-    expect(clicked).toEqual(['leo']);
+    expect(clicked).toEqual(['leo', 'aries']);
+  });
+
+  it('drops the kept tap when a newer one reached the app before the replay', () => {
+    element('leo').click();
+    const replay = takeEarlyTap();
+    const clicked = watchClicks('aries', 'leo');
+    element('aries').click();
+    replay();
+    expect(clicked).toEqual(['aries']);
   });
 
   it('drops the tap when a fresh render has replaced the node', () => {

@@ -45,12 +45,18 @@ function takeTapped(): HTMLElement | null {
  * from then on React's own listeners see every tap (on markup not yet hydrated it hydrates first),
  * so the page must stop remembering or one tap would count twice. The returned function, run once
  * the app has committed, replays the tap on the same node if it is still in the page (hydration
- * kept it; a fresh render replaced it and the tap is dropped); only its first call does anything,
- * so strict mode's repeated effects replay nothing twice.
+ * kept it; a fresh render replaced it and the tap is dropped). Only its first call does anything,
+ * so strict mode's repeated effects replay nothing twice, and a tap that React saw in between is
+ * the newer one: the kept tap is dropped rather than acted on after it.
  */
 export function takeEarlyTap(): () => void {
   let pending = takeTapped();
+  const supersede = () => {
+    pending = null;
+  };
+  if (pending) document.addEventListener('click', supersede, { capture: true, once: true });
   return () => {
+    document.removeEventListener('click', supersede, true);
     const target = pending;
     pending = null;
     if (target?.isConnected) target.click();
