@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { TEST_APP_PORT, TEST_FEED_PORT } from './env';
-import { openHome, SIGN } from './support';
+import { openHome, SIGN, signNamed } from './support';
 
 const SIGN_NAMES = SIGNS.map(({ signo }) => signo);
 
@@ -104,7 +104,11 @@ test.describe("the app's script comes after the first paint", () => {
     return { requested, release };
   }
 
-  test('no script loads before the page has loaded and shown its sky', async ({ page }) => {
+  test('the sky comes inside the page and is drawn before any script loads', async ({ page }) => {
+    const skyRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('bg1.webp')) skyRequests.push(request.url());
+    });
     await openHome(page);
     await expect(signButtons(page)).toHaveCount(12);
     const order = await page.evaluate(async () => {
@@ -113,25 +117,26 @@ test.describe("the app's script comes after the first paint", () => {
           .getEntriesByType('resource')
           .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
       while (scripts().length === 0) await new Promise((ok) => setTimeout(ok, 20));
-      const sky = await new Promise<number>((ok) => {
-        new PerformanceObserver((list) => {
-          const painted = list
-            .getEntries()
-            .find((entry) =>
-              (entry as PerformanceEntry & { url: string }).url.endsWith('bg1.webp'),
-            );
-          if (painted) ok(painted.startTime);
+      const largest = await new Promise<{ startTime: number; url: string }>((ok) => {
+        new PerformanceObserver((list, observer) => {
+          const last = list.getEntries().at(-1) as (PerformanceEntry & { url: string }) | undefined;
+          if (!last) return;
+          observer.disconnect();
+          ok({ startTime: last.startTime, url: last.url });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       });
       const [navigation] = performance.getEntriesByType('navigation');
       return {
         firstScript: Math.min(...scripts().map((entry) => entry.startTime)),
         load: (navigation as PerformanceNavigationTiming).loadEventEnd,
-        sky,
+        largest,
       };
     });
+    expect(skyRequests).toEqual([]);
+    // The largest paint is the sky, drawn from the page's own bytes.
+    expect(order.largest.url).toMatch(/^data:image\/webp;base64,/);
     expect(order.firstScript).toBeGreaterThanOrEqual(order.load);
-    expect(order.firstScript).toBeGreaterThanOrEqual(order.sky);
+    expect(order.firstScript).toBeGreaterThanOrEqual(order.largest.startTime);
   });
 
   for (const taps of [
@@ -154,7 +159,9 @@ test.describe("the app's script comes after the first paint", () => {
   }
 
   test('a picture that never arrives holds the start back only a moment', async ({ page }) => {
-    await page.route('**/bg1.webp', () => {
+    // A picture of the first screen, which the load event waits for; the grid draws its AVIF.
+    const picture = signNamed(SIGN.aries).imagem.replace(/\.png$/, '.avif');
+    await page.route(`**/${picture}`, () => {
       // Never answered: the page's load event never comes.
     });
     await page.addInitScript(() => {

@@ -1,19 +1,37 @@
 /**
  * The build's first-load work on index.html: the home screen prerendered into #root with its
- * styles, the font CSS inlined (no render-blocking stylesheet), the two Montserrat weights the
- * home screen draws preloaded, and the app's script started by a small script of the page once
- * that screen has painted, with the taps that come before it kept. The Android and iOS builds copy
- * the same index.html.
+ * styles, the font CSS inlined (no render-blocking stylesheet), the sky inside the page, the two
+ * Montserrat weights the home screen draws preloaded, and the app's script started by a small
+ * script of the page once that screen has painted, with the taps that come before it kept. The
+ * Android and iOS builds copy the same index.html.
  */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import type { PrerenderedHome } from '../src/app/prerender';
+import { packagedImage } from '../src/assets.ts';
 
 /** The Montserrat weights of the home screen: the app bar's title (500) and the sign names (700). */
 const HOME_FONTS = [
   /montserrat-latin-500-normal-[\w-]+\.woff2$/,
   /montserrat-latin-700-normal-[\w-]+\.woff2$/,
 ];
+
+/** The home screen's sky: its largest paint. */
+const SKY = packagedImage('bg1.webp');
+
+/**
+ * The sky inside the page, so the largest paint waits for no second round trip: a rule that draws
+ * it from the page wherever the markup names its address. The markup keeps the address, so the
+ * hydration and a fresh render match the prerender; the important declaration wins over the
+ * inline style, so the address is never fetched.
+ */
+async function skyInPage(html: string, publicDir: string): Promise<string> {
+  if (!html.includes(`url(${SKY})`)) throw new Error(`the home screen no longer draws ${SKY}`);
+  const data = (await readFile(join(publicDir, SKY))).toString('base64');
+  return `<style>[style*="${SKY}"]{background-image:url(data:image/webp;base64,${data})!important}</style>`;
+}
 
 async function renderHome(): Promise<PrerenderedHome> {
   const server = await createServer({
@@ -109,9 +127,13 @@ function startScripts(src: string): string {
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>/;
 
 export function prerender(): Plugin {
+  let publicDir = '';
   return {
     name: 'astrevia:prerender',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -125,9 +147,10 @@ export function prerender(): Plugin {
         if (started === withRoot) throw new Error('index.html has no module entry script');
         const preload = MODULE_PRELOAD.exec(started);
         if (preload) throw new Error(`index.html would fetch the bundle early: ${preload[0]}`);
+        const sky = await skyInPage(home.html, publicDir);
         return inlineStylesheets(started, ctx).replace(
           '</head>',
-          () => `  ${fontPreloads(ctx)}\n    ${home.styleTags}\n  </head>`,
+          () => `  ${sky}\n    ${fontPreloads(ctx)}\n    ${home.styleTags}\n  </head>`,
         );
       },
     },
