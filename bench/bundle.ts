@@ -11,10 +11,13 @@ export interface BundleSize {
   readonly htmlGzip: number;
 }
 
-/** Gzipped size of the scripts and styles that index.html loads up front (entry and preloads). */
+/**
+ * Gzipped size of the scripts and styles that index.html loads up front (entry and preloads). The
+ * app's entry is named in the page's start script (`script.src = "…"`), not in an attribute.
+ */
 async function initialLoadSize(outDir: string): Promise<BundleSize> {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map(
+  const refs = [...html.matchAll(/(?:src|href) ?= ?"\.?\/?([^"]+\.(?:js|css))"/g)].map(
     (m) => m[1] ?? '',
   );
   let jsGzip = 0;

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { TEST_APP_PORT, TEST_FEED_PORT } from './env';
-import { openHome, SIGN } from './support';
+import { openHome, SIGN, signNamed } from './support';
 
 const SIGN_NAMES = SIGNS.map(({ signo }) => signo);
 
@@ -80,6 +80,99 @@ test('the home screen looks the same before and after the script runs', async ({
     if (Math.abs((before.data[i] ?? 0) - (after.data[i] ?? 0)) > 8) differing++;
   }
   expect(differing / before.data.length).toBeLessThan(0.001);
+});
+
+test.describe("the app's script comes after the first paint", () => {
+  /** The entry script of the build, as the page asks for it. */
+  const ENTRY_SCRIPT = '**/assets/index-*.js';
+
+  /** Holds the entry script back until `release` is called; `requested` settles when it is asked for. */
+  async function holdEntryScript(page: Page) {
+    let release = () => {};
+    const released = new Promise<void>((ok) => {
+      release = ok;
+    });
+    let asked = () => {};
+    const requested = new Promise<void>((ok) => {
+      asked = ok;
+    });
+    await page.route(ENTRY_SCRIPT, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    return { requested, release };
+  }
+
+  test('the sky comes inside the page and is drawn before any script loads', async ({ page }) => {
+    const skyRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('bg1.webp')) skyRequests.push(request.url());
+    });
+    await openHome(page);
+    await expect(signButtons(page)).toHaveCount(12);
+    const order = await page.evaluate(async () => {
+      const scripts = () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+      while (scripts().length === 0) await new Promise((ok) => setTimeout(ok, 20));
+      const largest = await new Promise<{ startTime: number; url: string }>((ok) => {
+        new PerformanceObserver((list, observer) => {
+          const last = list.getEntries().at(-1) as (PerformanceEntry & { url: string }) | undefined;
+          if (!last) return;
+          observer.disconnect();
+          ok({ startTime: last.startTime, url: last.url });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const [navigation] = performance.getEntriesByType('navigation');
+      return {
+        firstScript: Math.min(...scripts().map((entry) => entry.startTime)),
+        load: (navigation as PerformanceNavigationTiming).loadEventEnd,
+        largest,
+      };
+    });
+    expect(skyRequests).toEqual([]);
+    // The largest paint is the sky, drawn from the page's own bytes.
+    expect(order.largest.url).toMatch(/^data:image\/webp;base64,/);
+    expect(order.firstScript).toBeGreaterThanOrEqual(order.load);
+    expect(order.firstScript).toBeGreaterThanOrEqual(order.largest.startTime);
+  });
+
+  for (const taps of [
+    [SIGN.leo, SIGN.leo],
+    [SIGN.aries, SIGN.leo],
+  ]) {
+    test(`taps on ${taps.join(', ')} before the script has run open ${taps.at(-1)} once it has`, async ({
+      page,
+    }) => {
+      const script = await holdEntryScript(page);
+      await openHome(page);
+      await script.requested;
+      for (const signo of taps) await signButtons(page).filter({ hasText: signo }).click();
+      script.release();
+      await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible();
+      // One screen was opened: one Back is home.
+      await page.goBack();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText([t.appTitle]);
+    });
+  }
+
+  test('a picture that never arrives holds the start back only a moment', async ({ page }) => {
+    // A picture of the first screen, which the load event waits for; the grid draws its AVIF.
+    const picture = signNamed(SIGN.aries).imagem.replace(/\.png$/, '.avif');
+    await page.route(`**/${picture}`, () => {
+      // Never answered: the page's load event never comes.
+    });
+    await page.addInitScript(() => {
+      (window as unknown as { __ASTREVIA_TEST_ADS__: unknown }).__ASTREVIA_TEST_ADS__ = {
+        interstitial: { failToLoad: true },
+      };
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await signButtons(page).filter({ hasText: SIGN.leo }).click();
+    await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible({ timeout: 10_000 });
+  });
 });
 
 test.describe('installable web app', () => {

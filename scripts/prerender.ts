@@ -1,16 +1,37 @@
 /**
  * The build's first-load work on index.html: the home screen prerendered into #root with its
- * styles, the font CSS inlined (no render-blocking stylesheet) and the two Montserrat weights the
- * home screen draws preloaded. The Android build copies the same index.html.
+ * styles, the font CSS inlined (no render-blocking stylesheet), the sky inside the page, the two
+ * Montserrat weights the home screen draws preloaded, and the app's script started by a small
+ * script of the page once that screen has painted, with the taps that come before it kept. The
+ * Android and iOS builds copy the same index.html.
  */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import type { PrerenderedHome } from '../src/app/prerender';
+import { packagedImage } from '../src/assets.ts';
 
 /** The Montserrat weights of the home screen: the app bar's title (500) and the sign names (700). */
 const HOME_FONTS = [
   /montserrat-latin-500-normal-[\w-]+\.woff2$/,
   /montserrat-latin-700-normal-[\w-]+\.woff2$/,
 ];
+
+/** The home screen's sky: its largest paint. */
+const SKY = packagedImage('bg1.webp');
+
+/**
+ * The sky inside the page, so the largest paint waits for no second round trip: a rule that draws
+ * it from the page wherever the markup names its address. The markup keeps the address, so the
+ * hydration and a fresh render match the prerender; the important declaration wins over the
+ * inline style, so the address is never fetched.
+ */
+async function skyInPage(html: string, publicDir: string): Promise<string> {
+  if (!html.includes(`url(${SKY})`)) throw new Error(`the home screen no longer draws ${SKY}`);
+  const data = (await readFile(join(publicDir, SKY))).toString('base64');
+  return `<style>[style*="${SKY}"]{background-image:url(data:image/webp;base64,${data})!important}</style>`;
+}
 
 async function renderHome(): Promise<PrerenderedHome> {
   const server = await createServer({
@@ -58,19 +79,61 @@ function fontPreloads(ctx: IndexHtmlTransformContext): string {
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
+/** How long the app waits for the page's load event before it starts anyway. */
+const START_FALLBACK_MS = 3000;
+
+/** How long after the load event the app waits for a paint report that may never come. */
+const AFTER_LOAD_MS = 200;
+
 /**
- * The entry script at low priority: the prerendered screen's sky, fonts and first pictures go
- * first. It still runs before the page's load event (a module script runs once the document is
- * parsed), so a tap right after the page shows is never lost to a grid that is not yet live.
+ * Starts the app's entry script once the prerendered screen is on screen whole. Fetched earlier,
+ * it and the chunks it pulls in take the network from the sky, the fonts and the pictures, and its
+ * run and the hydration hold the first paint back. After the load event every picture and font is
+ * in, and the next largest-paint report tells that the frame showing them is on screen. None comes
+ * when the largest paint came before the load event, or where it is not reported (WebKit): hence
+ * AFTER_LOAD_MS. A picture that never finishes holds the load event back: hence START_FALLBACK_MS.
  */
-function lowPriorityScript(src: string): string {
-  return `<script type="module" crossorigin fetchpriority="low" src="${src}"></script>`;
+function startScript(src: string): string {
+  return `(() => {
+  let started = false;
+  let painted;
+  const start = () => {
+    if (started) return;
+    started = true;
+    painted?.disconnect();
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(src)};
+    document.head.append(script);
+  };
+  addEventListener('load', () => {
+    if (window.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      painted = new PerformanceObserver(start);
+      painted.observe({ type: 'largest-contentful-paint' });
+    }
+    setTimeout(start, ${AFTER_LOAD_MS});
+  }, { once: true });
+  setTimeout(start, ${START_FALLBACK_MS});
+})();`;
 }
 
+/** The page's own scripts, in place of the entry script tag: the tap buffer, then the start. */
+function startScripts(src: string): string {
+  return `<script>${EARLY_TAP_SCRIPT}</script>\n    <script>${startScript(src)}</script>`;
+}
+
+/** A modulepreload link would fetch the bundle before the first paint, past the start script. */
+const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>/;
+
 export function prerender(): Plugin {
+  let publicDir = '';
   return {
     name: 'astrevia:prerender',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -80,13 +143,14 @@ export function prerender(): Plugin {
           () => `<div id="root">${home.html}</div>`,
         );
         if (withRoot === html) throw new Error('index.html has no empty <div id="root"></div>');
-        const lowScript = withRoot.replace(ENTRY_SCRIPT, (_tag, src: string) =>
-          lowPriorityScript(src),
-        );
-        if (lowScript === withRoot) throw new Error('index.html has no module entry script');
-        return inlineStylesheets(lowScript, ctx).replace(
+        const started = withRoot.replace(ENTRY_SCRIPT, (_tag, src: string) => startScripts(src));
+        if (started === withRoot) throw new Error('index.html has no module entry script');
+        const preload = MODULE_PRELOAD.exec(started);
+        if (preload) throw new Error(`index.html would fetch the bundle early: ${preload[0]}`);
+        const sky = await skyInPage(home.html, publicDir);
+        return inlineStylesheets(started, ctx).replace(
           '</head>',
-          () => `  ${fontPreloads(ctx)}\n    ${home.styleTags}\n  </head>`,
+          () => `  ${sky}\n    ${fontPreloads(ctx)}\n    ${home.styleTags}\n  </head>`,
         );
       },
     },

@@ -5,17 +5,26 @@ import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/hind/latin-400.css';
 import '@fontsource/hind/latin-700.css';
 import './base.css';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { takeEarlyTap } from './earlyTap';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './serviceWorker';
+
+/** Runs `effect` once the tree before it has committed, its own effects included. */
+function AfterCommit({ effect }: { effect: () => void }) {
+  useEffect(effect, [effect]);
+  return null;
+}
 
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('Elemento #root ausente em index.html');
+  const replayEarlyTap = takeEarlyTap();
   const app = (
     <StrictMode>
       <MyApp />
+      <AfterCommit effect={replayEarlyTap} />
     </StrictMode>
   );
   // A build holds the home screen prerendered, which is what a fresh history entry shows. An entry
