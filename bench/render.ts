@@ -238,6 +238,8 @@ async function openHeavy(ctx: BenchRenderContext, body: string) {
     await page.route(feedUrl(SIGN.scorpio, ctx.feedOrigin), (route) => fulfilJson(route, body));
     await openHome(page);
     await page.getByRole('button', { name: SIGN.scorpio, exact: true }).waitFor();
+    // The app is live and its screen's code is in: the figure is the entry's, not the start-up's.
+    await page.waitForLoadState('networkidle');
     await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const start = performance.now();
     await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
