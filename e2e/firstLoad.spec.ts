@@ -173,6 +173,26 @@ test.describe("the app's script comes after the first paint", () => {
     await signButtons(page).filter({ hasText: SIGN.leo }).click();
     await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible({ timeout: 10_000 });
   });
+
+  test('a tap before the page has loaded starts the app at once', async ({ page }) => {
+    const picture = signNamed(SIGN.aries).imagem.replace(/\.png$/, '.avif');
+    await page.route(`**/${picture}`, () => {
+      // Never answered: only the tap, or the start's last resort, can start the app.
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const script = page.waitForRequest(/\/assets\/index-[\w-]+\.js$/);
+    await signButtons(page).filter({ hasText: SIGN.leo }).click();
+    const scriptUrl = (await script).url();
+    // Its timing entry comes once it has arrived; the start is counted from the page's own.
+    const requested = await (
+      await page.waitForFunction(
+        (name) => performance.getEntriesByName(name)[0]?.startTime,
+        scriptUrl,
+      )
+    ).jsonValue();
+    // The last resort starts the app 3 s after the page began; the tap came well before that.
+    expect(requested).toBeLessThan(3000);
+  });
 });
 
 test.describe('installable web app', () => {

@@ -92,6 +92,7 @@ const AFTER_LOAD_MS = 200;
  * in, and the next largest-paint report tells that the frame showing them is on screen. None comes
  * when the largest paint came before the load event, or where it is not reported (WebKit): hence
  * AFTER_LOAD_MS. A picture that never finishes holds the load event back: hence START_FALLBACK_MS.
+ * A touch or a key press starts it at once: the kept tap then waits only for the script itself.
  */
 function startScript(src: string): string {
   return `(() => {
@@ -115,6 +116,10 @@ function startScript(src: string): string {
     setTimeout(start, ${AFTER_LOAD_MS});
   }, { once: true });
   setTimeout(start, ${START_FALLBACK_MS});
+  // Someone who touches the screen or a key wants the app now: the screen is on show already.
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(type, start, { once: true, capture: true });
+  }
 })();`;
 }
 
