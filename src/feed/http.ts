@@ -16,6 +16,12 @@ export type HttpGet = (
   init: { signal: AbortSignal; maxBytes: number },
 ) => Promise<HttpResponse>;
 
+/** The Content-Length the server sent, or 0 when there is none to trust. */
+function declaredLength(response: Response): number {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  return Number.isSafeInteger(declared) && declared > 0 ? declared : 0;
+}
+
 /**
  * GET with the platform's fetch, on the web and in the Android and iOS WebViews alike. Redirects
  * are followed by the browser, up to 20 (a limit pages cannot lower). Capacitor's native HTTP is
@@ -35,8 +41,12 @@ export const fetchGet: HttpGet = async (url, { signal, maxBytes }) => {
       cache: 'no-store',
       signal,
     });
-    // Only a 200 is ever read as a feed, so other bodies are not downloaded.
-    if (response.status !== 200) await response.body?.cancel();
+    // Only a 200 is ever read as a feed, and not one whose declared length is past the cap
+    // already (a compressed body only grows as it is decoded): neither body is downloaded.
+    const tooLarge = response.status === 200 && declaredLength(response) > maxBytes;
+    if (response.status !== 200 || tooLarge) await response.body?.cancel();
+    if (tooLarge)
+      throw new FeedError('tooLarge', `Feed too large: declared past ${maxBytes} bytes`);
     const body =
       response.status === 200 ? await readCapped(response.body, maxBytes) : new Uint8Array(0);
     return { status: response.status, contentType: response.headers.get('content-type'), body };

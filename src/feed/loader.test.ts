@@ -251,6 +251,31 @@ describe('loadFeed over loopback with fetch', () => {
     });
   });
 
+  it('refuses a body declared past the cap without reading any of it', async () => {
+    let pulls = 0;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          pulls++;
+          controller.enqueue(new Uint8Array(64 * 1024));
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const declared = { 'Content-Length': String(MAX_BODY_BYTES + 1) };
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(body, { headers: declared }));
+    await expect(
+      fetchGet(`${base}/qualquer.json`, {
+        signal: new AbortController().signal,
+        maxBytes: MAX_BODY_BYTES,
+      }),
+    ).rejects.toMatchObject({ failure: 'tooLarge' });
+    expect(pulls).toBe(0);
+    spy.mockRestore();
+  });
+
   it('asks fetch to bypass the HTTP cache', async () => {
     const spy = vi.spyOn(globalThis, 'fetch');
     await fetchGet(`${base}/outro/lugar.json`, {
