@@ -31,9 +31,10 @@ test.describe('the horoscope screen on its night background', () => {
         },
       });
       await expect(page.getByRole(role)).toBeVisible();
-      const background = await mainBackground(page);
-      expect(background.image).toContain('bg2.jpg');
-      expect(background.colour).toBe('rgb(27, 15, 58)');
+      // Asked again if the frame drawn while the screen's code arrived is replaced meanwhile.
+      await expect
+        .poll(() => mainBackground(page))
+        .toEqual({ image: expect.stringContaining('bg2.jpg'), colour: 'rgb(27, 15, 58)' });
     });
   }
 });
