@@ -4,7 +4,7 @@ import { t } from '../i18n';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
-import '../ui/appBar/appBar.css';
+import { AppBar } from '../ui/appBar/AppBar';
 import '../ui/layout/column.css';
 import './home.css';
 import type { ScreenContext } from './navigation';
@@ -46,16 +46,14 @@ export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props)
     <div className="home-screen" style={background}>
       <div className="column">
         <div className="home-body">
-          <header className="app-bar" style={appBarInsets}>
-            <div className="app-toolbar">
-              <h1 className="app-title">{t.appTitle}</h1>
-              {onPrivacyOptions && (
-                <Suspense>
-                  <PrivacyAction onClick={onPrivacyOptions} />
-                </Suspense>
-              )}
-            </div>
-          </header>
+          <AppBar style={appBarInsets}>
+            <h1 className="app-title">{t.appTitle}</h1>
+            {onPrivacyOptions && (
+              <Suspense>
+                <PrivacyAction onClick={onPrivacyOptions} />
+              </Suspense>
+            )}
+          </AppBar>
           <main className="home-main" style={background}>
             {new MyGridView<ScreenContext>().build(onSignSelected, context)}
           </main>

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
 import { appBarInsets } from '../platform/insets';
-import '../ui/appBar/appBar.css';
+import { AppBar } from '../ui/appBar/AppBar';
 import { Icon, IconButton } from '../ui/appBar/IconButton';
 import '../ui/layout/column.css';
 import './horoscope.css';
@@ -34,21 +34,19 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
   return (
     <div className="horoscope-screen">
       <div className="column">
-        <header className="app-bar" style={appBarInsets}>
-          <div className="app-toolbar">
-            <IconButton edgeStart aria-label={t.horoscope.back} onClick={onBack}>
-              <Icon path={ARROW_BACK} />
-            </IconButton>
-            <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
-              {signo}
-            </h1>
-            {/* The sign's picture is an action that only gives the usual tap feedback. */}
-            <IconButton aria-label={t.horoscope.signSymbol(signo)}>
-              <img src={packagedImage(imagem)} alt="" width={24} height={24} />
-            </IconButton>
-            {actions}
-          </div>
-        </header>
+        <AppBar style={appBarInsets}>
+          <IconButton edgeStart aria-label={t.horoscope.back} onClick={onBack}>
+            <Icon path={ARROW_BACK} />
+          </IconButton>
+          <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
+            {signo}
+          </h1>
+          {/* The sign's picture is an action that only gives the usual tap feedback. */}
+          <IconButton aria-label={t.horoscope.signSymbol(signo)}>
+            <img src={packagedImage(imagem)} alt="" width={24} height={24} />
+          </IconButton>
+          {actions}
+        </AppBar>
         <main className="horoscope-main">{children}</main>
       </div>
     </div>
