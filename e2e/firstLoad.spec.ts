@@ -36,6 +36,22 @@ test.describe('before any script runs', () => {
       await expect(picture).toHaveAttribute('loading', index < 6 ? 'eager' : 'lazy');
     }
   });
+
+  test('the titles need only the two cut title faces, no whole font', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font')
+        fonts.push(path.basename(new URL(request.url()).pathname));
+    });
+    await page.goto('/');
+    await expect(signButtons(page)).toHaveText(SIGN_NAMES);
+    await page.waitForLoadState('networkidle');
+    // A letter the cut faces lack, or a rule that names another face, would fetch Montserrat itself.
+    expect(fonts.sort()).toEqual([
+      expect.stringMatching(/^montserrat-titles-500-[\w-]+\.woff2$/),
+      expect.stringMatching(/^montserrat-titles-700-[\w-]+\.woff2$/),
+    ]);
+  });
 });
 
 test('the prerendered home hydrates without a warning and answers a tap', async ({ page }) => {

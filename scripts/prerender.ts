@@ -1,22 +1,39 @@
 /**
  * The build's first-load work on index.html: the home screen prerendered into #root with its
- * styles, the font CSS inlined (no render-blocking stylesheet), the sky inside the page, the two
- * Montserrat weights the home screen draws preloaded, and the app's script started by a small
+ * styles, the font CSS inlined (no render-blocking stylesheet), the sky inside the page, the title
+ * faces the home screen draws (Montserrat cut to the titles' letters) preloaded, and the app's script started by a small
  * script of the page once that screen has painted, with the taps that come before it kept. The
  * Android and iOS builds copy the same index.html.
  */
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import subsetFont from 'subset-font';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import type { PrerenderedHome } from '../src/app/prerender';
 import { packagedImage } from '../src/assets.ts';
 
-/** The Montserrat weights of the home screen: the app bar's title (500) and the sign names (700). */
-const HOME_FONTS = [
-  /montserrat-latin-500-normal-[\w-]+\.woff2$/,
-  /montserrat-latin-700-normal-[\w-]+\.woff2$/,
-];
+/**
+ * The face the app bar's title (500) and the sign cards' names (700) are drawn in: Montserrat cut
+ * to the letters those titles can hold, about a quarter of the whole face, so the home screen's
+ * first paint waits for no full font. appBar.css and grid.css name it first; a letter it lacks
+ * comes from Montserrat itself.
+ */
+const TITLE_FAMILY = 'Montserrat Titles';
+const TITLE_WEIGHTS = [500, 700] as const;
+
+const titleFile = (weight: number) => `montserrat-titles-${weight}.woff2`;
+const emittedTitleFile = (weight: number) =>
+  new RegExp(`montserrat-titles-${weight}-[\\w-]+\\.woff2$`);
+
+async function titleFace(weight: number, text: string): Promise<Buffer> {
+  const require = createRequire(import.meta.url);
+  const whole = await readFile(
+    require.resolve(`@fontsource/montserrat/files/montserrat-latin-${weight}-normal.woff2`),
+  );
+  return subsetFont(whole, text, { targetFormat: 'woff2' });
+}
 
 /** The home screen's sky: its largest paint. */
 const SKY = packagedImage('bg1.webp');
@@ -69,12 +86,24 @@ function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext): string
   return out;
 }
 
-function fontPreloads(ctx: IndexHtmlTransformContext): string {
+/** The title faces' rules and their preloads, for the head. */
+function titleFonts(ctx: IndexHtmlTransformContext): string {
   const files = Object.keys(ctx.bundle ?? {});
-  return HOME_FONTS.map((pattern) => files.find((file) => pattern.test(file)))
-    .filter((file) => file !== undefined)
-    .map((file) => `<link rel="preload" as="font" type="font/woff2" href="./${file}" crossorigin>`)
-    .join('\n    ');
+  const faces = TITLE_WEIGHTS.map((weight) => {
+    const file = files.find((name) => emittedTitleFile(weight).test(name));
+    if (!file) throw new Error(`the build emitted no ${titleFile(weight)}`);
+    return { weight, file };
+  });
+  const rules = faces
+    .map(
+      ({ weight, file }) =>
+        `@font-face{font-family:"${TITLE_FAMILY}";font-style:normal;font-display:swap;font-weight:${weight};src:url(./${file})format("woff2")}`,
+    )
+    .join('');
+  const preloads = faces.map(
+    ({ file }) => `<link rel="preload" as="font" type="font/woff2" href="./${file}" crossorigin>`,
+  );
+  return [`<style>${rules}</style>`, ...preloads].join('\n    ');
 }
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -133,29 +162,39 @@ const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>/;
 
 export function prerender(): Plugin {
   let publicDir = '';
+  let home: PrerenderedHome | undefined;
   return {
     name: 'astrevia:prerender',
     apply: 'build',
     configResolved(config) {
       publicDir = config.publicDir;
     },
+    async buildStart() {
+      home = await renderHome();
+      for (const weight of TITLE_WEIGHTS) {
+        const source = await titleFace(weight, home.titleText);
+        this.emitFile({ type: 'asset', name: titleFile(weight), source });
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        const home = await renderHome();
+        const rendered = home;
+        if (!rendered)
+          throw new Error('the home screen was not rendered at the start of the build');
         const withRoot = html.replace(
           '<div id="root"></div>',
-          () => `<div id="root">${home.html}</div>`,
+          () => `<div id="root">${rendered.html}</div>`,
         );
         if (withRoot === html) throw new Error('index.html has no empty <div id="root"></div>');
         const started = withRoot.replace(ENTRY_SCRIPT, (_tag, src: string) => startScripts(src));
         if (started === withRoot) throw new Error('index.html has no module entry script');
         const preload = MODULE_PRELOAD.exec(started);
         if (preload) throw new Error(`index.html would fetch the bundle early: ${preload[0]}`);
-        const sky = await skyInPage(home.html, publicDir);
+        const sky = await skyInPage(rendered.html, publicDir);
         return inlineStylesheets(started, ctx).replace(
           '</head>',
-          () => `  ${sky}\n    ${fontPreloads(ctx)}\n    ${home.styleTags}\n  </head>`,
+          () => `  ${sky}\n    ${titleFonts(ctx)}\n    ${rendered.styleTags}\n  </head>`,
         );
       },
     },

@@ -45,7 +45,12 @@ function loadFallback(): Promise<FallbackModule> {
  * The faces the horoscope screen draws with beyond the home screen's own: fetched with its code,
  * so no text on the way to a page is laid out again when its font arrives.
  */
-const SCREEN_FONTS = ['400 17px Montserrat', 'italic 400 17px Montserrat', '400 14px Hind'];
+const SCREEN_FONTS = [
+  '400 17px Montserrat',
+  'italic 400 17px Montserrat',
+  '700 17px Montserrat',
+  '400 14px Hind',
+];
 
 function preloadFonts(): void {
   for (const font of SCREEN_FONTS) {

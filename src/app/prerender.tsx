@@ -8,6 +8,8 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
+import { SIGNS } from '../contract/feedContract';
+import { t } from '../i18n';
 import { MyApp } from './MyApp';
 
 export interface PrerenderedHome {
@@ -15,6 +17,8 @@ export interface PrerenderedHome {
   readonly html: string;
   /** The <style data-emotion> tags that markup needs, for the head. */
   readonly styleTags: string;
+  /** Every letter the app bar's title and the sign cards can show: the app's name and the signs. */
+  readonly titleText: string;
 }
 
 export function prerenderHome(): PrerenderedHome {
@@ -27,5 +31,9 @@ export function prerenderHome(): PrerenderedHome {
       </CacheProvider>
     </StrictMode>,
   );
-  return { html, styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  return {
+    html,
+    styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)),
+    titleText: [t.appTitle, ...SIGNS.map(({ signo }) => signo)].join(''),
+  };
 }

@@ -65,6 +65,9 @@ export class MyGridView<C> {
             width={256}
             height={256}
             loading={index < FIRST_BELOW_FOLD ? 'eager' : 'lazy'}
+            // The titles' fonts come first: a picture in view would otherwise be raised to high
+            // priority and take the first round trips from them.
+            fetchPriority="low"
             decoding="async"
             draggable={false}
             style={{
