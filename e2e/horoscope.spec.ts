@@ -61,6 +61,27 @@ test.describe('horoscope screen', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
+  test('keeps the loading box out of sight for a load that answers at once', async ({ page }) => {
+    await openSign(page, SIGN.scorpio, { feed: () => new Promise<void>(() => {}), today: TODAY });
+    await expect(page.getByRole('heading', { name: SIGN.scorpio })).toBeVisible();
+    // The screen's animations held at given moments of the load: the box comes after the first.
+    const holdAt = (ms: number) =>
+      page.evaluate((at) => {
+        for (const animation of document.getAnimations()) {
+          animation.pause();
+          animation.currentTime = at;
+        }
+      }, ms);
+    for (const [ms, shown] of [
+      [0, 0],
+      [50, 0],
+      [150, 1],
+    ] as const) {
+      await holdAt(ms);
+      await expect(page.getByRole('status')).toHaveCount(shown);
+    }
+  });
+
   test("opens on today's page with one lit dot per entry", async ({ page }) => {
     await openScorpio(
       page,
