@@ -1,7 +1,9 @@
 import { gzipSync } from 'node:zlib';
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { findChromium } from '../scripts/chromium';
 import { t } from '../src/i18n';
-import { openSign, SIGN } from './support';
+import { FEED_ORIGIN } from './env';
+import { feedUrl, openHome, openSign, SIGN } from './support';
 
 const TODAY = new Date('2026-11-05T10:00:00');
 const reasons = t.horoscope.failureReason;
@@ -167,4 +169,32 @@ test.describe('failure reasons', () => {
     expect(await shownFor).toBeGreaterThanOrEqual(380);
     await expectFailure(page, reasons.network);
   });
+});
+
+test('the tap’s feed request finds its connection already open', async ({
+  browser,
+  baseURL,
+}, testInfo) => {
+  // Chromium acts on connection hints in a profile of its own, not in a test's private context.
+  const context = await browser
+    .browserType()
+    .launchPersistentContext(testInfo.outputPath('profile'), {
+      executablePath: findChromium(),
+      baseURL,
+    });
+  try {
+    const page = await context.newPage();
+    await openHome(page);
+    // The connection is opened once the app is live, while the grid is shown.
+    await expect(page.locator(`link[rel="preconnect"][href="${FEED_ORIGIN}"]`)).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    const request = page.waitForRequest(feedUrl(SIGN.leo));
+    await page.getByRole('button', { name: SIGN.leo, exact: true }).click();
+    const feed = await request;
+    await feed.response();
+    // -1: no connection was set up for it.
+    expect(feed.timing().connectStart).toBe(-1);
+  } finally {
+    await context.close();
+  }
 });

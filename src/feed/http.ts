@@ -16,6 +16,24 @@ export type HttpGet = (
   init: { signal: AbortSignal; maxBytes: number },
 ) => Promise<HttpResponse>;
 
+/**
+ * Opens the connection to the feed's server ahead of the tap: on a phone's network the name
+ * lookup and the TCP and TLS handshakes take several round trips that the tap's request would
+ * otherwise wait for. A feed on the app's own origin needs none. Safe to repeat.
+ */
+export function preconnect(base: string): void {
+  if (typeof document === 'undefined') return;
+  const { origin } = new URL(base, document.baseURI);
+  if (origin === 'null' || origin === new URL(document.baseURI).origin) return;
+  if (document.head.querySelector(`link[rel="preconnect"][href="${origin}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  // The feed is fetched without credentials, and only an anonymous connection can carry it.
+  link.crossOrigin = 'anonymous';
+  document.head.append(link);
+}
+
 /** The Content-Length the server sent, or 0 when there is none to trust. */
 function declaredLength(response: Response): number {
   const declared = Number(response.headers.get('content-length') ?? '');

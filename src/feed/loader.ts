@@ -3,7 +3,7 @@ import { dayKey, feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
 import { deviceStore } from '../platform/storage';
 import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
-import { fetchGet, type HttpGet } from './http';
+import { fetchGet, type HttpGet, preconnect } from './http';
 import { type KeptCopies, type KeptResponse, keptCopies } from './keptCopy';
 import { MAX_BODY_BYTES } from './limits';
 import { decodeFeed, type LoadedFeed } from './response';
@@ -46,6 +46,11 @@ export interface LoadOptions {
 /** The address of sign `id`'s feed ("1" to "12") under `base`, the build's feed base unless given. */
 export function feedUrl(id: string, base: string = FEED_BASE): string {
   return `${base}${feedPath(id, t.feedLanguage)}`;
+}
+
+/** Opens the connection to the build's feed server while the user looks at the grid. */
+export function warmFeedConnection(): void {
+  preconnect(FEED_BASE);
 }
 
 let deviceCopies: KeptCopies | undefined;

@@ -12,11 +12,14 @@ function loadFeedLoader(): Promise<FeedLoader> {
   });
 }
 
-/** Fetches the loader while the user looks at the grid. */
+/** Fetches the loader, and opens the connection to the feed, while the user looks at the grid. */
 export function preloadFeedLoader(): void {
-  loadFeedLoader().catch(() => {
-    // A tap asks again, and its screen shows the failure.
-  });
+  loadFeedLoader().then(
+    (loader) => loader.warmFeedConnection(),
+    () => {
+      // A tap asks again, and its screen shows the failure.
+    },
+  );
 }
 
 /** A feed load under way, started at the tap or by the screen, that its owner can abandon. */
