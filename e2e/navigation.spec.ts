@@ -34,7 +34,10 @@ type Step = 'tap' | 'back' | 'forward' | 'reload' | 'double-click back' | 'close
 
 const steps: Record<Step, (page: Page) => Promise<unknown>> = {
   tap: async (page) => {
+    const entries = await page.evaluate(() => history.length);
     await card(page, SIGN.leo).click();
+    // A tap before the app is live takes its history entry once the app has started.
+    await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(entries);
   },
   back: (page) => page.goBack(),
   forward: (page) => page.goForward(),
