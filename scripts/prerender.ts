@@ -1,9 +1,9 @@
 /**
  * The build's first-load work on index.html: the home screen prerendered into #root with its
  * styles, the font CSS inlined (no render-blocking stylesheet), the sky inside the page, the title
- * faces the home screen draws (Montserrat cut to the titles' letters) preloaded, and the app's script started by a small
- * script of the page once that screen has painted, with the taps that come before it kept. The
- * Android and iOS builds copy the same index.html.
+ * faces the home screen draws (Montserrat cut to the titles' letters) preloaded, and the app's
+ * script started by a small script of the page once that screen has painted, with the taps that
+ * come before it kept. The Android and iOS builds copy the same index.html.
  */
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
