@@ -1,6 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { SIGNS } from '../contract/feedContract';
+import { now } from '../horoscope/clock';
 import type { ExibirHoroscopoProps } from '../horoscope/ExibirHoroscopo';
-import { preloadFeedLoader } from '../horoscope/feedRequest';
+import { preloadFeedLoader, requestFeed } from '../horoscope/feedRequest';
+import { rehearsalSource } from '../horoscope/rehearsal';
+import { endRehearsal, rehearse } from './rehearsal';
 
 /**
  * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
@@ -60,6 +64,23 @@ function preloadFonts(): void {
   }
 }
 
+/** The horoscope screen of the first sign, drawn out of sight from a feed answered at once. */
+function rehearseHoroscopo(fallback: FallbackModule, screen: HoroscopeModule): void {
+  const sign = SIGNS[0];
+  if (!sign) return;
+  const hoje = now();
+  rehearse(
+    <fallback.Themed>
+      <screen.ExibirHoroscopo
+        {...sign}
+        onBack={() => {}}
+        feed={requestFeed(sign.id, hoje, rehearsalSource(hoje))}
+      />
+    </fallback.Themed>,
+    (host) => host.querySelector('.page-content') !== null,
+  );
+}
+
 export function preloadHoroscopo(): void {
   preloadFeedLoader();
   preloadFonts();
@@ -69,6 +90,15 @@ export function preloadHoroscopo(): void {
   loadHoroscopo().catch(() => {
     // The tap that needs the screen shows the failure.
   });
+  Promise.all([loadFallback(), loadHoroscopo(), document.fonts.ready]).then(
+    ([fallback, screen]) => {
+      const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run));
+      idle(() => rehearseHoroscopo(fallback, screen));
+    },
+    () => {
+      // Without the screen's code there is nothing to rehearse.
+    },
+  );
 }
 
 /**
@@ -81,6 +111,9 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   const [fallback, setFallback] = useState(() => loadedFallback);
   const [fallbackFailure, setFallbackFailure] = useState<Error>();
   const { feed } = props;
+
+  // The real screen is opening: a rehearsal of it must not be drawn beside it.
+  useLayoutEffect(endRehearsal, []);
 
   useEffect(() => {
     if (fallback) return;

@@ -1,4 +1,4 @@
-import type { Feed } from '../feed/loader';
+import type { Feed, LoadOptions } from '../feed/loader';
 
 type FeedLoader = typeof import('../feed/loader');
 
@@ -32,13 +32,17 @@ export interface FeedRequest {
   abandon(): void;
 }
 
+/** Where a load reads from, when not the network and the device's kept copies. */
+export type FeedSource = Pick<LoadOptions, 'get' | 'copies'>;
+
 /**
  * Starts loading sign `id`'s feed. The loader is fetched on demand, so the home screen does not
  * carry it, and the request still starts before the screen that shows it has arrived.
  */
-export function requestFeed(id: string, hoje: Date): FeedRequest {
+export function requestFeed(id: string, hoje: Date, source: FeedSource = {}): FeedRequest {
   const controller = new AbortController();
-  const start = ({ loadFeed }: FeedLoader) => loadFeed(id, hoje, { signal: controller.signal });
+  const start = ({ loadFeed }: FeedLoader) =>
+    loadFeed(id, hoje, { ...source, signal: controller.signal });
   const result = feedLoader ? start(feedLoader) : loadFeedLoader().then(start);
   // Whoever shows the result reports its failure; an abandoned one is nobody's.
   result.catch(() => {});
