@@ -1,11 +1,13 @@
 import { existsSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { FEED_ORIGIN } from './env';
 import {
   type Direction,
   feedEntry,
   feedOf,
   fulfilJson,
+  openHome,
   openSign,
   pager,
   SIGN,
@@ -99,15 +101,19 @@ test.describe('horoscope screen', () => {
   });
 
   test("builds today's page on its own first, then the pages either side", async ({ page }) => {
-    // The labels of the pages in the document when the first one arrives.
+    // The labels of the pages in the document when the first one arrives after the tap.
     await page.addInitScript((selector) => {
       const seen = window as unknown as { __firstPages?: string[] };
-      new MutationObserver((_, observer) => {
+      const watch = new MutationObserver((_, observer) => {
         const pages = [...document.querySelectorAll(selector)];
         if (pages.length === 0) return;
         observer.disconnect();
         seen.__firstPages = pages.map((element) => element.getAttribute('aria-label') ?? '');
-      }).observe(document, { subtree: true, childList: true });
+      });
+      addEventListener('click', () => watch.observe(document, { subtree: true, childList: true }), {
+        capture: true,
+        once: true,
+      });
     }, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
     await openScorpio(
       page,
@@ -469,5 +475,77 @@ test.describe('horoscope screen', () => {
         t.horoscope.todayDot('05/11'),
       );
     });
+  });
+});
+
+test.describe('before the first tap', () => {
+  test('the screen is drawn once out of sight, asking no feed and taking no focus', async ({
+    page,
+  }) => {
+    // What the page saw of each screen drawn out of sight (inside a hidden, inert host): how
+    // many times one came and went, and at its first page whether sight or a pointer reached it.
+    await page.addInitScript((selector) => {
+      const seen = { drawn: 0, gone: 0, focusMoves: 0, hidden: false, reachable: true };
+      (window as unknown as { __rehearsal: typeof seen }).__rehearsal = seen;
+      addEventListener('focusin', () => seen.focusMoves++, true);
+      let present = false;
+      new MutationObserver(() => {
+        const staged = [...document.querySelectorAll(selector)].find((element) =>
+          element.parentElement?.closest('[aria-hidden="true"][inert]'),
+        );
+        if (!staged) {
+          if (present) seen.gone++;
+          present = false;
+          return;
+        }
+        if (present) return;
+        present = true;
+        seen.drawn++;
+        const { x, y, width } = staged.getBoundingClientRect();
+        const hit = document.elementFromPoint(x + width / 2, y + 200);
+        seen.hidden = !staged.checkVisibility({ visibilityProperty: true });
+        seen.reachable = hit !== null && staged.contains(hit);
+      }).observe(document, { subtree: true, childList: true });
+    }, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
+    const feedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(FEED_ORIGIN)) feedRequests.push(request.url());
+    });
+    await openHome(page);
+
+    const seen = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __rehearsal: {
+                drawn: number;
+                gone: number;
+                focusMoves: number;
+                hidden: boolean;
+                reachable: boolean;
+              };
+            }
+          ).__rehearsal,
+      );
+    await expect.poll(async () => (await seen()).gone).toBe(1);
+    expect(await seen()).toEqual({
+      drawn: 1,
+      gone: 1,
+      focusMoves: 0,
+      hidden: true,
+      reachable: false,
+    });
+    expect(feedRequests).toEqual([]);
+    await expect(page.getByRole('heading')).toHaveText([t.appTitle]);
+
+    // The tap's screen is the only one there, and no other comes after it.
+    await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
+    await expect(scorpioPager(page)).toBeVisible();
+    await expect(page.getByRole('region')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: SIGN.aries, exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await seen()).drawn).toBe(1);
   });
 });

@@ -2,8 +2,6 @@ import { dayKey } from '../contract/feedContract';
 import type { HttpGet } from '../feed/http';
 import type { FeedSource } from './feedRequest';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** A day's entry shaped like the feed's, with the markup its texts carry. Nobody reads it. */
 function entry(day: Date, carta: number) {
   const line = 'Texto de ensaio para compor a página, com palavras do tamanho das de um dia.';
@@ -26,7 +24,10 @@ function entry(day: Date, carta: number) {
  * without the network, and kept nowhere.
  */
 export function rehearsalSource(hoje: Date): FeedSource {
-  const days = [-1, 0, 1].map((offset) => new Date(hoje.getTime() + offset * DAY_MS));
+  // Calendar days, noon to noon, so no change of clock time moves one onto another.
+  const days = [-1, 0, 1].map(
+    (offset) => new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + offset, 12),
+  );
   const body = new TextEncoder().encode(
     JSON.stringify({ resposta: days.map((day, position) => entry(day, position)) }),
   );
