@@ -9,6 +9,9 @@ const frames = (n: number) => vi.advanceTimersByTimeAsync(n * 20);
 const drawn = (host: HTMLElement) => host.querySelector('.page') !== null;
 
 const Screen = () => createElement('div', { className: 'page' }, 'page');
+const Broken = () => {
+  throw new Error('broken screen');
+};
 
 describe('rehearse', () => {
   let rehearsal: Rehearsal;
@@ -48,6 +51,12 @@ describe('rehearse', () => {
   it('is not drawn at all when a real screen opened first', async () => {
     rehearsal.endRehearsal();
     rehearsal.rehearse(createElement(Screen), drawn);
+    expect(hosts()).toHaveLength(0);
+  });
+
+  it('ends quietly when its screen fails to render', async () => {
+    rehearsal.rehearse(createElement(Broken), drawn);
+    for (let frame = 0; frame < 30 && hosts().length > 0; frame++) await frames(1);
     expect(hosts()).toHaveLength(0);
   });
 

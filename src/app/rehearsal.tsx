@@ -23,7 +23,8 @@ export function rehearse(screen: ReactNode, drawn: (host: HTMLElement) => boolea
   host.inert = true;
   host.setAttribute('aria-hidden', 'true');
   document.body.append(host);
-  const root = createRoot(host);
+  // A screen that fails here fails again when it opens for real, where its boundary shows it.
+  const root = createRoot(host, { onUncaughtError: endRehearsal });
   stage = { host, root };
   // A transition, so a tap during the rendering is not kept waiting for it.
   startTransition(() => root.render(screen));
