@@ -69,7 +69,8 @@ async function appRun(browser: Browser, appUrl: string, rate: number): Promise<n
   try {
     await watchTap(page, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
     await openHome(page);
-    // The screen's code has arrived (it is fetched while the grid is idle): only the tap counts.
+    // The screen's code has arrived and been drawn once out of sight (both while the grid is
+    // idle, as for a user who looks at the grid before tapping): only the tap counts.
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
     await throttled(page, rate);
