@@ -4,6 +4,7 @@ import { now } from '../horoscope/clock';
 import type { ExibirHoroscopoProps } from '../horoscope/ExibirHoroscopo';
 import { preloadFeedLoader, requestFeed } from '../horoscope/feedRequest';
 import { rehearsalSource } from '../horoscope/rehearsal';
+import { whenIdle } from '../lib/whenIdle';
 import { endRehearsal, rehearse } from './rehearsal';
 
 /**
@@ -84,19 +85,10 @@ function rehearseHoroscopo(fallback: FallbackModule, screen: HoroscopeModule): v
 export function preloadHoroscopo(): void {
   preloadFeedLoader();
   preloadFonts();
-  loadFallback().catch(() => {
-    // The tap that needs it reports the failure.
-  });
-  loadHoroscopo().catch(() => {
-    // The tap that needs the screen shows the failure.
-  });
   Promise.all([loadFallback(), loadHoroscopo(), document.fonts.ready]).then(
-    ([fallback, screen]) => {
-      const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run));
-      idle(() => rehearseHoroscopo(fallback, screen));
-    },
+    ([fallback, screen]) => whenIdle(() => rehearseHoroscopo(fallback, screen)),
     () => {
-      // Without the screen's code there is nothing to rehearse.
+      // The tap that needs the missing code shows the failure; there is nothing to rehearse.
     },
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
 import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
@@ -25,8 +26,7 @@ export function MyApp() {
   }, [homePage]);
 
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => {
+    whenIdle(() => {
       preloadHoroscopo();
       preloadScreenFailure().catch(() => {
         // A failed screen then shows the plain failure view.
