@@ -246,6 +246,28 @@ test.describe('horoscope screen', () => {
     expect(await page.getByRole('main').ariaSnapshot()).toBe(before);
   });
 
+  test("the sign's picture is the grid's own: a tap downloads no picture", async ({ page }) => {
+    await openHome(page);
+    const card = page.getByRole('button', { name: SIGN.scorpio, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+    await expect.poll(() => card.locator('img').evaluate(shown)).toBe(true);
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/signos\/s\d+\./.test(path)),
+      );
+    const before = await fetched();
+
+    await card.click();
+    const symbol = page
+      .getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) })
+      .locator('img');
+    await expect.poll(() => symbol.evaluate(shown)).toBe(true);
+    expect(await fetched()).toEqual(before);
+  });
   test('a failed load says so and loads again on request', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { packagedImage } from '../assets';
+import { packagedImage, signPicture } from '../assets';
 import { t } from '../i18n';
 import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
@@ -41,9 +41,13 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
           <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
             {signo}
           </h1>
-          {/* The sign's picture is an action that only gives the usual tap feedback. */}
+          {/* The sign's picture is an action that only gives the usual tap feedback. It is
+              the grid's AVIF, already in the cache; the PNG is for a browser without AVIF. */}
           <IconButton aria-label={t.horoscope.signSymbol(signo)}>
-            <img src={packagedImage(imagem)} alt="" width={24} height={24} />
+            <picture>
+              <source srcSet={signPicture(imagem)} type="image/avif" />
+              <img src={packagedImage(imagem)} alt="" width={24} height={24} />
+            </picture>
           </IconButton>
           {actions}
         </AppBar>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { packagedImage } from '../assets';
+import { signPicture } from '../assets';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
 import './grid.css';
@@ -14,9 +14,6 @@ export type SignSelectedHandler<C> = (
 
 /** Cards from this one on sit below the first screen of a phone, so their pictures load lazily. */
 const FIRST_BELOW_FOLD = 6;
-
-/** The grid draws each sign's AVIF rendering, a fraction of its PNG's bytes. */
-const gridPicture = (imagem: string) => packagedImage(imagem.replace(/\.png$/, '.avif'));
 
 /** The home screen's grid of sign cards. Holds nothing: it is made anew on every render. */
 export class MyGridView<C> {
@@ -60,7 +57,7 @@ export class MyGridView<C> {
       >
         <div className="sign-card-face">
           <img
-            src={gridPicture(imagem)}
+            src={signPicture(imagem)}
             alt=""
             width={256}
             height={256}
