@@ -4,6 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { AFTER_LOAD_MS } from '../scripts/startTimings';
 import { SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { TEST_APP_PORT, TEST_FEED_PORT } from './env';
@@ -145,6 +146,7 @@ test.describe("the app's script comes after the first paint", () => {
       return {
         firstScript: Math.min(...scripts().map((entry) => entry.startTime)),
         load: (navigation as PerformanceNavigationTiming).loadEventEnd,
+        loadStart: (navigation as PerformanceNavigationTiming).loadEventStart,
         largest,
       };
     });
@@ -152,7 +154,11 @@ test.describe("the app's script comes after the first paint", () => {
     // The largest paint is the sky, drawn from the page's own bytes.
     expect(order.largest.url).toMatch(/^data:image\/webp;base64,/);
     expect(order.firstScript).toBeGreaterThanOrEqual(order.load);
-    expect(order.firstScript).toBeGreaterThanOrEqual(order.largest.startTime);
+    // After that paint, or once the wait for its report has run out: on a busy machine the
+    // frame can come later than the wait.
+    expect(order.firstScript).toBeGreaterThanOrEqual(
+      Math.min(order.largest.startTime, order.loadStart + AFTER_LOAD_MS),
+    );
   });
 
   for (const taps of [

@@ -13,6 +13,7 @@ import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import type { PrerenderedHome } from '../src/app/prerender';
 import { packagedImage } from '../src/assets.ts';
+import { AFTER_LOAD_MS, START_FALLBACK_MS } from './startTimings.ts';
 
 /**
  * The face the app bar's title (500) and the sign cards' names (700) are drawn in: Montserrat cut
@@ -107,12 +108,6 @@ function titleFonts(ctx: IndexHtmlTransformContext): string {
 }
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-
-/** How long the app waits for the page's load event before it starts anyway. */
-const START_FALLBACK_MS = 3000;
-
-/** How long after the load event the app waits for a paint report that may never come. */
-const AFTER_LOAD_MS = 200;
 
 /**
  * Starts the app's entry script once the prerendered screen is on screen whole. Fetched earlier,
