@@ -319,8 +319,9 @@ test.describe('a new build deployed while a tab is open', () => {
   // A folder of its own under the tests' server, so the worker's scope is this test's alone.
   const folder = `deploy-${process.pid}`;
   const outDir = path.join('.test-dist', String(TEST_APP_PORT), folder);
+  // Into a folder of its own, so another build of the project at the same time is no conflict.
   const build = (testDevice: string) =>
-    run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    run('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
       env: {
         ...process.env,
         VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}`,
