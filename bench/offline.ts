@@ -1,10 +1,11 @@
 /**
  * Time from a tap on a sign to its first page on screen, from the copy kept on the device (the
- * feed request fails at once) against the same sign from the local sample feed server, in the
- * same run, interleaved. Called by bench/run.ts with a built app and the sample feed running.
+ * browser offline, so the feed request fails at once) against the same sign from the local sample
+ * feed server, in the same run, interleaved. Called by bench/run.ts with a built app and the
+ * sample feed running.
  */
 import type { Browser, Page } from '@playwright/test';
-import { feedUrl, openHome, SIGN } from '../e2e/support';
+import { openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
 
 const RUNS = 15;
@@ -16,8 +17,11 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] as number;
 };
 
-/** Taps the sign and gives the ms, measured in the page, from the tap to its first page. */
-async function tapToFirstPage(page: Page): Promise<number> {
+/**
+ * Taps the sign and gives the ms, measured in the page, from the tap to its first page, which
+ * comes from the kept copy exactly when `fromKeptCopy`.
+ */
+async function tapToFirstPage(page: Page, fromKeptCopy = false): Promise<number> {
   const measured = page.evaluate(
     (roleDescription) =>
       new Promise<number>((resolve) => {
@@ -41,29 +45,31 @@ async function tapToFirstPage(page: Page): Promise<number> {
   );
   await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
   const ms = await measured;
+  const notices = await page.getByRole('note', { name: t.horoscope.keptCopyLabel }).count();
+  if (notices !== (fromKeptCopy ? 1 : 0)) {
+    throw new Error(`the page ${fromKeptCopy ? 'did not come' : 'came'} from the kept copy`);
+  }
   await page.getByRole('button', { name: t.horoscope.back }).click();
   await page.getByRole('button', { name: SIGN.scorpio, exact: true }).waitFor();
   return ms;
 }
 
-export async function benchOffline(
-  browser: Browser,
-  appUrl: string,
-  feedOrigin: string,
-): Promise<void> {
+export async function benchOffline(browser: Browser, appUrl: string): Promise<void> {
   const page = await browser.newPage({ baseURL: appUrl, viewport: { width: 412, height: 860 } });
   try {
     await openHome(page);
     // One good visit keeps the copy; the warm-up also loads the screen's code.
     await tapToFirstPage(page);
-    const url = feedUrl(SIGN.scorpio, feedOrigin);
     const network: number[] = [];
     const kept: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       network.push(await tapToFirstPage(page));
-      await page.route(url, (route) => route.abort('internetdisconnected'));
-      kept.push(await tapToFirstPage(page));
-      await page.unroute(url);
+      // The browser offline, as a phone in a tunnel is: the request fails at once. A Playwright
+      // route would fail it too, but after a round trip to this process that the network runs
+      // do not make, about 8 ms on this machine.
+      await page.context().setOffline(true);
+      kept.push(await tapToFirstPage(page, true));
+      await page.context().setOffline(false);
     }
     const k = median(kept);
     const n = median(network);

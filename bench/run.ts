@@ -51,7 +51,7 @@ async function main(): Promise<void> {
     try {
       const missed = await benchRender({ browser, appUrl, feedOrigin });
       console.log('');
-      await benchOffline(browser, appUrl, feedOrigin);
+      await benchOffline(browser, appUrl);
       console.log('');
       await import('./tap').then(({ benchTap }) => benchTap({ browser, appUrl, feedOrigin }));
       console.log('');
