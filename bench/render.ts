@@ -9,10 +9,12 @@
  * Called by bench/run.ts with a built app and the sample feed running.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { feedUrl, fulfilJson, openHome, openSign, pager, SIGN, swipeBox } from '../e2e/support';
+import { feedUrl, openHome, openSign, pager, SIGN, swipeBox } from '../e2e/support';
 import { dayKey } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
@@ -231,11 +233,56 @@ function heavyFeeds(entries: FeedEntry[]): [string, FeedEntry[]][] {
   ];
 }
 
+interface FeedStandIn {
+  /** Where the feed is served. */
+  readonly url: string;
+  /** Sets the body every later request is answered with. */
+  serve(body: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * A loopback server that answers as a feed server would, with the body last given to `serve`.
+ * The browser reads a heavy entry off the network this way; fulfilled by a Playwright route it
+ * would travel through this process instead, at a cost that grows with its size (about 23 ms
+ * more for 1 MB on this machine) and is none of the app's.
+ */
+async function feedStandIn(): Promise<FeedStandIn> {
+  let body = '';
+  const server = createServer((_, response) => {
+    response.writeHead(200, {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-cache',
+    });
+    response.end(body);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/feed.json`,
+    serve: (next) => {
+      body = next;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
 /** Opens the sign with `body` as its feed, traced, until its first page shows, then swipes twice. */
-async function openHeavy(ctx: BenchRenderContext, body: string) {
+async function openHeavy(ctx: BenchRenderContext, standIn: FeedStandIn, body: string) {
   const page = await ctx.browser.newPage({ ...mobile, baseURL: ctx.appUrl });
   try {
-    await page.route(feedUrl(SIGN.scorpio, ctx.feedOrigin), (route) => fulfilJson(route, body));
+    standIn.serve(body);
+    // Only the request goes through the route, the same for every feed; the body comes from
+    // the stand-in's socket.
+    await page.route(feedUrl(SIGN.scorpio, ctx.feedOrigin), (route) =>
+      route.continue({ url: standIn.url }),
+    );
     await openHome(page);
     await page.getByRole('button', { name: SIGN.scorpio, exact: true }).waitFor();
     // The app is live and its screen's code is in: the figure is the entry's, not the start-up's.
@@ -270,46 +317,54 @@ async function measureHeavy(ctx: BenchRenderContext, entries: FeedEntry[]): Prom
     `horoscope: heavy entries, from the tap to the first page and the longest main-thread task while it opens and swipes twice, against the ordinary feed, median of ${RUNS} runs`,
   );
   const missed: string[] = [];
-  for (const [name, list] of heavyFeeds(entries)) {
-    const body = JSON.stringify({ resposta: list });
-    const heavy: { firstPage: number; longestTask: number; reason: string }[] = [];
-    const base: { firstPage: number; longestTask: number; reason: string }[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      base.push(await openHeavy(ctx, ordinary));
-      heavy.push(await openHeavy(ctx, body));
+  const standIn = await feedStandIn();
+  try {
+    for (const [name, list] of heavyFeeds(entries)) {
+      const body = JSON.stringify({ resposta: list });
+      const heavy: { firstPage: number; longestTask: number; reason: string }[] = [];
+      const base: { firstPage: number; longestTask: number; reason: string }[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        base.push(await openHeavy(ctx, standIn, ordinary));
+        heavy.push(await openHeavy(ctx, standIn, body));
+      }
+      const of = (runs: typeof heavy, key: 'firstPage' | 'longestTask') =>
+        median(runs.map((figures) => figures[key]));
+      const firstPage = of(heavy, 'firstPage');
+      const extra = firstPage - of(base, 'firstPage');
+      console.log(`  ${name} (${(body.length / 1024).toFixed(0)} KB):`);
+      const refused = heavy.find((figures) => figures.reason !== '')?.reason;
+      if (refused) console.log(`      ends in the failure state, not a page: "${refused}"`);
+      const slow = report(
+        refused ? '    failure state' : '    first page',
+        firstPage,
+        of(base, 'firstPage'),
+        ms,
+        HEAVY_RATIO,
+      );
+      const longTask = report(
+        '    longest task',
+        of(heavy, 'longestTask'),
+        of(base, 'longestTask'),
+        ms,
+        HEAVY_RATIO,
+      );
+      const withinSecond = extra <= EXTRA_FIRST_PAGE_MS;
+      console.log(
+        `      adds ${ms(extra)} to the first page, target ≤ ${EXTRA_FIRST_PAGE_MS} ms ${withinSecond ? 'met' : 'NOT met'}`,
+      );
+      for (const [figure, miss] of [
+        ['first page', slow],
+        ['longest task', longTask],
+        [
+          `adds at most ${EXTRA_FIRST_PAGE_MS} ms to the first page`,
+          withinSecond ? undefined : 'x',
+        ],
+      ] as const) {
+        if (miss) missed.push(`heavy entries: ${name}, ${figure}`);
+      }
     }
-    const of = (runs: typeof heavy, key: 'firstPage' | 'longestTask') =>
-      median(runs.map((figures) => figures[key]));
-    const firstPage = of(heavy, 'firstPage');
-    const extra = firstPage - of(base, 'firstPage');
-    console.log(`  ${name} (${(body.length / 1024).toFixed(0)} KB):`);
-    const refused = heavy.find((figures) => figures.reason !== '')?.reason;
-    if (refused) console.log(`      ends in the failure state, not a page: "${refused}"`);
-    const slow = report(
-      refused ? '    failure state' : '    first page',
-      firstPage,
-      of(base, 'firstPage'),
-      ms,
-      HEAVY_RATIO,
-    );
-    const longTask = report(
-      '    longest task',
-      of(heavy, 'longestTask'),
-      of(base, 'longestTask'),
-      ms,
-      HEAVY_RATIO,
-    );
-    const withinSecond = extra <= EXTRA_FIRST_PAGE_MS;
-    console.log(
-      `      adds ${ms(extra)} to the first page, target ≤ ${EXTRA_FIRST_PAGE_MS} ms ${withinSecond ? 'met' : 'NOT met'}`,
-    );
-    for (const [figure, miss] of [
-      ['first page', slow],
-      ['longest task', longTask],
-      [`adds at most ${EXTRA_FIRST_PAGE_MS} ms to the first page`, withinSecond ? undefined : 'x'],
-    ] as const) {
-      if (miss) missed.push(`heavy entries: ${name}, ${figure}`);
-    }
+  } finally {
+    await standIn.close();
   }
   return missed;
 }
