@@ -43,6 +43,9 @@ export const WEB_APP_OPTIONS: Partial<VitePWAOptions> = {
   workbox: {
     // woff2 only: every browser that runs a service worker reads it, so the .woff copies never load.
     globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,jpg,woff2}'],
+    // The PNG sky is the packaged original, which no screen draws: the home screen's sky is the
+    // WebP inside index.html. A first visit downloads this list while the user may be tapping.
+    globIgnores: ['**/bg1.png'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\.json$/],
     cleanupOutdatedCaches: true,
