@@ -8,7 +8,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { feedUrl, openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
@@ -55,6 +55,17 @@ async function readyToWatch(page: Page): Promise<void> {
   await page.waitForFunction(() => true);
 }
 
+/**
+ * Clicks the middle of `target` with plain mouse input, as a finger would land. A locator's
+ * click also checks in the page, during the click itself, that the hit lands on its target: work
+ * inside the measured tap that costs more the more elements the page has.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function throttled(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -73,8 +84,12 @@ async function appRun(browser: Browser, appUrl: string, rate: number): Promise<n
     // idle, as for a user who looks at the grid before tapping): only the tap counts.
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
+    const sign = page.getByRole('button', { name: SIGN.scorpio, exact: true });
+    await sign.scrollIntoViewIfNeeded();
+    // The pictures the scroll brought into view are in before the tap.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await throttled(page, rate);
-    await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
+    await tap(page, sign);
     return await tapTime(page);
   } finally {
     await context.close();
@@ -90,7 +105,7 @@ async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
     await throttled(page, rate);
-    await page.getByRole('button', { name: 'Abrir' }).click();
+    await tap(page, page.getByRole('button', { name: 'Abrir' }));
     return await tapTime(page);
   } finally {
     await context.close();
