@@ -268,6 +268,7 @@ test.describe('horoscope screen', () => {
     await expect.poll(() => symbol.evaluate(shown)).toBe(true);
     expect(await fetched()).toEqual(before);
   });
+
   test('a failed load says so and loads again on request', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
