@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { NIGHT_SKY } from '../horoscope/nightSky';
 import { t } from '../i18n';
-import { Themed } from './Themed';
+import { Button } from '../ui/button/Button';
+import './screenFailure.css';
 
 interface Props {
   /** The way off a broken page; absent for the home screen, which is offered a reload instead. */
@@ -13,33 +10,13 @@ interface Props {
 /** What a screen that failed to render shows: what happened, and the way back or a reload. */
 export function ScreenFailure({ onBack }: Props) {
   return (
-    <Themed>
-      <Box
-        component="main"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-          color: '#fff',
-          bgcolor: NIGHT_SKY,
-        }}
-      >
-        <Typography component="h1" role="alert" sx={{ fontSize: 17 }}>
-          {t.screenFailed}
-        </Typography>
-        <Button
-          variant="contained"
-          onClick={onBack ?? (() => window.location.reload())}
-          sx={{ textTransform: 'none', fontSize: 16 }}
-        >
-          {onBack ? t.horoscope.back : t.horoscope.retry}
-        </Button>
-      </Box>
-    </Themed>
+    <main className="screen-failure">
+      <h1 role="alert" className="screen-failure-title">
+        {t.screenFailed}
+      </h1>
+      <Button variant="contained" onClick={onBack ?? (() => window.location.reload())}>
+        {onBack ? t.horoscope.back : t.horoscope.retry}
+      </Button>
+    </main>
   );
 }

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { FeedFailure } from '../feed/loader';
 import { t } from '../i18n';
+import { Button } from '../ui/button/Button';
 import { failureReason } from './loadMessages';
-import { nightSkyBackground } from './nightSky';
+import './loadStates.css';
 
 interface Props {
   /** Why the load failed, when known. */
@@ -15,49 +13,16 @@ interface Props {
 /** A failed load, on the screen's night sky: what happened, why, and a way to try again. */
 export function LoadFailure({ failure, onRetry }: Props) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        ...nightSkyBackground,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
-    >
-      <Box
-        sx={{
-          maxWidth: 340,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          px: 3,
-          py: 3,
-          borderRadius: '8px',
-          // A veil behind the text keeps it readable over the brightest stars.
-          bgcolor: 'rgba(18, 8, 42, 0.72)',
-          color: '#fff',
-          textAlign: 'center',
-        }}
-      >
-        <Typography role="alert" sx={{ fontSize: 17, fontWeight: 500 }}>
+    <div className="load-failure">
+      <div className="load-failure-veil">
+        <p role="alert" className="load-failure-title">
           {t.horoscope.loadFailed}
-        </Typography>
-        {failure && (
-          <Typography sx={{ fontSize: 15, color: 'rgba(255, 255, 255, 0.85)' }}>
-            {failureReason(failure)}
-          </Typography>
-        )}
-        <Button
-          variant="contained"
-          onClick={onRetry}
-          sx={{ mt: 1, textTransform: 'none', fontSize: 16 }}
-        >
+        </p>
+        {failure && <p className="load-failure-reason">{failureReason(failure)}</p>}
+        <Button variant="contained" className="load-failure-retry" onClick={onRetry}>
           {t.horoscope.retry}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,15 @@
+import type { ButtonHTMLAttributes } from 'react';
+import './button.css';
+
+interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+  /** A filled button in the app's primary colour, or a text button in the colour around it. */
+  variant: 'contained' | 'text';
+  /** The smaller text button of a notice's action. */
+  small?: boolean;
+}
+
+/** A button drawn from plain CSS (button.css) with MUI's Button look, and a press light for its ripple. */
+export function Button({ variant, small, className, ...props }: Props) {
+  const classes = ['button', variant, small && 'small', className].filter(Boolean).join(' ');
+  return <button type="button" className={classes} {...props} />;
+}
