@@ -2,8 +2,6 @@ import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
 import { LoadFailure } from '../horoscope/LoadFailure';
 import { LoadingOverlay } from '../horoscope/LoadingOverlay';
 
-export { prepareTheme, Themed } from './Themed';
-
 interface Props {
   signo: string;
   imagem: string;

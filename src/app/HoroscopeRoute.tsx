@@ -28,7 +28,7 @@ function loadHoroscopo(): Promise<HoroscopeModule> {
 }
 
 /**
- * The app's theme, and the screen's frame with its loading and failure states for a tap that
+ * The screen's frame with its loading and failure states, for a tap that
  * comes before the screen's code: a small chunk of its own, fetched beside the screen's, so the
  * home screen does not carry them.
  */
@@ -40,7 +40,6 @@ let fallbackLoad: Promise<FallbackModule> | undefined;
 function loadFallback(): Promise<FallbackModule> {
   fallbackLoad ??= import('./HoroscopeFallback').then((fallback) => {
     loadedFallback = fallback;
-    fallback.prepareTheme();
     return fallback;
   });
   return fallbackLoad;
@@ -66,18 +65,16 @@ function preloadFonts(): void {
 }
 
 /** The horoscope screen of the first sign, drawn out of sight from a feed answered at once. */
-function rehearseHoroscopo(fallback: FallbackModule, screen: HoroscopeModule): void {
+function rehearseHoroscopo(screen: HoroscopeModule): void {
   const sign = SIGNS[0];
   if (!sign) return;
   const hoje = now();
   rehearse(
-    <fallback.Themed>
-      <screen.ExibirHoroscopo
-        {...sign}
-        onBack={() => {}}
-        feed={requestFeed(sign.id, hoje, rehearsalSource(hoje))}
-      />
-    </fallback.Themed>,
+    <screen.ExibirHoroscopo
+      {...sign}
+      onBack={() => {}}
+      feed={requestFeed(sign.id, hoje, rehearsalSource(hoje))}
+    />,
     (host) => host.querySelector('.page-content') !== null,
   );
 }
@@ -86,7 +83,7 @@ export function preloadHoroscopo(): void {
   preloadFeedLoader();
   preloadFonts();
   Promise.all([loadFallback(), loadHoroscopo(), document.fonts.ready]).then(
-    ([fallback, screen]) => whenIdle(() => rehearseHoroscopo(fallback, screen)),
+    ([, screen]) => whenIdle(() => rehearseHoroscopo(screen)),
     () => {
       // The tap that needs the missing code shows the failure; there is nothing to rehearse.
     },
@@ -108,7 +105,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   useLayoutEffect(endRehearsal, []);
 
   useEffect(() => {
-    if (fallback) return;
+    if (fallback || screen) return;
     let mounted = true;
     loadFallback().then(
       (loaded) => mounted && setFallback(() => loaded),
@@ -120,7 +117,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
     return () => {
       mounted = false;
     };
-  }, [fallback]);
+  }, [fallback, screen]);
 
   useEffect(() => {
     if (screen) return;
@@ -140,22 +137,17 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   // The tap's request ends with the route, even if the screen's code never arrived to take it.
   useEffect(() => () => feed?.abandon(), [feed]);
 
-  // With no theme and frame to draw, the screen's error boundary offers the way back.
+  if (screen) return <screen.ExibirHoroscopo {...props} />;
+  // With no frame to draw, the screen's error boundary offers the way back.
   if (fallbackFailure) throw fallbackFailure;
   // A moment with nothing drawn over the grid, until that small chunk is there.
   if (!fallback) return null;
   return (
-    <fallback.Themed>
-      {screen ? (
-        <screen.ExibirHoroscopo {...props} />
-      ) : (
-        <fallback.ScreenFallback
-          signo={props.signo}
-          imagem={props.imagem}
-          onBack={props.onBack}
-          failed={failed}
-        />
-      )}
-    </fallback.Themed>
+    <fallback.ScreenFallback
+      signo={props.signo}
+      imagem={props.imagem}
+      onBack={props.onBack}
+      failed={failed}
+    />
   );
 }

@@ -1,6 +1,7 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import { t } from '../../i18n';
+import { Button } from '../../ui/button/Button';
+import { Snackbar } from '../../ui/snackbar/Snackbar';
+import './shareNotice.css';
 
 /** What the fallback of a share tells the person, and the picture it offers to save. */
 export interface Notice {
@@ -21,25 +22,23 @@ export function ShareNotice({ notice, open, onDownload, onClose }: Props) {
   const picture = notice?.picture;
   return (
     <Snackbar
+      className="share-notice"
       open={open}
-      autoHideDuration={8000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
+      autoHideMs={8000}
+      onClose={onClose}
       message={notice?.copied ? t.share.textCopied : t.share.copyFailed}
       action={
         picture && (
           <Button
-            size="small"
+            variant="text"
+            small
+            className="share-notice-download"
             onClick={() => onDownload(picture)}
-            sx={{ color: '#D1C4E9', textTransform: 'none', fontSize: 15 }}
           >
             {t.share.downloadPicture}
           </Button>
         )
       }
-      // Above the banner along the bottom (56 px in a browser, about as tall on a phone).
-      sx={{ bottom: { xs: 80 } }}
     />
   );
 }
