@@ -25,6 +25,7 @@ import {
   PLAIN_PAGER_SELECTOR,
   READY_SELECTOR,
 } from './render-page/shared';
+import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
 import { TRACE_CATEGORIES, type TraceFigures, traceFigures } from './trace';
 
 export interface BenchRenderContext {
@@ -273,7 +274,15 @@ async function feedStandIn(): Promise<FeedStandIn> {
   };
 }
 
-/** Opens the sign with `body` as its feed, traced, until its first page shows, then swipes twice. */
+/** What the heavy runs wait for: the first page, or the failure state's alert. */
+const HEAVY_SHOWN = `[aria-roledescription="${t.horoscope.pageRoleDescription}"], [role="alert"]`;
+
+/**
+ * Opens the sign with `body` as its feed, traced, until its first page shows, then swipes twice.
+ * While traced, the benchmark runs nothing in the page but plain CSS queries and the tap
+ * watcher's check: a role query there would walk every element of a heavy page and count its own
+ * work as the app's.
+ */
 async function openHeavy(ctx: BenchRenderContext, standIn: FeedStandIn, body: string) {
   const page = await ctx.browser.newPage({ ...mobile, baseURL: ctx.appUrl });
   try {
@@ -283,20 +292,21 @@ async function openHeavy(ctx: BenchRenderContext, standIn: FeedStandIn, body: st
     await page.route(feedUrl(SIGN.scorpio, ctx.feedOrigin), (route) =>
       route.continue({ url: standIn.url }),
     );
+    await watchTap(page, HEAVY_SHOWN);
     await openHome(page);
-    await page.getByRole('button', { name: SIGN.scorpio, exact: true }).waitFor();
+    const sign = page.getByRole('button', { name: SIGN.scorpio, exact: true });
+    await sign.waitFor();
     // The app is live and its screen's code is in: the figure is the entry's, not the start-up's.
     await page.waitForLoadState('networkidle');
+    await readyToWatch(page);
+    const at = await tapPoint(sign);
     await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const start = performance.now();
-    await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
+    await tap(page, at);
     // A feed past the app's limits ends in the failure state with its reason instead of a page.
-    const shown = page.getByRole('group').getByRole('heading', { name: t.page.prediction });
-    const failure = page.getByRole('alert');
-    await shown.or(failure).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const firstPage = performance.now() - start;
-    const failed = await failure.isVisible();
-    const box = failed ? null : await pager(page, SIGN.scorpio).boundingBox();
+    const firstPage = await tapTime(page);
+    const failed = await page.locator('[role="alert"]').isVisible();
+    const swipeArea = `[role="region"][aria-label="${t.horoscope.pagerLabel(SIGN.scorpio)}"]`;
+    const box = failed ? null : await page.locator(swipeArea).boundingBox();
     if (box) {
       for (let i = 0; i < 2; i++) {
         await swipeBox(page, box, 'forward', { pointer: 'touch', steps: 12 });

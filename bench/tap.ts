@@ -8,10 +8,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { feedUrl, openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
+import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
 
 const RUNS = 7;
 const TARGET_RATIO = 1.5;
@@ -21,50 +22,6 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
-
-/**
- * Notes in the page the time of the click and of the first animation frame after an element
- * matching `selector` appears: the frame that paints it.
- */
-async function watchTap(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((contentSelector) => {
-    const tap = { start: 0, end: 0 };
-    (window as unknown as { __tap: typeof tap }).__tap = tap;
-    addEventListener('click', (event) => (tap.start ||= event.timeStamp), true);
-    new MutationObserver((_, observer) => {
-      if (!tap.start || !document.querySelector(contentSelector)) return;
-      observer.disconnect();
-      requestAnimationFrame((frame) => (tap.end = frame));
-    }).observe(document, { subtree: true, childList: true });
-  }, selector);
-}
-
-async function tapTime(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
-    return tap.end > 0 && tap.end - tap.start;
-  });
-  return (await handle.jsonValue()) as number;
-}
-
-/**
- * Playwright builds its helper script in the page on the first wait for a function. Built here,
- * before the tap, so that work does not land inside the measured tap.
- */
-async function readyToWatch(page: Page): Promise<void> {
-  await page.waitForFunction(() => true);
-}
-
-/**
- * Clicks the middle of `target` with plain mouse input, as a finger would land. A locator's
- * click also checks in the page, during the click itself, that the hit lands on its target: work
- * inside the measured tap that costs more the more elements the page has.
- */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function throttled(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -84,12 +41,9 @@ async function appRun(browser: Browser, appUrl: string, rate: number): Promise<n
     // idle, as for a user who looks at the grid before tapping): only the tap counts.
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
-    const sign = page.getByRole('button', { name: SIGN.scorpio, exact: true });
-    await sign.scrollIntoViewIfNeeded();
-    // The pictures the scroll brought into view are in before the tap.
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    const at = await tapPoint(page.getByRole('button', { name: SIGN.scorpio, exact: true }));
     await throttled(page, rate);
-    await tap(page, sign);
+    await tap(page, at);
     return await tapTime(page);
   } finally {
     await context.close();
@@ -104,8 +58,9 @@ async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise
     await page.goto(bareUrl);
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
+    const at = await tapPoint(page.getByRole('button', { name: 'Abrir' }));
     await throttled(page, rate);
-    await tap(page, page.getByRole('button', { name: 'Abrir' }));
+    await tap(page, at);
     return await tapTime(page);
   } finally {
     await context.close();

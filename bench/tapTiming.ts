@@ -1,0 +1,60 @@
+/**
+ * Timing a tap inside the page: from the click event to the frame that paints what it opens.
+ * Nothing runs in the page while it waits but a check of two numbers, so the figure is the app's
+ * own, however many elements the page holds (a Playwright role query walks all of them).
+ */
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * Notes in the page the time of the click and of the first animation frame after an element
+ * matching `selector` appears: the frame that paints it.
+ */
+export async function watchTap(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((contentSelector) => {
+    const tap = { start: 0, end: 0 };
+    (window as unknown as { __tap: typeof tap }).__tap = tap;
+    addEventListener('click', (event) => (tap.start ||= event.timeStamp), true);
+    new MutationObserver((_, observer) => {
+      if (!tap.start || !document.querySelector(contentSelector)) return;
+      observer.disconnect();
+      requestAnimationFrame((frame) => (tap.end = frame));
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
+}
+
+export async function tapTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
+    const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
+    return tap.end > 0 && tap.end - tap.start;
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Playwright builds its helper script in the page on the first wait for a function. Built here,
+ * before the tap, so that work does not land inside the measured tap.
+ */
+export async function readyToWatch(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}
+
+/**
+ * The middle of `target`, where a finger would land, once it is scrolled into view and the
+ * pictures that brings in are drawn: read before the measured tap.
+ */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  await target.page().waitForFunction(() => [...document.images].every((image) => image.complete));
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Clicks `at` with plain mouse input. A locator's click also checks in the page, during the
+ * click itself, that the hit lands on its target: work inside the measured tap that costs more
+ * the more elements the page has.
+ */
+export async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+}
