@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes } from 'react';
+import '../press/press.css';
 import './appBar.css';
 
 interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'className'> {
@@ -11,7 +12,7 @@ export function IconButton({ edgeStart, ...props }: Props) {
   return (
     <button
       type="button"
-      className={edgeStart ? 'icon-button edge-start' : 'icon-button'}
+      className={edgeStart ? 'icon-button press-light edge-start' : 'icon-button press-light'}
       {...props}
     />
   );

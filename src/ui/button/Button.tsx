@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes } from 'react';
+import '../press/press.css';
 import './button.css';
 
 interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
@@ -10,6 +11,8 @@ interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
 
 /** A button drawn from plain CSS (button.css) with MUI's Button look, and a press light for its ripple. */
 export function Button({ variant, small, className, ...props }: Props) {
-  const classes = ['button', variant, small && 'small', className].filter(Boolean).join(' ');
+  const classes = ['button', 'press-light', variant, small && 'small', className]
+    .filter(Boolean)
+    .join(' ');
   return <button type="button" className={classes} {...props} />;
 }
