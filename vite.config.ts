@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { prerender } from './scripts/prerender.ts';
+import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
 import { buildSettingProblems } from './src/buildSettings.ts';
 

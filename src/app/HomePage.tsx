@@ -3,8 +3,8 @@ import type { AdSettings, SelectionGate } from '../ads/gate';
 import { SIGNS } from '../contract/feedContract';
 import { now } from '../horoscope/clock';
 import { type FeedRequest, requestFeed } from '../horoscope/feedRequest';
-import { HoroscopeRoute } from './HoroscopeRoute';
-import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation';
+import { HoroscopeRoute } from '../horoscope/HoroscopeRoute';
+import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation/navigation';
 
 /** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
 export interface AdServices {

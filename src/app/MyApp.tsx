@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { HomeScreen } from '../home/HomeScreen';
+import { preloadHoroscopo } from '../horoscope/HoroscopeRoute';
 import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
 import { HomePage } from './HomePage';
-import { HomeScreen } from './HomeScreen';
-import { preloadHoroscopo } from './HoroscopeRoute';
-import { NavigationStack } from './NavigationStack';
-import { preloadScreenFailure } from './ScreenErrorBoundary';
+import { NavigationStack } from './navigation/NavigationStack';
+import { preloadScreenFailure } from './navigation/ScreenErrorBoundary';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {

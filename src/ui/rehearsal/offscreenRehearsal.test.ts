@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Rehearsal = typeof import('./rehearsal');
+type Rehearsal = typeof import('./offscreenRehearsal');
 
 const hosts = () => document.body.querySelectorAll('.rehearsal');
 const frames = (n: number) => vi.advanceTimersByTimeAsync(n * 20);
@@ -19,7 +19,7 @@ describe('rehearse', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     // Each case starts a new page life: at most one rehearsal per life.
     vi.resetModules();
-    rehearsal = await import('./rehearsal');
+    rehearsal = await import('./offscreenRehearsal');
   });
   afterEach(() => {
     vi.useRealTimers();

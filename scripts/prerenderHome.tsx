@@ -8,9 +8,9 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
-import { SIGNS } from '../contract/feedContract';
-import { t } from '../i18n';
-import { MyApp } from './MyApp';
+import { MyApp } from '../src/app/MyApp';
+import { SIGNS } from '../src/contract/feedContract';
+import { t } from '../src/i18n';
 
 export interface PrerenderedHome {
   /** What goes inside #root. */

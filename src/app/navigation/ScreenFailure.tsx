@@ -1,5 +1,5 @@
-import { t } from '../i18n';
-import { Button } from '../ui/button/Button';
+import { t } from '../../i18n';
+import { Button } from '../../ui/button/Button';
 import './screenFailure.css';
 
 interface Props {

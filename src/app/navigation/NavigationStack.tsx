@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { exitApp, listenToBackButton } from '../platform/backButton';
+import { exitApp, listenToBackButton } from '../../platform/backButton';
 import type { PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';

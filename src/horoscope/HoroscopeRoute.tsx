@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { SIGNS } from '../contract/feedContract';
-import { now } from '../horoscope/clock';
-import type { ExibirHoroscopoProps } from '../horoscope/ExibirHoroscopo';
-import { preloadFeedLoader, requestFeed } from '../horoscope/feedRequest';
-import { rehearsalSource } from '../horoscope/rehearsal';
 import { whenIdle } from '../lib/whenIdle';
-import { endRehearsal, rehearse } from './rehearsal';
+import { endRehearsal, rehearse } from '../ui/rehearsal/offscreenRehearsal';
+import { now } from './clock';
+import type { ExibirHoroscopoProps } from './ExibirHoroscopo';
+import { preloadFeedLoader, requestFeed } from './feedRequest';
+import { rehearsalSource } from './rehearsalFeed';
 
 /**
  * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
  * home screen starts with less to load; `preloadHoroscopo` fetches it while the user looks at the
  * grid. Once it has arrived it is rendered directly, with no suspension on the way.
  */
-type HoroscopeModule = typeof import('../horoscope/ExibirHoroscopo');
+type HoroscopeModule = typeof import('./ExibirHoroscopo');
 
 let loadedScreen: HoroscopeModule | undefined;
 let screenLoad: Promise<HoroscopeModule> | undefined;
@@ -20,7 +20,7 @@ let screenLoad: Promise<HoroscopeModule> | undefined;
 function loadHoroscopo(): Promise<HoroscopeModule> {
   // A failed download stays failed for the page's life in Chromium, so it is not asked again:
   // the failure state's retry reloads the page, whose history entry opens this screen again.
-  screenLoad ??= import('../horoscope/ExibirHoroscopo').then((screen) => {
+  screenLoad ??= import('./ExibirHoroscopo').then((screen) => {
     loadedScreen = screen;
     return screen;
   });

@@ -1,6 +1,6 @@
 import { Component, lazy, type ReactNode, Suspense } from 'react';
-import { NIGHT_SKY } from '../horoscope/nightSky';
-import { t } from '../i18n';
+import { NIGHT_SKY } from '../../horoscope/nightSky';
+import { t } from '../../i18n';
 
 interface Props {
   /** The way off a broken page; absent for the home screen, which is offered a reload instead. */

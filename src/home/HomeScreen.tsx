@@ -2,12 +2,11 @@ import { lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
-import type { SignSelectedHandler } from '../signs/MyGridView';
-import { MyGridView } from '../signs/MyGridView';
 import { AppBar } from '../ui/appBar/AppBar';
+import type { SignSelectedHandler } from './MyGridView';
+import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
 import './home.css';
-import type { ScreenContext } from './navigation';
 
 /** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
@@ -28,11 +27,12 @@ const background = {
   backgroundColor: '#1b0f3a',
 } as const;
 
-interface Props {
-  onSignSelected: SignSelectedHandler<ScreenContext>;
+/** `C` is what a sign's tap is handed to open its screen with: the app's navigation handle. */
+interface Props<C> {
+  onSignSelected: SignSelectedHandler<C>;
   /** Opens the ads' privacy options; the action shows only when the consent requires it. */
   onPrivacyOptions?: (() => void) | undefined;
-  context: ScreenContext;
+  context: C;
 }
 
 /**
@@ -41,7 +41,7 @@ interface Props {
  * (home.css, appBar.css), the app bar as MUI's AppBar draws it with the app's theme, so the first screen
  * carries no MUI code.
  */
-export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props) {
+export function HomeScreen<C>({ onSignSelected, onPrivacyOptions, context }: Props<C>) {
   return (
     <div className="home-screen" style={background}>
       <div className="column">
@@ -55,7 +55,7 @@ export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props)
             )}
           </AppBar>
           <main className="home-main" style={background}>
-            {new MyGridView<ScreenContext>().build(onSignSelected, context)}
+            {new MyGridView<C>().build(onSignSelected, context)}
           </main>
         </div>
         <div

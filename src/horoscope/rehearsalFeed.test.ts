@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayKey } from '../contract/feedContract';
 import { composePage } from './composeFragment';
 import { requestFeed } from './feedRequest';
-import { rehearsalSource } from './rehearsal';
+import { rehearsalSource } from './rehearsalFeed';
 
 describe('rehearsalSource', () => {
   afterEach(() => vi.unstubAllGlobals());

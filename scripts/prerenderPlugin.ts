@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
-import type { PrerenderedHome } from '../src/app/prerender';
 import { packagedImage } from '../src/assets.ts';
+import type { PrerenderedHome } from './prerenderHome.tsx';
 import { AFTER_LOAD_MS, START_FALLBACK_MS } from './startTimings.ts';
 
 /**
@@ -61,7 +61,7 @@ async function renderHome(): Promise<PrerenderedHome> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const module = (await server.ssrLoadModule('/src/app/prerender.tsx')) as {
+    const module = (await server.ssrLoadModule('/scripts/prerenderHome.tsx')) as {
       prerenderHome: () => PrerenderedHome;
     };
     return module.prerenderHome();

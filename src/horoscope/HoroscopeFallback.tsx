@@ -1,6 +1,6 @@
-import { HoroscopeFrame } from '../horoscope/HoroscopeFrame';
-import { LoadFailure } from '../horoscope/LoadFailure';
-import { LoadingOverlay } from '../horoscope/LoadingOverlay';
+import { HoroscopeFrame } from './HoroscopeFrame';
+import { LoadFailure } from './LoadFailure';
+import { LoadingOverlay } from './LoadingOverlay';
 
 interface Props {
   signo: string;

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { t } from '../i18n';
-import { Themed } from './Themed';
+import { Themed } from '../app/Themed';
 
 interface Props {
   onClick: () => void;

@@ -1,6 +1,6 @@
 import { type ReactNode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import './rehearsal.css';
+import './offscreenRehearsal.css';
 
 /** A rehearsal whose screen never shows its pages still ends after this many frames. */
 const MAX_FRAMES = 120;
