@@ -6,6 +6,7 @@
 import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
 import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import { dayKey } from '../src/contract/feedContract';
+import { twoDigits } from '../src/lib/twoDigits.ts';
 import {
   ADVICE,
   ARCANA,
@@ -51,8 +52,6 @@ function generator(seed: number): () => number {
   const rng = xoroshiro128plus(seed);
   return () => uniformFloat64(rng);
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar date as yyyy-mm-dd. */
 function isoDate(day: Date): string {

@@ -40,8 +40,10 @@ export interface PendingSelection {
  * React calls `setUp` when the app mounts and `dispose` when it unmounts.
  */
 export class HomePage {
-  /** The ads and the choice between opening a tap's horoscope at once or after an interstitial. */
-  /** Made once the ad code has arrived. */
+  /**
+   * The ads and the choice between opening a tap's horoscope at once or after an interstitial;
+   * made once the ad code has arrived.
+   */
   private gate: SelectionGate<PendingSelection> | undefined;
   private mounted = false;
   /** The consent asks for a privacy-options entry on the home screen. */

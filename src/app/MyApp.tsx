@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
-import { preloadHoroscopo } from '../horoscope/HoroscopeRoute';
+import { preloadHoroscope } from '../horoscope/HoroscopeRoute';
 import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
 import { HomePage } from './HomePage';
@@ -27,7 +27,7 @@ export function MyApp() {
 
   useEffect(() => {
     whenIdle(() => {
-      preloadHoroscopo();
+      preloadHoroscope();
       preloadScreenFailure().catch(() => {
         // A failed screen then shows the plain failure view.
       });

@@ -19,7 +19,7 @@ function AfterCommit({ effect }: { effect: () => void }) {
 
 function main(): void {
   const root = document.getElementById('root');
-  if (!root) throw new Error('Elemento #root ausente em index.html');
+  if (!root) throw new Error('index.html has no #root element');
   const replayEarlyTap = takeEarlyTap();
   const app = (
     <StrictMode>

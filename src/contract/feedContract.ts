@@ -3,6 +3,7 @@
  * signs, the feed's address pattern and the day key that titles each entry. Written once here;
  * everything that speaks to or about the feed imports it.
  */
+import { twoDigits } from '../lib/twoDigits';
 
 /** A sign as the rest of the app knows it: display name, picture file and feed number. */
 export interface SignTriple {
@@ -37,8 +38,6 @@ export function feedPath(id: string, language: string): string {
  * two-letter language code. Group 1 is the sign number, group 2 the language.
  */
 export const FEED_PATH_PATTERN = /^\/horoscopo_(1[0-2]|[1-9])_([a-z]{2})\.json$/;
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The key an entry is titled by: dd/MM of the local calendar date, 5 November giving "05/11". */
 export function dayKey(date: Date): string {

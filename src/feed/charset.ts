@@ -1,4 +1,5 @@
 import { parse as parseMediaType } from 'content-type';
+import { byteString } from '../lib/byteString';
 
 /** The character encodings a feed body may be declared in. */
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1' | 'windows-1252';
@@ -89,14 +90,7 @@ function usAscii(bytes: Uint8Array): string {
 }
 
 /** Each byte to the code point of the same value: true ISO-8859-1, not windows-1252. */
-function isoLatin1(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  // fromCharCode takes its bytes as arguments, so long bodies go in slices.
-  for (let start = 0; start < bytes.length; start += 0x2000) {
-    parts.push(String.fromCharCode(...bytes.subarray(start, start + 0x2000)));
-  }
-  return parts.join('');
-}
+const isoLatin1 = byteString;
 
 /**
  * Windows-1252 differs from ISO-8859-1 only in 0x80 to 0x9F, where it has printable characters

@@ -1,8 +1,6 @@
 import { readCapped } from './body';
 import { FeedError } from './errors';
 
-/** The one HTTP adapter of the app: a plain GET that hands back the final status and raw bytes. */
-
 export interface HttpResponse {
   /** Status of the last response, after redirects. */
   status: number;
@@ -11,6 +9,7 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** The one HTTP adapter of the app: a plain GET that hands back the final status and raw bytes. */
 export type HttpGet = (
   url: string,
   init: { signal: AbortSignal; maxBytes: number },

@@ -1,4 +1,4 @@
-/** How much of a feed the app reads: far beyond any real feed, small enough to stay quick. */
+// How much of a feed the app reads: far beyond any real feed, small enough to stay quick.
 
 /** The most body read, counted as it arrives: a year of long entries is under 1 MB. */
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
+import { lazyModule } from '../lib/lazyModule';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import type { SignSelectedHandler } from './MyGridView';
@@ -15,8 +16,9 @@ const BANNER_STRIP_HEIGHT = 75;
  * The privacy action shows only once the ad code has asked for the consent, so its button comes
  * in a chunk of its own, after the first paint.
  */
+const privacyAction = lazyModule(() => import('./PrivacyAction'));
 const PrivacyAction = lazy(() =>
-  import('./PrivacyAction').then(({ PrivacyAction }) => ({ default: PrivacyAction })),
+  privacyAction.load().then(({ PrivacyAction }) => ({ default: PrivacyAction })),
 );
 
 const background = {

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
-import { t } from '../i18n';
 import { Themed } from '../app/Themed';
+import { t } from '../i18n';
 
 interface Props {
   onClick: () => void;

@@ -1,27 +1,10 @@
-import { Component, type ReactNode, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
+import { ErrorBoundary } from '../ui/errorBoundary/ErrorBoundary';
 import { FragmentView } from '../ui/fragment/FragmentView';
 import { composePage } from './composeFragment';
 import './horoscope.css';
-
-/** Keeps a page that cannot be composed from taking the other pages down with it. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <p role="alert" className="page-failed">
-        {t.horoscope.pageFailed}
-      </p>
-    );
-  }
-}
 
 function PageContent({ entry }: { entry: Horoscopo }) {
   const boxes = useMemo(() => composePage(entry), [entry]);
@@ -33,9 +16,16 @@ export function HoroscopePage({ entry }: { entry: Horoscopo }) {
   return (
     <div className="page-scroller">
       <div className="page-content">
-        <PageErrorBoundary>
+        {/* A page that cannot be composed does not take the other pages down with it. */}
+        <ErrorBoundary
+          fallback={
+            <p role="alert" className="page-failed">
+              {t.horoscope.pageFailed}
+            </p>
+          }
+        >
           <PageContent entry={entry} />
-        </PageErrorBoundary>
+        </ErrorBoundary>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { SIGNS } from '../contract/feedContract';
+import { lazyModule } from '../lib/lazyModule';
 import { whenIdle } from '../lib/whenIdle';
 import { endRehearsal, rehearse } from '../ui/rehearsal/offscreenRehearsal';
 import { now } from './clock';
@@ -9,41 +10,21 @@ import { rehearsalSource } from './rehearsalFeed';
 
 /**
  * The horoscope screen (with its feed reader and markup renderer) is a chunk of its own, so the
- * home screen starts with less to load; `preloadHoroscopo` fetches it while the user looks at the
- * grid. Once it has arrived it is rendered directly, with no suspension on the way.
+ * home screen starts with less to load; `preloadHoroscope` fetches it while the user looks at the
+ * grid. Once it has arrived it is rendered directly, with no suspension on the way. A failed
+ * download is not asked again: the failure state's retry reloads the page, whose history entry
+ * opens this screen again.
  */
+const horoscopeScreen = lazyModule(() => import('./ExibirHoroscopo'));
+
 type HoroscopeModule = typeof import('./ExibirHoroscopo');
 
-let loadedScreen: HoroscopeModule | undefined;
-let screenLoad: Promise<HoroscopeModule> | undefined;
-
-function loadHoroscopo(): Promise<HoroscopeModule> {
-  // A failed download stays failed for the page's life in Chromium, so it is not asked again:
-  // the failure state's retry reloads the page, whose history entry opens this screen again.
-  screenLoad ??= import('./ExibirHoroscopo').then((screen) => {
-    loadedScreen = screen;
-    return screen;
-  });
-  return screenLoad;
-}
-
 /**
- * The screen's frame with its loading and failure states, for a tap that
- * comes before the screen's code: a small chunk of its own, fetched beside the screen's, so the
- * home screen does not carry them.
+ * The screen's frame with its loading and failure states, for a tap that comes before the
+ * screen's code: a small chunk of its own, fetched beside the screen's, so the home screen does
+ * not carry them.
  */
-type FallbackModule = typeof import('./HoroscopeFallback');
-
-let loadedFallback: FallbackModule | undefined;
-let fallbackLoad: Promise<FallbackModule> | undefined;
-
-function loadFallback(): Promise<FallbackModule> {
-  fallbackLoad ??= import('./HoroscopeFallback').then((fallback) => {
-    loadedFallback = fallback;
-    return fallback;
-  });
-  return fallbackLoad;
-}
+const horoscopeFallback = lazyModule(() => import('./HoroscopeFallback'));
 
 /**
  * The faces the horoscope screen draws with beyond the home screen's own: fetched with its code,
@@ -65,7 +46,7 @@ function preloadFonts(): void {
 }
 
 /** The horoscope screen of the first sign, drawn out of sight from a feed answered at once. */
-function rehearseHoroscopo(screen: HoroscopeModule): void {
+function rehearseHoroscope(screen: HoroscopeModule): void {
   const sign = SIGNS[0];
   if (!sign) return;
   const hoje = now();
@@ -79,11 +60,11 @@ function rehearseHoroscopo(screen: HoroscopeModule): void {
   );
 }
 
-export function preloadHoroscopo(): void {
+export function preloadHoroscope(): void {
   preloadFeedLoader();
   preloadFonts();
-  Promise.all([loadFallback(), loadHoroscopo(), document.fonts.ready]).then(
-    ([, screen]) => whenIdle(() => rehearseHoroscopo(screen)),
+  Promise.all([horoscopeFallback.load(), horoscopeScreen.load(), document.fonts.ready]).then(
+    ([, screen]) => whenIdle(() => rehearseHoroscope(screen)),
     () => {
       // The tap that needs the missing code shows the failure; there is nothing to rehearse.
     },
@@ -95,9 +76,9 @@ export function preloadHoroscopo(): void {
  * the road from a tap to the page shows one screen and one spinner.
  */
 export function HoroscopeRoute(props: ExibirHoroscopoProps) {
-  const [screen, setScreen] = useState(() => loadedScreen);
+  const [screen, setScreen] = useState(horoscopeScreen.loaded);
   const [failed, setFailed] = useState(false);
-  const [fallback, setFallback] = useState(() => loadedFallback);
+  const [fallback, setFallback] = useState(horoscopeFallback.loaded);
   const [fallbackFailure, setFallbackFailure] = useState<Error>();
   const { feed } = props;
 
@@ -107,7 +88,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   useEffect(() => {
     if (fallback || screen) return;
     let mounted = true;
-    loadFallback().then(
+    horoscopeFallback.load().then(
       (loaded) => mounted && setFallback(() => loaded),
       (error: unknown) => {
         if (mounted)
@@ -122,7 +103,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   useEffect(() => {
     if (screen) return;
     let mounted = true;
-    loadHoroscopo().then(
+    horoscopeScreen.load().then(
       (loaded) => mounted && setScreen(() => loaded),
       (error: unknown) => {
         console.error(error);

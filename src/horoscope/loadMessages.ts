@@ -1,6 +1,7 @@
 import { dayKey } from '../contract/feedContract';
 import type { FeedFailure, FromKeptCopy } from '../feed/loader';
 import { t } from '../i18n';
+import { twoDigits } from '../lib/twoDigits';
 
 /** The line that says why a load failed. A body too large to read counts as unreadable. */
 export function failureReason(failure: FeedFailure): string {
@@ -17,8 +18,6 @@ export function failureReason(failure: FeedFailure): string {
       return reasons.timeout;
   }
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The notice over pages from a kept copy: when it was saved, in local time, "offline" only when

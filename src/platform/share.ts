@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { byteString } from '../lib/byteString';
 import { isNativePlatform } from './native';
 
 /** What goes to the share sheet: a text, and a picture where the platform takes files. */
@@ -70,13 +71,7 @@ function acceptsFiles(files: File[]): boolean {
 }
 
 async function base64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // In slices: one call with every byte as an argument overflows the stack.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+  return btoa(byteString(new Uint8Array(await blob.arrayBuffer())));
 }
 
 /** Puts `text` on the clipboard; false where the clipboard is missing or refused. */

@@ -1,6 +1,8 @@
-import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { NIGHT_SKY } from '../../horoscope/nightSky';
 import { t } from '../../i18n';
+import { lazyModule } from '../../lib/lazyModule';
+import { ErrorBoundary } from '../../ui/errorBoundary/ErrorBoundary';
 
 interface Props {
   /** The way off a broken page; absent for the home screen, which is offered a reload instead. */
@@ -8,18 +10,13 @@ interface Props {
   children: ReactNode;
 }
 
-type FailureModule = typeof import('./ScreenFailure');
-
-let failureLoad: Promise<FailureModule> | undefined;
-
 /**
  * The failure view and its button come in a chunk of their own, fetched once the home screen is
  * up, so the first screen does not carry them.
  */
-export function preloadScreenFailure(): Promise<FailureModule> {
-  failureLoad ??= import('./ScreenFailure');
-  return failureLoad;
-}
+const screenFailure = lazyModule(() => import('./ScreenFailure'));
+
+export const preloadScreenFailure = screenFailure.load;
 
 /** When even that chunk cannot be had, the same words and way out, unstyled. */
 function PlainFailure({ onBack }: { onBack?: (() => void) | undefined }) {
@@ -44,30 +41,24 @@ function PlainFailure({ onBack }: { onBack?: (() => void) | undefined }) {
 }
 
 const ScreenFailure = lazy(() =>
-  preloadScreenFailure().then(
+  screenFailure.load().then(
     ({ ScreenFailure }) => ({ default: ScreenFailure }),
     () => ({ default: PlainFailure }),
   ),
 );
 
 /** Catches a screen that fails to render, so the app is never left as an empty page. */
-export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    console.error(error);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Suspense>
-        <ScreenFailure onBack={this.props.onBack} />
-      </Suspense>
-    );
-  }
+export function ScreenErrorBoundary({ onBack, children }: Props) {
+  return (
+    <ErrorBoundary
+      onError={(error) => console.error(error)}
+      fallback={
+        <Suspense>
+          <ScreenFailure onBack={onBack} />
+        </Suspense>
+      }
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }

@@ -1,4 +1,12 @@
 import { t } from '../../i18n';
+import {
+  ELLIPSIS,
+  graphemeSegmenter,
+  segments,
+  sentenceSegmenter,
+  trimBeforeEllipsis,
+  wordSegmenter,
+} from '../../lib/textCuts';
 import { cutAtWord } from './cutText';
 import type { ReadingParts } from './shareText';
 
@@ -65,26 +73,18 @@ const VEIL_PADDING = 30;
 /** Text enough for the first sentences of any prediction; the rest is never measured. */
 const PREDICTION_CHARACTERS = 600;
 
-const ELLIPSIS = '…';
-const words = new Intl.Segmenter('pt', { granularity: 'word' });
-const sentences = new Intl.Segmenter('pt', { granularity: 'sentence' });
-const graphemes = new Intl.Segmenter('pt', { granularity: 'grapheme' });
-const segments = (segmenter: Intl.Segmenter, text: string) =>
-  Array.from(segmenter.segment(text), (s) => s.segment);
-const trimCut = (text: string) => text.replace(/[\s,;:–—-]+$/u, '');
-
 /** `text` on one line of `maxWidth`, cut at a word (or, for one long word, a letter) with an ellipsis. */
 export function fitLine(text: string, maxWidth: number, font: string, measure: Measure): string {
   if (measure(text, font) <= maxWidth) return text;
   const fits = (candidate: string) =>
     candidate !== '' && measure(candidate + ELLIPSIS, font) <= maxWidth;
-  const tokens = segments(words, text);
+  const tokens = segments(wordSegmenter, text);
   while (tokens.length > 1) {
     tokens.pop();
-    const candidate = trimCut(tokens.join(''));
+    const candidate = trimBeforeEllipsis(tokens.join(''));
     if (fits(candidate)) return candidate + ELLIPSIS;
   }
-  const letters = segments(graphemes, text);
+  const letters = segments(graphemeSegmenter, text);
   while (letters.length > 1) {
     letters.pop();
     const candidate = letters.join('');
@@ -98,7 +98,7 @@ export function wrapText(text: string, maxWidth: number, font: string, measure: 
   const lines: string[] = [];
   let line = '';
   const fits = (candidate: string) => measure(candidate.trimEnd(), font) <= maxWidth;
-  for (const token of segments(words, text.replace(/\s+/g, ' ').trim())) {
+  for (const token of segments(wordSegmenter, text.replace(/\s+/g, ' ').trim())) {
     if (fits(line + token)) {
       line += token;
       continue;
@@ -108,7 +108,7 @@ export function wrapText(text: string, maxWidth: number, font: string, measure: 
     if (fits(line)) continue;
     // A word wider than the card: letters go on while they fit.
     let piece = '';
-    for (const letter of segments(graphemes, line)) {
+    for (const letter of segments(graphemeSegmenter, line)) {
       if (piece !== '' && !fits(piece + letter)) {
         lines.push(piece);
         piece = '';
@@ -130,7 +130,7 @@ export function predictionLines(prediction: string, maxLines: number, measure: M
   const text = cutAtWord(prediction.replace(/\s+/g, ' ').trim(), PREDICTION_CHARACTERS);
   const wrap = (part: string) => wrapText(part, TEXT_WIDTH, PREDICTION.font, measure);
   let taken = '';
-  for (const sentence of segments(sentences, text)) {
+  for (const sentence of segments(sentenceSegmenter, text)) {
     if (wrap(taken + sentence).length > maxLines) break;
     taken += sentence;
   }
@@ -139,7 +139,7 @@ export function predictionLines(prediction: string, maxLines: number, measure: M
   const last = lines.length - 1;
   if (last >= 0 && lines.join(' ') !== text) {
     lines[last] = fitLine(
-      `${trimCut(lines[last] as string)}${ELLIPSIS}`,
+      `${trimBeforeEllipsis(lines[last] as string)}${ELLIPSIS}`,
       TEXT_WIDTH,
       PREDICTION.font,
       measure,

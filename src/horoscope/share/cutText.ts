@@ -1,7 +1,4 @@
-const ELLIPSIS = '…';
-
-const words = new Intl.Segmenter('pt', { granularity: 'word' });
-const graphemes = new Intl.Segmenter('pt', { granularity: 'grapheme' });
+import { ELLIPSIS, graphemeSegmenter, trimBeforeEllipsis, wordSegmenter } from '../../lib/textCuts';
 
 /** Characters looked at past the cut, enough to tell whether the cut falls inside a word. */
 const LOOK_AHEAD = 64;
@@ -18,15 +15,15 @@ export function cutAtWord(text: string, max: number): string {
   const room = max - ELLIPSIS.length;
   const head = text.slice(0, room + LOOK_AHEAD);
   let cut = 0;
-  for (const segment of words.segment(head)) {
+  for (const segment of wordSegmenter.segment(head)) {
     const end = segment.index + segment.segment.length;
     if (end > room) break;
     cut = end;
   }
-  let kept = text.slice(0, cut).replace(/[\s,;:–—-]+$/u, '');
+  let kept = trimBeforeEllipsis(text.slice(0, cut));
   if (kept === '') {
     kept = '';
-    for (const { segment } of graphemes.segment(head)) {
+    for (const { segment } of graphemeSegmenter.segment(head)) {
       if (kept.length + segment.length > room) break;
       kept += segment;
     }
