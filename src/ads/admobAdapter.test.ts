@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import {
   type AdLoadInfo,
   type AdmobConsentInfo,
@@ -6,8 +7,7 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
-} from '@capacitor-community/admob';
-import { describe, expect, it } from 'vitest';
+} from '../platform/admob';
 import { type AdMobBinding, createAdMobService, type ListenerHandle } from './admobAdapter';
 import { AdEvent } from './adService';
 import { gatherConsent } from './consent';

@@ -11,7 +11,7 @@ import {
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
-} from '@capacitor-community/admob';
+} from '../platform/admob';
 import {
   type Ad,
   AdEvent,

@@ -1,5 +1,5 @@
-import { AdMob } from '@capacitor-community/admob';
 import { AD_IDS, AD_TEST_DEVICES } from '../config';
+import { AdMob } from '../platform/admob';
 import { isNativePlatform, platformName } from '../platform/native';
 import { createAdMobService } from './admobAdapter';
 import type { AdService } from './adService';

@@ -5,7 +5,7 @@ interface Props {
   fallback: ReactNode;
   /** Hears the error that took the children down. */
   onError?: ((error: unknown) => void) | undefined;
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /** Keeps a piece that fails to render from taking the rest of the screen down with it. */
