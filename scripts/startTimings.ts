@@ -1,4 +1,4 @@
-/** When the page's start script (written into index.html by prerender.ts) loads the app. */
+/** When the page's start script (written into index.html by prerenderPlugin.ts) loads the app. */
 
 /** How long the app waits for the page's load event before it starts anyway. */
 export const START_FALLBACK_MS = 3000;
