@@ -1,14 +1,21 @@
 // @vitest-environment happy-dom
-import { createElement } from 'react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Rehearsal = typeof import('./offscreenRehearsal');
 
-const hosts = () => document.body.querySelectorAll('.rehearsal');
+const hosts = () => document.body.querySelectorAll<HTMLElement>('.rehearsal');
 const frames = (n: number) => vi.advanceTimersByTimeAsync(n * 20);
 const drawn = (host: HTMLElement) => host.querySelector('.page') !== null;
+/** The screen's title as the page holds it, whether or not a reader may reach it. */
+const title = () => screen.queryByRole('heading', { name: 'Áries', hidden: true });
 
-const Screen = () => createElement('div', { className: 'page' }, 'page');
+const Screen = () => (
+  <main className="page">
+    <h1>Áries</h1>
+    <button type="button">Voltar</button>
+  </main>
+);
 const Broken = () => {
   throw new Error('broken screen');
 };
@@ -27,41 +34,44 @@ describe('rehearse', () => {
   });
 
   it('draws the screen out of reach of pointer, focus and screen readers, then takes it away', async () => {
-    rehearsal.rehearse(createElement(Screen), drawn);
+    rehearsal.rehearse(<Screen />, drawn);
     const [host] = hosts();
-    expect(host).toBeDefined();
     expect(host?.getAttribute('aria-hidden')).toBe('true');
-    expect((host as HTMLElement).inert).toBe(true);
+    expect(host?.inert).toBe(true);
     // React renders in slices of its own, so the page may take a few frames to come.
-    for (let frame = 0; frame < 30 && !host?.querySelector('.page'); frame++) await frames(1);
-    expect(host?.querySelector('.page')).not.toBeNull();
+    for (let frame = 0; frame < 30 && !title(); frame++) await frames(1);
+    expect(title()).not.toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Áries' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
     await frames(3);
+    expect(title()).toBeNull();
     expect(hosts()).toHaveLength(0);
   });
 
   it('ends at once when a real screen opens, and never comes back', async () => {
-    rehearsal.rehearse(createElement(Screen), () => false);
+    rehearsal.rehearse(<Screen />, () => false);
     rehearsal.endRehearsal();
     expect(hosts()).toHaveLength(0);
-    rehearsal.rehearse(createElement(Screen), drawn);
+    rehearsal.rehearse(<Screen />, drawn);
     await frames(3);
     expect(hosts()).toHaveLength(0);
+    expect(title()).toBeNull();
   });
 
-  it('is not drawn at all when a real screen opened first', async () => {
+  it('is not drawn at all when a real screen opened first', () => {
     rehearsal.endRehearsal();
-    rehearsal.rehearse(createElement(Screen), drawn);
+    rehearsal.rehearse(<Screen />, drawn);
     expect(hosts()).toHaveLength(0);
   });
 
   it('ends quietly when its screen fails to render', async () => {
-    rehearsal.rehearse(createElement(Broken), drawn);
+    rehearsal.rehearse(<Broken />, drawn);
     for (let frame = 0; frame < 30 && hosts().length > 0; frame++) await frames(1);
     expect(hosts()).toHaveLength(0);
   });
 
   it('still ends when its screen never shows a page', async () => {
-    rehearsal.rehearse(createElement('p', null, 'loading'), () => false);
+    rehearsal.rehearse(<p>loading</p>, () => false);
     await frames(60);
     expect(hosts()).toHaveLength(1);
     await frames(100);

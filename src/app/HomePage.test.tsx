@@ -1,0 +1,317 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Ad, AdEvent, type AdRequest, type AdService } from '../ads/adService';
+import type { ConsentInfo, ConsentService } from '../ads/consent';
+import { SelectionGate } from '../ads/gate';
+import type { FeedRequest } from '../horoscope/feedRequest';
+import type { AdServices } from './HomePage';
+import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation/navigation';
+
+/** The feed requests made, each with the sign it asks for; none goes to the network. */
+const requests = vi.hoisted(() => [] as { readonly id: string; readonly feed: FeedRequest }[]);
+
+vi.mock('../horoscope/feedRequest', () => ({
+  requestFeed: (id: string, hoje: Date): FeedRequest => {
+    const controller = new AbortController();
+    const feed: FeedRequest = {
+      hoje,
+      result: new Promise<never>(() => {}),
+      get abandoned() {
+        return controller.signal.aborted;
+      },
+      abandon: () => controller.abort(),
+    };
+    requests.push({ id, feed });
+    return feed;
+  },
+}));
+
+// The horoscope screen in small: its sign, and whether it was handed the tap's request.
+vi.mock('../horoscope/HoroscopeRoute', () => ({
+  HoroscopeRoute: ({ signo, feed }: { signo: string; feed?: FeedRequest }) => (
+    <main>
+      <h1>{signo}</h1>
+      <p>
+        {feed ? `pedido ${requests.findIndex((request) => request.feed === feed)}` : 'sem pedido'}
+      </p>
+    </main>
+  ),
+}));
+
+const { HomePage } = await import('./HomePage');
+
+const INFO: ConsentInfo = {
+  required: false,
+  formAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
+
+class FakeConsent implements ConsentService {
+  privacyForms = 0;
+  constructor(private readonly info: ConsentInfo) {}
+  requestInfo = async () => this.info;
+  showForm = async () => this.info;
+  showPrivacyOptionsForm = async () => {
+    this.privacyForms += 1;
+  };
+}
+
+class FakeAd implements Ad {
+  shown = false;
+  constructor(private readonly request: AdRequest) {}
+  load(): void {}
+  show(): void {
+    this.shown = true;
+  }
+  dispose(): void {}
+  emit(event: AdEvent): void {
+    this.request.listener(event);
+  }
+}
+
+class FakeAds implements AdService {
+  initialized = 0;
+  readonly interstitials: FakeAd[] = [];
+  constructor(readonly consent: FakeConsent) {}
+  initialize(): void {
+    this.initialized += 1;
+  }
+  makeBanner(request: AdRequest): Ad {
+    return new FakeAd(request);
+  }
+  makeInterstitial(request: AdRequest): Ad {
+    const interstitial = new FakeAd(request);
+    this.interstitials.push(interstitial);
+    return interstitial;
+  }
+  /** The interstitial in the gate's slot: the last one requested. */
+  get latest(): FakeAd {
+    const latest = this.interstitials.at(-1);
+    if (!latest) throw new Error('no interstitial was requested');
+    return latest;
+  }
+}
+
+/** The history entries taken for taps; `back()` is the user going back past the last one. */
+class FakeScreen implements ScreenContext {
+  readonly slots: { builder?: PageBuilder; memo?: RouteMemo; cancelled: boolean }[] = [];
+
+  push(): void {
+    throw new Error('the home screen opens its pages through slots');
+  }
+
+  reserve(): PageSlot {
+    const entry: FakeScreen['slots'][number] = { cancelled: false };
+    this.slots.push(entry);
+    return {
+      get pending() {
+        return !entry.builder && !entry.cancelled;
+      },
+      open: (builder, memo) => {
+        if (entry.cancelled || entry.builder) return false;
+        entry.builder = builder;
+        entry.memo = memo;
+        return true;
+      },
+    };
+  }
+
+  back(): void {
+    const last = this.slots.at(-1);
+    if (last && !last.builder) last.cancelled = true;
+  }
+
+  /** Draws the page the last slot was filled with, if any. */
+  showOpened(): boolean {
+    const builder = this.slots.at(-1)?.builder;
+    if (!builder) return false;
+    render(builder({ pop: () => {} }));
+    return true;
+  }
+}
+
+/** Lets the ad code's arrival and the consent answer run their course. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(info: ConsentInfo = INFO) {
+  const ads = new FakeAds(new FakeConsent(info));
+  let arrive: (services: AdServices) => void = () => {};
+  const arrival = new Promise<AdServices>((resolve) => {
+    arrive = resolve;
+  });
+  const homePage = new HomePage(() => arrival);
+  const home = new FakeScreen();
+  const adCodeArrives = async () => {
+    arrive({
+      ads,
+      settings: {
+        appId: 'app',
+        bannerUnitId: 'banner',
+        interstitialUnitId: 'interstitial',
+        targeting: { testDevices: [] },
+      },
+      SelectionGate,
+    });
+    await settle();
+  };
+  /** The ad code has come and an interstitial has loaded. */
+  const interstitialReady = async () => {
+    await adCodeArrives();
+    ads.latest.emit(AdEvent.loaded);
+  };
+  const tap = (signo: string, id: string) => homePage.onSignSelected(signo, `s${id}.png`, id, home);
+  return { homePage, home, ads, adCodeArrives, interstitialReady, tap };
+}
+
+const title = () => screen.queryByRole('heading')?.textContent;
+
+beforeEach(() => {
+  requests.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('HomePage', () => {
+  it.each([
+    { when: 'before the ad code has arrived', adCode: false },
+    { when: 'when no interstitial has loaded', adCode: true },
+  ])(
+    'opens the tapped sign at once $when, with the request begun at the tap',
+    async ({ adCode }) => {
+      const page = setUp();
+      page.homePage.setUp();
+      if (adCode) await page.adCodeArrives();
+      page.tap('Leão', '5');
+      expect(requests.map((request) => request.id)).toEqual(['5']);
+      expect(page.home.slots).toHaveLength(1);
+      expect(page.home.slots[0]?.memo).toEqual({ id: '5' });
+      expect(page.home.showOpened()).toBe(true);
+      expect(title()).toBe('Leão');
+      expect(screen.getByText('pedido 0')).toBeTruthy();
+      expect(page.homePage.roadUnderway()).toBe(false);
+    },
+  );
+
+  it('with an interstitial loaded, shows it and opens the horoscope once it is closed', async () => {
+    const page = setUp();
+    page.homePage.setUp();
+    await page.interstitialReady();
+    const interstitial = page.ads.latest;
+    page.tap('Leão', '5');
+    expect(interstitial.shown).toBe(true);
+    expect(page.home.slots).toHaveLength(1);
+    expect(page.home.showOpened()).toBe(false);
+    expect(page.homePage.roadUnderway()).toBe(true);
+    interstitial.emit(AdEvent.closed);
+    expect(page.homePage.roadUnderway()).toBe(false);
+    expect(page.home.showOpened()).toBe(true);
+    expect(title()).toBe('Leão');
+    expect(requests[0]?.feed.abandoned).toBe(false);
+  });
+
+  it('replaces the sign in the same slot when a second tap comes during the road', async () => {
+    const page = setUp();
+    page.homePage.setUp();
+    await page.interstitialReady();
+    const interstitial = page.ads.latest;
+    page.tap('Leão', '5');
+    page.tap('Áries', '1');
+    expect(page.home.slots).toHaveLength(1);
+    expect(requests.map((request) => [request.id, request.feed.abandoned])).toEqual([
+      ['5', true],
+      ['1', false],
+    ]);
+    interstitial.emit(AdEvent.closed);
+    expect(page.home.slots[0]?.memo).toEqual({ id: '1' });
+    expect(page.home.showOpened()).toBe(true);
+    expect(title()).toBe('Áries');
+    expect(screen.getByText('pedido 1')).toBeTruthy();
+  });
+
+  it('gives each tap after an opened horoscope a history entry of its own', () => {
+    const page = setUp();
+    page.tap('Leão', '5');
+    page.tap('Áries', '1');
+    expect(page.home.slots.map((slot) => slot.memo)).toEqual([{ id: '5' }, { id: '1' }]);
+    expect(requests.map((request) => request.feed.abandoned)).toEqual([false, false]);
+  });
+
+  it('opens nothing, and abandons the request, when the user went back during the interstitial', async () => {
+    const page = setUp();
+    page.homePage.setUp();
+    await page.interstitialReady();
+    const interstitial = page.ads.latest;
+    page.tap('Leão', '5');
+    page.home.back();
+    interstitial.emit(AdEvent.closed);
+    expect(page.home.showOpened()).toBe(false);
+    expect(requests[0]?.feed.abandoned).toBe(true);
+  });
+
+  it('abandons the request still waiting for its interstitial when it is disposed, and opens nothing later', async () => {
+    const page = setUp();
+    page.homePage.setUp();
+    await page.interstitialReady();
+    const interstitial = page.ads.latest;
+    page.tap('Leão', '5');
+    page.homePage.dispose();
+    expect(requests[0]?.feed.abandoned).toBe(true);
+    interstitial.emit(AdEvent.closed);
+    expect(page.home.showOpened()).toBe(false);
+  });
+
+  it.each([
+    {
+      what: 'set up, disposed and set up again (strict mode)',
+      calls: ['setUp', 'dispose', 'setUp'],
+      times: 1,
+    },
+    { what: 'disposed', calls: ['setUp', 'dispose'], times: 0 },
+  ] as const)(
+    'initialises the ads $times time(s) when $what before the ad code arrives',
+    async ({ calls, times }) => {
+      const page = setUp();
+      for (const call of calls) page.homePage[call]();
+      await page.adCodeArrives();
+      expect(page.ads.initialized).toBe(times);
+    },
+  );
+
+  it('offers the privacy options once the consent asks for them, and opens their form', async () => {
+    const page = setUp({ ...INFO, privacyOptionsRequired: true });
+    const heard = vi.fn();
+    page.homePage.subscribeToPrivacyOptions(heard);
+    page.homePage.setUp();
+    page.homePage.showPrivacyOptions();
+    expect(page.homePage.isPrivacyOptionsRequired()).toBe(false);
+    await page.adCodeArrives();
+    expect(heard).toHaveBeenCalled();
+    expect(page.homePage.isPrivacyOptionsRequired()).toBe(true);
+    page.homePage.showPrivacyOptions();
+    await settle();
+    expect(page.ads.consent.privacyForms).toBe(1);
+  });
+
+  describe('restore', () => {
+    it('builds the horoscope page of a memo’s sign, which loads its own feed', () => {
+      const builder = setUp().homePage.restore({ id: '5' });
+      expect(builder).toBeDefined();
+      render(builder?.({ pop: () => {} }));
+      expect(title()).toBe('Leão');
+      expect(screen.getByText('sem pedido')).toBeTruthy();
+      expect(requests).toHaveLength(0);
+    });
+
+    it.each<RouteMemo>([{ id: '13' }, { id: '0' }, { id: '' }, { sign: '5' }])(
+      'builds nothing from the memo %o',
+      (memo) => {
+        expect(setUp().homePage.restore(memo)).toBeUndefined();
+      },
+    );
+  });
+});

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageBuilder, PageSlot, ScreenContext } from './navigation';
+
+/** The phone's back button, pressed by the test, and the app's way out. */
+const phone = vi.hoisted(() => ({
+  onBack: undefined as (() => void) | undefined,
+  exitApp: vi.fn(),
+}));
+
+vi.mock('../../platform/backButton', () => ({
+  listenToBackButton: (onBack: () => void) => {
+    phone.onBack = onBack;
+    return () => {
+      if (phone.onBack === onBack) phone.onBack = undefined;
+    };
+  },
+  exitApp: phone.exitApp,
+}));
+
+const { NavigationStack } = await import('./NavigationStack');
+
+const pressBack = () => act(() => phone.onBack?.());
+
+const leo: PageBuilder = (route) => (
+  <main>
+    <h1>Leão</h1>
+    <button type="button" onClick={route.pop}>
+      Voltar
+    </button>
+  </main>
+);
+
+/** A home screen whose buttons open a page at once, or take its entry for a page that opens later. */
+function Home({
+  context,
+  onReserved,
+}: {
+  context: ScreenContext;
+  onReserved: (slot: PageSlot) => void;
+}) {
+  return (
+    <main>
+      <h1>Signos</h1>
+      <button type="button" onClick={() => context.push(leo)}>
+        Leão
+      </button>
+      <button type="button" onClick={() => onReserved(context.reserve())}>
+        Leão depois do anúncio
+      </button>
+    </main>
+  );
+}
+
+function renderStack() {
+  let road = false;
+  let slot: PageSlot | undefined;
+  const view = render(
+    <NavigationStack
+      holdExit={() => road}
+      home={(context) => (
+        <Home
+          context={context}
+          onReserved={(reserved) => {
+            slot = reserved;
+          }}
+        />
+      )}
+    />,
+  );
+  return {
+    ...view,
+    user: userEvent.setup(),
+    setRoad: (underway: boolean) => {
+      road = underway;
+    },
+    slot: () => slot,
+  };
+}
+
+const heading = (name: string) => screen.queryByRole('heading', { name });
+
+beforeEach(() => {
+  phone.exitApp.mockReset();
+});
+afterEach(cleanup);
+
+describe('the phone’s back button', () => {
+  it('pops the page on top, and on the home screen leaves the app', async () => {
+    const { user } = renderStack();
+    await user.click(screen.getByRole('button', { name: 'Leão' }));
+    expect(heading('Leão')).not.toBeNull();
+    // The home screen under the page is out of a reader's reach.
+    expect(heading('Signos')).toBeNull();
+    await pressBack();
+    expect(heading('Leão')).toBeNull();
+    expect(heading('Signos')).not.toBeNull();
+    expect(phone.exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(phone.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('cancels a page waiting for an interstitial, and does not leave the app while its road is under way', async () => {
+    const { user, setRoad, slot } = renderStack();
+    await user.click(screen.getByRole('button', { name: 'Leão depois do anúncio' }));
+    setRoad(true);
+    await pressBack();
+    expect(slot()?.pending).toBe(false);
+    await pressBack();
+    expect(phone.exitApp).not.toHaveBeenCalled();
+    // The interstitial closes: the page it was taken for no longer opens.
+    setRoad(false);
+    act(() => {
+      expect(slot()?.open(leo)).toBe(false);
+    });
+    expect(heading('Leão')).toBeNull();
+    await pressBack();
+    expect(phone.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('is no longer heard once the stack is gone', () => {
+    const { unmount } = renderStack();
+    expect(phone.onBack).toBeDefined();
+    unmount();
+    expect(phone.onBack).toBeUndefined();
+  });
+});
