@@ -25,7 +25,8 @@ const background = {
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
-  backgroundColor: '#1b0f3a',
+  // The token as thema.css declares it: the entry script carries no copy of the token set.
+  backgroundColor: 'var(--color-night)',
 } as const;
 
 interface Props {
@@ -38,8 +39,7 @@ interface Props {
 /**
  * The first screen: the title bar over the sign grid, and the banner's strip below. On a wide
  * screen it is a phone-wide column over the night sky. It is drawn with plain elements and CSS
- * (home.css, appBar.css), the app bar as MUI's AppBar draws it with the app's theme, so the first screen
- * carries no MUI code.
+ * (home.css, appBar.css), so its first paint builds no styles at run time.
  */
 export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props) {
   return (

@@ -1,4 +1,5 @@
 import { t } from '../../i18n';
+import { thema } from '../../ui/tokens/thema';
 import { cutAtWord } from './cutText';
 import type { ReadingParts } from './shareText';
 
@@ -42,9 +43,7 @@ export const CARD_FONTS = [
   font('Hind', 400, 42),
 ] as const;
 
-const WHITE = '#FFFFFF';
-const GOLD = '#F2C66D';
-const LAVENDER = '#D1C4E9';
+const { white: WHITE, gold: GOLD, lavender: LAVENDER } = thema.color;
 
 const CENTRE = CARD_WIDTH / 2;
 const TEXT_WIDTH = 880;
