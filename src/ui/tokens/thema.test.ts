@@ -108,12 +108,13 @@ function contrast(a: string, b: string): number {
 }
 
 describe('the design tokens as colours', () => {
-  const { night, twilight, primary, gold } = thema.color;
+  const { night, twilight, nightVeil, primary, gold } = thema.color;
 
   it.each([
     ['the night sky', night],
     ['the sky at its lightest', twilight],
-    ['the app bar', primary],
+    ['the veil of the failure state and the kept-copy notice', nightVeil],
+    ['the app bar and the contained button', primary],
   ])('the focus ring stands out 3:1 against %s', (_surface, background) => {
     expect(contrast(thema.focus.color, background)).toBeGreaterThanOrEqual(3);
   });

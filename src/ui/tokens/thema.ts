@@ -57,7 +57,7 @@ export const thema = {
     veil: 8,
     round: '50%',
   },
-  /** The keyboard focus ring of the cards, the pager and its dots. */
+  /** The keyboard focus ring of the buttons, the cards, the pager and its dots. */
   focus: { color: '#ffffff', width: 2 },
 } as const;
 
