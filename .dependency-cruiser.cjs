@@ -39,8 +39,7 @@ module.exports = {
       severity: 'error',
       comment: 'Features never import src/app: the app wires the features together.',
       from: { path: `^src/${FEATURES}/` },
-      // MUI's theme wrapper still sits in src/app while the last MUI button is in use.
-      to: { path: '^src/app/', pathNot: '^src/app/Themed\\.tsx$' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'feature-through-its-face',
@@ -52,9 +51,10 @@ module.exports = {
     {
       name: 'feed-and-ads-know-no-screen',
       severity: 'error',
-      comment: 'The feed and the ads serve the screens: they import no screen and no widget.',
+      comment:
+        'The feed and the ads serve the screens: they import no screen and no widget (the test ads draw with the design tokens).',
       from: { path: '^src/(feed|ads)/' },
-      to: { path: '^src/(home|horoscope|settings|ui)/' },
+      to: { path: '^src/(home|horoscope|settings|ui)/', pathNot: '^src/ui/tokens/thema\\.ts$' },
     },
     {
       name: 'feed-knows-no-ads',

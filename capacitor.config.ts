@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { thema } from './src/ui/tokens/thema.ts';
 
 /** The night colour behind the splash's app mark, the home screen's sky. */
-export const SPLASH_BACKGROUND = '#1b0f3a';
+export const SPLASH_BACKGROUND = thema.color.night;
 
 const config: CapacitorConfig = {
   appId: 'app.astrevia',

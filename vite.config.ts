@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
 import { buildSettingProblems } from './src/buildSettings.ts';
+import { thema } from './src/ui/tokens/thema.ts';
 
 /** Stops the build (and the dev server) on a malformed VITE_* setting, before anything is built. */
 function checkBuildSettings(): Plugin {
@@ -22,8 +23,22 @@ function checkBuildSettings(): Plugin {
   };
 }
 
+/** The browser's colour for its own bar around the page: the app bar's, from the design tokens. */
+function themeColour(): Plugin {
+  return {
+    name: 'astrevia:theme-colour',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: thema.color.primary },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [checkBuildSettings(), react(), prerender(), VitePWA(WEB_APP_OPTIONS)],
+  plugins: [checkBuildSettings(), themeColour(), react(), prerender(), VitePWA(WEB_APP_OPTIONS)],
   // Relative asset paths so the same build works from a web server and inside the Android WebView.
   base: './',
   build: { outDir: 'dist', sourcemap: false },

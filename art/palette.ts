@@ -1,15 +1,16 @@
 /** The house colours and shared SVG pieces of the packaged art. */
 import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
 import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
+import { thema } from '../src/ui/tokens/thema.ts';
 
 /** Warm accent for glyphs, frames and the moon. */
-export const GOLD = '#F2C66D';
+export const GOLD = thema.color.gold;
 export const GOLD_DEEP = '#C9973F';
 /** Night sky, from the top of the screen to the bottom. */
-export const SKY_TOP = '#1b0f3a';
-export const SKY_BOTTOM = '#3a1f70';
+export const SKY_TOP = thema.color.night;
+export const SKY_BOTTOM = thema.color.twilight;
 /** The theme's primary colour, behind the app bar icon and the favicon. */
-export const DEEP_PURPLE = '#673AB7';
+export const DEEP_PURPLE = thema.color.primary;
 export const STAR = '#FFF6DE';
 /** Paler than the glyphs' gold, so a sign picture scrolled over the moon still stands out. */
 export const MOON = '#F4ECDA';

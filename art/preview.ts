@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { SIGNS } from '../src/contract/feedContract';
+import { thema } from '../src/ui/tokens/thema';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const signImage = (file: string) =>
@@ -28,15 +29,15 @@ const style = `
 @font-face { font-family: Hind; font-weight: 400; src: url(${font('hind/files/hind-latin-400-normal.woff2')}); }
 * { box-sizing: border-box; margin: 0; }
 body { font-family: Montserrat; width: ${WIDTH}px; display: flex; flex-direction: column; height: 100vh; }
-.bar { flex-shrink: 0; height: ${APP_BAR}px; background: #673AB7; color: #fff; display: flex; align-items: center; gap: 16px; padding: 0 16px; font-weight: 500; font-size: 20px; box-shadow: 0 2px 4px rgba(0,0,0,.3); }
+.bar { flex-shrink: 0; height: ${APP_BAR}px; background: ${thema.color.primary}; color: ${thema.color.white}; display: flex; align-items: center; gap: 16px; padding: 0 16px; font-weight: 500; font-size: 20px; box-shadow: 0 2px 4px rgba(0,0,0,.3); }
 .bar img { width: 24px; height: 24px; }
 .home { flex: 1; overflow: auto; background: url(${signImage('bg1.png')}) center / cover no-repeat; padding-bottom: ${BOTTOM_STRIP}px; }
 .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 1px; padding: 1px; }
 .cell { aspect-ratio: 0.85; }
 .card { box-shadow: 0 1px 3px rgba(0,0,0,.25); display: flex; flex-direction: column; }
 .card img { width: 100%; display: block; }
-.card span { color: #fff; font-size: 16px; font-weight: 700; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.page { flex: 1; background: url(${signImage('bg2.jpg')}) center / auto 100% no-repeat #fafafa; padding: 8px; color: #fff; font-family: Hind; font-size: 16px; text-align: center; }
+.card span { color: ${thema.color.white}; font-size: 16px; font-weight: 700; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.page { flex: 1; background: url(${signImage('bg2.jpg')}) center / auto 100% no-repeat #fafafa; padding: 8px; color: ${thema.color.white}; font-family: Hind; font-size: 16px; text-align: center; }
 .page h1 { font-family: Montserrat; font-size: 28px; margin: 12px 0; }
 .page h2 { font-family: Montserrat; font-size: 18px; margin: 8px 0; }
 .page p { text-align: left; line-height: 1.5; }

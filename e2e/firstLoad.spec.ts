@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { AFTER_LOAD_MS } from '../scripts/startTimings';
 import { SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
+import { thema } from '../src/ui/tokens/thema';
 import { TEST_APP_PORT, TEST_FEED_PORT } from './env';
 import { openHome, SIGN, signNamed } from './support';
 
@@ -235,8 +236,8 @@ test.describe('installable web app', () => {
       lang: 'pt-BR',
       display: 'standalone',
       start_url: './',
-      theme_color: '#673AB7',
-      background_color: '#1b0f3a',
+      theme_color: thema.color.primary,
+      background_color: thema.color.night,
     });
 
     const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
@@ -263,7 +264,10 @@ test.describe('installable web app', () => {
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     const touch = await page.request.get(new URL(touchIcon ?? '', page.url()).href);
     expect((await sharp(await touch.body()).metadata()).width).toBe(180);
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#673AB7');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      thema.color.primary,
+    );
   });
 
   test('after one visit the app opens and shows the grid with no network', async ({

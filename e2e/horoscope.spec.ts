@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { computedRgb, thema } from '../src/ui/tokens/thema';
 import { FEED_ORIGIN } from './env';
 import {
   type Direction,
@@ -140,8 +141,8 @@ test.describe('horoscope screen', () => {
     await openScorpio(page, feed(entry('04/11'), entry('05/11')));
     const colour = (name: string) =>
       page.getByRole('tab', { name }).evaluate((dot) => getComputedStyle(dot).backgroundColor);
-    expect(await colour('05/11')).toBe('rgb(103, 58, 183)');
-    expect(await colour('04/11')).not.toBe('rgb(103, 58, 183)');
+    expect(await colour('05/11')).toBe(computedRgb(thema.color.primary));
+    expect(await colour('04/11')).not.toBe(computedRgb(thema.color.primary));
   });
 
   for (const [how, turn] of [

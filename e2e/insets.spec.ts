@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { computedRgb, thema } from '../src/ui/tokens/thema';
 import { openHome, openSign, pager, SIGN } from './support';
 
 /** Safe-area insets as Capacitor's SystemBars gives them to the page, once it has loaded. */
@@ -54,7 +55,7 @@ for (const [name, insets] of CASES) {
       const colourUnderStatusBar = await page.evaluate(
         () => getComputedStyle(document.querySelector('header') as HTMLElement).backgroundColor,
       );
-      expect(colourUnderStatusBar).toBe('rgb(103, 58, 183)');
+      expect(colourUnderStatusBar).toBe(computedRgb(thema.color.primary));
 
       const strip = await box(page.getByTestId('banner-strip'));
       expect(strip.height).toBeCloseTo(75 + insets.bottom, 0);

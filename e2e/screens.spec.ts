@@ -2,6 +2,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { computedRgb, thema } from '../src/ui/tokens/thema';
 import { feedEntry, feedOf, feedUrl, openHome, openSign, pager, SIGN } from './support';
 
 const card = (page: Page, signo: string) => page.getByRole('button', { name: signo, exact: true });
@@ -34,7 +35,10 @@ test.describe('the horoscope screen on its night background', () => {
       // Asked again if the frame drawn while the screen's code arrived is replaced meanwhile.
       await expect
         .poll(() => mainBackground(page))
-        .toEqual({ image: expect.stringContaining('bg2.jpg'), colour: 'rgb(27, 15, 58)' });
+        .toEqual({
+          image: expect.stringContaining('bg2.jpg'),
+          colour: computedRgb(thema.color.night),
+        });
     });
   }
 });

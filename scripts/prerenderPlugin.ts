@@ -189,7 +189,7 @@ export function prerender(): Plugin {
         const sky = await skyInPage(rendered.html, publicDir);
         return inlineStylesheets(started, ctx).replace(
           '</head>',
-          () => `  ${sky}\n    ${titleFonts(ctx)}\n    ${rendered.styleTags}\n  </head>`,
+          () => `  ${sky}\n    ${titleFonts(ctx)}\n  </head>`,
         );
       },
     },

@@ -6,10 +6,7 @@
  */
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { pt as t } from '../src/i18n/pt.ts';
-
-/** The night sky of the app's art: the home background's top colour, and the app bar's purple. */
-const NIGHT_SKY = '#1b0f3a';
-const DEEP_PURPLE = '#673AB7';
+import { thema } from '../src/ui/tokens/thema.ts';
 
 export const WEB_MANIFEST: Partial<ManifestOptions> = {
   name: t.appTitle,
@@ -21,8 +18,9 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
   scope: './',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: DEEP_PURPLE,
-  background_color: NIGHT_SKY,
+  // The app bar's purple, and the night sky behind the home screen's art.
+  theme_color: thema.color.primary,
+  background_color: thema.color.night,
   icons: [
     { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

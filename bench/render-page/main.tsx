@@ -1,13 +1,13 @@
 // The app's fonts, so both sides of every figure shape the same text with the same faces.
 import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-700.css';
-import { ThemeProvider } from '@mui/material/styles';
+import '../../src/ui/tokens/thema.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { thema } from '../../src/app/theme';
 import { Horoscopo } from '../../src/feed/horoscopo';
 import { composeFragment } from '../../src/horoscope/composeFragment';
 import { HoroscopePage } from '../../src/horoscope/HoroscopePage';
+import { thema } from '../../src/ui/tokens/thema';
 import { showPlainPager } from './plainPager';
 import { type BenchWindow, type FeedEntry, markReady, type PageTimes } from './shared';
 
@@ -44,15 +44,10 @@ function measureInto(
   const fragments = records.map(composeFragment);
   const appHost = host();
   const root = createRoot(appHost);
-  const theme = thema();
   const app = measure(
     (i) => {
       flushSync(() =>
-        root.render(
-          <ThemeProvider theme={theme}>
-            <HoroscopePage key={i} entry={records[i % records.length] as Horoscopo} />
-          </ThemeProvider>,
-        ),
+        root.render(<HoroscopePage key={i} entry={records[i % records.length] as Horoscopo} />),
       );
       if (layOut) void appHost.offsetHeight;
     },
@@ -77,8 +72,7 @@ function measureInto(
 /** A page-sized element on screen, with the page's text style for the yardstick's markup. */
 function shownHost(): HTMLElement {
   const element = document.createElement('div');
-  element.style.cssText =
-    'position:fixed;top:56px;left:8px;width:396px;height:788px;overflow:auto;color:#fff;font-size:17px;line-height:1.35;overflow-wrap:anywhere;font-family:Montserrat,system-ui,sans-serif';
+  element.style.cssText = `position:fixed;top:56px;left:8px;width:396px;height:788px;overflow:auto;color:${thema.color.white};font-size:17px;line-height:1.35;overflow-wrap:anywhere;font-family:Montserrat,system-ui,sans-serif`;
   document.body.append(element);
   return element;
 }

@@ -4,6 +4,7 @@
  * app's, but no framework, no whitelist and no per-run boxes. It sets its own fixed markup
  * (the pages' fragments) as innerHTML; the app never does.
  */
+import { thema } from '../../src/ui/tokens/thema';
 import { PLAIN_PAGER_SELECTOR } from './shared';
 
 const MOVE = 'transform 280ms cubic-bezier(0.2, 0, 0, 1)';
@@ -11,13 +12,13 @@ const GAP = 16;
 const APP_BAR = 56;
 
 const STYLE = `
-  body { margin: 0; background: #1b0f3a; font-family: Montserrat, system-ui, sans-serif; }
-  #plain-bar { height: ${APP_BAR}px; background: #673AB7; }
+  body { margin: 0; background: ${thema.color.night}; font-family: Montserrat, system-ui, sans-serif; }
+  #plain-bar { height: ${APP_BAR}px; background: ${thema.color.primary}; }
   #plain-main { position: absolute; top: ${APP_BAR}px; left: 0; right: 0; bottom: 0; padding: 8px; }
   ${PLAIN_PAGER_SELECTOR} { position: relative; height: 100%; overflow: hidden; touch-action: pan-y; }
   .plain-track { position: absolute; inset: 0; will-change: transform; }
   .plain-slot { position: absolute; inset: 0; contain: strict; overflow-y: auto; touch-action: pan-y;
-    color: #fff; font-size: 17px; line-height: 1.35; overflow-wrap: anywhere; }
+    color: ${thema.color.white}; font-size: 17px; line-height: 1.35; overflow-wrap: anywhere; }
   .plain-slot h1 { font-size: 28px; margin: 0; line-height: 1.25; }
   .plain-slot h2 { font-size: 21px; margin: 0; line-height: 1.25; }
   .plain-slot big { font-size: 20px; }

@@ -1,10 +1,9 @@
 import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/hind/latin-400.css';
-import { ThemeProvider } from '@mui/material/styles';
+import '../../src/ui/tokens/thema.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { thema } from '../../src/app/theme';
 import { SIGNS } from '../../src/contract/feedContract';
 import { Horoscopo } from '../../src/feed/horoscopo';
 import { HoroscopePage } from '../../src/horoscope/HoroscopePage';
@@ -40,16 +39,8 @@ async function measureShare(entries: FeedEntry[], batches: number): Promise<Shar
   const entry = (i: number) => records[i % records.length] as Horoscopo;
   const sign = SIGNS[7] as (typeof SIGNS)[number];
   const root = createRoot(document.createElement('div'));
-  const theme = thema();
   const page = await measure(
-    (i) =>
-      flushSync(() =>
-        root.render(
-          <ThemeProvider theme={theme}>
-            <HoroscopePage key={i} entry={entry(i)} />
-          </ThemeProvider>,
-        ),
-      ),
+    (i) => flushSync(() => root.render(<HoroscopePage key={i} entry={entry(i)} />)),
     200,
     batches,
   );

@@ -1,5 +1,6 @@
 import { t } from '../i18n';
 import { safeArea } from '../platform/insets';
+import { thema, withAlpha } from '../ui/tokens/thema';
 import type { TestAdViews } from './testAds';
 
 /**
@@ -8,7 +9,14 @@ import type { TestAdViews } from './testAds';
  */
 
 const LABEL = t.testAds.label;
-const FONT = 'Montserrat, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const FONT = thema.font.title;
+const {
+  night: NIGHT,
+  twilight: TWILIGHT,
+  primary: PRIMARY,
+  gold: GOLD,
+  white: WHITE,
+} = thema.color;
 /** Above everything the app draws, dialogs included, as a native ad view would be. */
 const BANNER_LAYER = '2147483000';
 const INTERSTITIAL_LAYER = '2147483600';
@@ -39,9 +47,9 @@ function badge(): HTMLSpanElement {
     {
       flex: 'none',
       padding: '2px 6px',
-      borderRadius: '4px',
-      background: '#F2C66D',
-      color: '#1b0f3a',
+      borderRadius: `${thema.radius.small}px`,
+      background: GOLD,
+      color: NIGHT,
       fontSize: '11px',
       fontWeight: '700',
       letterSpacing: '0.04em',
@@ -62,9 +70,9 @@ function drawBanner(onClick: () => void): { remove(): void } {
       height: '100%',
       padding: '0 16px',
       border: 'none',
-      borderTop: '1px solid rgba(242, 198, 109, 0.6)',
-      background: 'linear-gradient(90deg, #1b0f3a 0%, #3a1f70 55%, #673AB7 100%)',
-      color: '#ffffff',
+      borderTop: `1px solid ${withAlpha(GOLD, 0.6)}`,
+      background: `linear-gradient(90deg, ${NIGHT} 0%, ${TWILIGHT} 55%, ${PRIMARY} 100%)`,
+      color: WHITE,
       fontFamily: FONT,
       textAlign: 'left',
       cursor: 'pointer',
@@ -119,10 +127,10 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
     {
       alignSelf: 'flex-end',
       padding: '8px 16px',
-      border: '1px solid rgba(255, 255, 255, 0.7)',
+      border: `1px solid ${withAlpha(WHITE, 0.7)}`,
       borderRadius: '20px',
-      background: 'rgba(27, 15, 58, 0.55)',
-      color: '#ffffff',
+      background: withAlpha(NIGHT, 0.55),
+      color: WHITE,
       fontFamily: FONT,
       fontSize: '14px',
       fontWeight: '600',
@@ -143,16 +151,16 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       gap: '20px',
       margin: '24px 0',
       padding: '32px 24px',
-      border: '1px solid rgba(242, 198, 109, 0.5)',
+      border: `1px solid ${withAlpha(GOLD, 0.5)}`,
       borderRadius: '16px',
-      background: 'rgba(255, 255, 255, 0.06)',
-      color: '#ffffff',
+      background: withAlpha(WHITE, 0.06),
+      color: WHITE,
       fontFamily: FONT,
       textAlign: 'center',
       cursor: 'pointer',
     },
     badge(),
-    element('span', { fontSize: '48px', color: '#F2C66D', lineHeight: '1' }, '✦'),
+    element('span', { fontSize: '48px', color: GOLD, lineHeight: '1' }, '✦'),
     element('span', { fontSize: '26px', fontWeight: '700', lineHeight: '1.25' }, LABEL),
     element(
       'span',
@@ -165,8 +173,8 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
         marginTop: '8px',
         padding: '12px 28px',
         borderRadius: '24px',
-        background: '#F2C66D',
-        color: '#1b0f3a',
+        background: GOLD,
+        color: NIGHT,
         fontSize: '16px',
         fontWeight: '700',
       },
@@ -185,7 +193,7 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       flexDirection: 'column',
       padding: '16px',
       boxSizing: 'border-box',
-      background: 'linear-gradient(160deg, #1b0f3a 0%, #3a1f70 60%, #673AB7 100%)',
+      background: `linear-gradient(160deg, ${NIGHT} 0%, ${TWILIGHT} 60%, ${PRIMARY} 100%)`,
     },
     close,
     body,
@@ -227,10 +235,10 @@ function consentButton(text: string, filled: boolean): HTMLButtonElement {
     {
       flex: '1',
       padding: '12px 16px',
-      border: '1px solid #F2C66D',
+      border: `1px solid ${GOLD}`,
       borderRadius: '24px',
-      background: filled ? '#F2C66D' : 'transparent',
-      color: filled ? '#1b0f3a' : '#ffffff',
+      background: filled ? GOLD : 'transparent',
+      color: filled ? NIGHT : WHITE,
       fontFamily: FONT,
       fontSize: '16px',
       fontWeight: '700',
@@ -263,9 +271,9 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
       padding: '24px',
       boxSizing: 'border-box',
       borderRadius: '16px',
-      border: '1px solid rgba(242, 198, 109, 0.5)',
-      background: '#1b0f3a',
-      color: '#ffffff',
+      border: `1px solid ${withAlpha(GOLD, 0.5)}`,
+      background: NIGHT,
+      color: WHITE,
       fontFamily: FONT,
     },
     element('span', { alignSelf: 'flex-start' }, badge()),

@@ -4,6 +4,7 @@ import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/hind/latin-400.css';
 import '@fontsource/hind/latin-700.css';
+import '../ui/tokens/thema.css';
 import './base.css';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';

@@ -26,7 +26,8 @@ const background = {
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
-  backgroundColor: '#1b0f3a',
+  // The token as thema.css declares it: the entry script carries no copy of the token set.
+  backgroundColor: 'var(--color-night)',
 } as const;
 
 /** `C` is what a sign's tap is handed to open its screen with: the app's navigation handle. */
@@ -40,8 +41,7 @@ interface Props<C> {
 /**
  * The first screen: the title bar over the sign grid, and the banner's strip below. On a wide
  * screen it is a phone-wide column over the night sky. It is drawn with plain elements and CSS
- * (home.css, appBar.css), the app bar as MUI's AppBar draws it with the app's theme, so the first screen
- * carries no MUI code.
+ * (home.css, appBar.css), so its first paint builds no styles at run time.
  */
 export function HomeScreen<C>({ onSignSelected, onPrivacyOptions, context }: Props<C>) {
   return (

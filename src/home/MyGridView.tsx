@@ -48,8 +48,8 @@ export class MyGridView<C> {
     index = 0,
   ): ReactElement {
     return (
-      // A plain button and boxes with classes of their own (grid.css) rather than MUI's
-      // ButtonBase, Card and Typography: the home screen loads before anything else.
+      // A plain button and boxes styled by grid.css alone: the home screen loads before
+      // anything else, and builds no styles at run time.
       <button
         className="sign-card"
         type="button"

@@ -1,6 +1,5 @@
-import Button from '@mui/material/Button';
-import { Themed } from '../app/Themed';
 import { t } from '../i18n';
+import { Button } from '../ui/button/Button';
 
 interface Props {
   onClick: () => void;
@@ -9,14 +8,8 @@ interface Props {
 /** The home app bar's "Privacidade" action, which opens the ads' privacy options. */
 export function PrivacyAction({ onClick }: Props) {
   return (
-    <Themed>
-      <Button
-        color="inherit"
-        onClick={onClick}
-        sx={{ ml: 'auto', textTransform: 'none', fontSize: 16 }}
-      >
-        {t.home.privacy}
-      </Button>
-    </Themed>
+    <Button variant="text" className="privacy-action" onClick={onClick}>
+      {t.home.privacy}
+    </Button>
   );
 }

@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import './horoscope.css';
 
-/** MUI's CircularProgress geometry: a 44-unit view box, the stroke 4 units wide at 40 units drawn. */
+/** The spinner's geometry: a 44-unit view box, the stroke 4 units wide at 40 units drawn. */
 const VIEW_BOX = 44;
 const THICKNESS = (4 * VIEW_BOX) / 40;
 

@@ -116,7 +116,7 @@ export function NavigationStack({ home, restore, holdExit }: Props) {
           key={layer.key}
           inert={index < top}
           aria-hidden={index < top ? true : undefined}
-          // Plain CSS (stack.css): the home screen's first paint carries no MUI.
+          // Plain CSS (stack.css): the home screen's first paint builds no styles at run time.
           className={layer.page ? 'stack-layer stack-page' : 'stack-layer'}
           style={{ visibility: index < top - 1 ? 'hidden' : 'visible' }}
         >

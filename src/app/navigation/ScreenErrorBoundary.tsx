@@ -1,5 +1,4 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { NIGHT_SKY } from '../../horoscope/nightSky';
 import { t } from '../../i18n';
 import { lazyModule } from '../../lib/lazyModule';
 import { ErrorBoundary } from '../../ui/errorBoundary/ErrorBoundary';
@@ -26,8 +25,8 @@ function PlainFailure({ onBack }: { onBack?: (() => void) | undefined }) {
         height: '100%',
         padding: 24,
         textAlign: 'center',
-        color: '#fff',
-        background: NIGHT_SKY,
+        color: 'var(--color-white)',
+        background: 'var(--color-night)',
       }}
     >
       <h1 role="alert" style={{ fontSize: 17, fontWeight: 400 }}>

@@ -7,6 +7,7 @@ import {
   trimBeforeEllipsis,
   wordSegmenter,
 } from '../../lib/textCuts';
+import { thema } from '../../ui/tokens/thema';
 import { cutAtWord } from './cutText';
 import type { ReadingParts } from './shareText';
 
@@ -50,9 +51,7 @@ export const CARD_FONTS = [
   font('Hind', 400, 42),
 ] as const;
 
-const WHITE = '#FFFFFF';
-const GOLD = '#F2C66D';
-const LAVENDER = '#D1C4E9';
+const { white: WHITE, gold: GOLD, lavender: LAVENDER } = thema.color;
 
 const CENTRE = CARD_WIDTH / 2;
 const TEXT_WIDTH = 880;

@@ -1,10 +1,9 @@
 import { packagedImage } from '../../assets';
+import { thema, withAlpha } from '../../ui/tokens/thema';
 import { CARD_FONTS, CARD_HEIGHT, CARD_WIDTH, type CardOp, layoutCard } from './cardLayout';
 import type { ReadingParts } from './shareText';
 
-const NIGHT_TOP = '#1b0f3a';
-const NIGHT_BOTTOM = '#3a1f70';
-const GOLD = '#F2C66D';
+const { night: NIGHT, twilight: NIGHT_BOTTOM, gold: GOLD } = thema.color;
 /** Where the sky starts to darken under the footer. */
 const FADE_TOP = 1130;
 
@@ -27,7 +26,7 @@ function drawOp(
     case 'sign':
       if (!sign) return;
       context.save();
-      context.shadowColor = 'rgba(242, 198, 109, 0.55)';
+      context.shadowColor = withAlpha(GOLD, 0.55);
       context.shadowBlur = 36;
       context.drawImage(sign, op.x, op.y, op.size, op.size);
       context.restore();
@@ -43,18 +42,18 @@ function drawOp(
       return;
     case 'veil': {
       const veil = context.createLinearGradient(0, op.y, 0, op.y + op.height);
-      veil.addColorStop(0, 'rgba(27, 15, 58, 0)');
-      veil.addColorStop(0.2, 'rgba(27, 15, 58, 0.65)');
-      veil.addColorStop(0.8, 'rgba(27, 15, 58, 0.65)');
-      veil.addColorStop(1, 'rgba(27, 15, 58, 0)');
+      veil.addColorStop(0, withAlpha(NIGHT, 0));
+      veil.addColorStop(0.2, withAlpha(NIGHT, 0.65));
+      veil.addColorStop(0.8, withAlpha(NIGHT, 0.65));
+      veil.addColorStop(1, withAlpha(NIGHT, 0));
       context.fillStyle = veil;
       context.fillRect(0, op.y, CARD_WIDTH, op.height);
       return;
     }
     case 'panel':
       context.save();
-      context.fillStyle = 'rgba(27, 15, 58, 0.62)';
-      context.strokeStyle = 'rgba(242, 198, 109, 0.45)';
+      context.fillStyle = withAlpha(NIGHT, 0.62);
+      context.strokeStyle = withAlpha(GOLD, 0.45);
       context.lineWidth = 2;
       context.beginPath();
       context.roundRect(80, op.y, CARD_WIDTH - 160, op.height, 28);
@@ -82,7 +81,7 @@ export async function drawCard(parts: ReadingParts, imagem: string): Promise<Blo
   if (!context) throw new Error('no 2D canvas');
 
   const sky = context.createLinearGradient(0, 0, 0, CARD_HEIGHT);
-  sky.addColorStop(0, NIGHT_TOP);
+  sky.addColorStop(0, NIGHT);
   sky.addColorStop(1, NIGHT_BOTTOM);
   context.fillStyle = sky;
   context.fillRect(0, 0, CARD_WIDTH, CARD_HEIGHT);
@@ -92,9 +91,9 @@ export async function drawCard(parts: ReadingParts, imagem: string): Promise<Blo
     context.drawImage(background, 0, 0, CARD_WIDTH, height);
     // The wheel's glyphs would cross the footer's words: the sky darkens towards the bottom.
     const fade = context.createLinearGradient(0, FADE_TOP, 0, CARD_HEIGHT);
-    fade.addColorStop(0, 'rgba(27, 15, 58, 0)');
-    fade.addColorStop(0.5, 'rgba(27, 15, 58, 0.85)');
-    fade.addColorStop(1, 'rgba(27, 15, 58, 0.95)');
+    fade.addColorStop(0, withAlpha(NIGHT, 0));
+    fade.addColorStop(0.5, withAlpha(NIGHT, 0.85));
+    fade.addColorStop(1, withAlpha(NIGHT, 0.95));
     context.fillStyle = fade;
     context.fillRect(0, FADE_TOP, CARD_WIDTH, CARD_HEIGHT - FADE_TOP);
   }

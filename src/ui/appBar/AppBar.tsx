@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './appBar.css';
 
-/** An app bar as MUI's static AppBar and Toolbar draw it, from plain CSS (appBar.css). */
+/** The app bar across the top of a screen, with its toolbar row, from plain CSS (appBar.css). */
 export function AppBar({ style, children }: { style?: CSSProperties; children: ReactNode }) {
   return (
     <header className="app-bar" style={style}>

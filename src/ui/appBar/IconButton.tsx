@@ -7,7 +7,7 @@ interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | '
   edgeStart?: boolean;
 }
 
-/** An app-bar action drawn from plain CSS (appBar.css), with MUI's IconButton look. */
+/** A round app-bar action around an icon, drawn from plain CSS (appBar.css). */
 export function IconButton({ edgeStart, ...props }: Props) {
   return (
     <button

@@ -9,7 +9,7 @@ interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
   small?: boolean;
 }
 
-/** A button drawn from plain CSS (button.css) with MUI's Button look, and a press light for its ripple. */
+/** The app's button, drawn from plain CSS (button.css), lit on a press by the shared press light. */
 export function Button({ variant, small, className, ...props }: Props) {
   const classes = ['button', 'press-light', variant, small && 'small', className]
     .filter(Boolean)

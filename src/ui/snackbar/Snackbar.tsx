@@ -19,7 +19,7 @@ interface Props {
  * Material's snackbar from plain CSS: a short message along the bottom of the window with an
  * optional action. It grows in, hides itself after `autoHideMs`, and shrinks away. Its time
  * stops while the pointer or the focus is on it and while the window is in the background, and
- * then half of it is given again, as MUI does. Escape closes it.
+ * then half of it is given again. Escape closes it.
  */
 export function Snackbar({ open, autoHideMs, message, action, onClose, className }: Props) {
   // Still drawn while it shrinks away after closing.
