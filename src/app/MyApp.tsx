@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
+import { signAddresses } from './addresses';
 import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
@@ -38,6 +39,7 @@ export function MyApp() {
     <NavigationStack
       restore={homePage.restore}
       holdExit={homePage.roadUnderway}
+      addresses={signAddresses}
       home={(context) => (
         <HomeScreen
           onSignSelected={homePage.onSignSelected}

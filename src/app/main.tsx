@@ -7,8 +7,10 @@ import '@fontsource/hind/latin-700.css';
 import './base.css';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { signAddresses } from './addresses';
 import { takeEarlyTap } from './earlyTap';
 import { MyApp } from './MyApp';
+import { adoptStartAddress } from './pageStack';
 import { registerServiceWorker } from './serviceWorker';
 
 /** Runs `effect` once the tree before it has committed, its own effects included. */
@@ -20,6 +22,8 @@ function AfterCommit({ effect }: { effect: () => void }) {
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('Elemento #root ausente em index.html');
+  // A start on a sign's address (a bookmark, a link, a reminder) opens that screen at once.
+  adoptStartAddress(window.history, window.location, signAddresses);
   const replayEarlyTap = takeEarlyTap();
   const app = (
     <StrictMode>

@@ -17,7 +17,7 @@ describe('reduceState', () => {
     ['after a failure', reduceState(opened, { type: 'failed', failure: 'network' })],
     [
       'after the entries came',
-      reduceState(opened, { type: 'loaded', previsoes: [entry], indiceHoje: 0 }),
+      reduceState(opened, { type: 'loaded', previsoes: [entry], indiceHoje: 0, firstPage: 0 }),
     ],
   ])('loads again %s, with no failure left over', (_, state) => {
     expect(reduceState(state, { type: 'load' })).toMatchObject({

@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { cutAtWord } from './cutText';
+import { cutAtWord } from '../../lib/cutText';
 import type { ReadingParts } from './shareText';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
-import { cutAtWord } from './cutText';
+import { cutAtWord } from '../../lib/cutText';
 import { pictureFileName, readingParts, SHARE_TEXT_LIMIT, shareText } from './shareText';
 
 const entry = (

@@ -1,7 +1,7 @@
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
+import { cutAtWord } from '../../lib/cutText';
 import { fragmentText } from '../../ui/fragment/plainText';
-import { cutAtWord } from './cutText';
 
 /** Messaging apps take longer texts, but cut or fold them well before this. */
 export const SHARE_TEXT_LIMIT = 1000;
