@@ -6,6 +6,7 @@ import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
+import { followAddressesFromOutside } from './outsideAddresses';
 import { preloadScreenFailure } from './ScreenErrorBoundary';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
@@ -20,6 +21,8 @@ export function MyApp() {
 
   // Effects run once the home screen has been committed and painted.
   useEffect(finishLaunch, []);
+
+  useEffect(followAddressesFromOutside, []);
 
   useEffect(() => {
     homePage.setUp();

@@ -7,7 +7,7 @@
 import { SIGNS, type SignTriple } from './feedContract';
 
 /** A sign's day: the sign, and the day key sought ("22/12"), or none for today. */
-export interface SignAddress {
+interface SignAddress {
   readonly sign: SignTriple;
   readonly day?: string;
 }
@@ -25,7 +25,7 @@ export type AddressReading =
 const MAX_FRAGMENT = 64;
 
 /** A sign's name as an address spells it: lower case, no accents ("Escorpião" gives "escorpiao"). */
-export function signSlug(sign: SignTriple): string {
+function signSlug(sign: SignTriple): string {
   return sign.signo
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -3,6 +3,7 @@ import { dayKey, feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
 import { deviceStore } from '../platform/storage';
 import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
+import type { Horoscopo } from './horoscopo';
 import { fetchGet, type HttpGet, preconnect } from './http';
 import { type KeptCopies, type KeptResponse, keptCopies } from './keptCopy';
 import { MAX_BODY_BYTES } from './limits';
@@ -55,6 +56,30 @@ export function warmFeedConnection(): void {
 
 let deviceCopies: KeptCopies | undefined;
 
+const keptListeners = new Set<(id: string) => void>();
+
+/** Calls `listener` with the sign's id each time a sign's response has been kept on the device. */
+export function onFeedKept(listener: (id: string) => void): () => void {
+  keptListeners.add(listener);
+  return () => void keptListeners.delete(listener);
+}
+
+/**
+ * The entries of sign `id`'s kept copy, decoded exactly as a fresh response, or undefined when
+ * there is none or it no longer decodes. `hoje` only places today's entry; all are returned.
+ */
+export async function keptEntries(id: string, hoje: Date): Promise<Horoscopo[] | undefined> {
+  const copy = await onDevice()
+    .read(id)
+    .catch(() => undefined);
+  if (copy === undefined) return undefined;
+  try {
+    return decodeFeed({ status: 200, ...copy }, hoje).previsoes;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The kept copies on this device, one store for the whole run. */
 function onDevice(): KeptCopies {
   deviceCopies ??= keptCopies(deviceStore('feeds'));
@@ -84,7 +109,12 @@ export async function loadFeed(id: string, hoje: Date, options: LoadOptions = {}
       fetchedAt: now(),
     };
     // A full or broken storage costs the copy, never the pages.
-    copies?.keep(copy).catch(() => {});
+    copies?.keep(copy).then(
+      () => {
+        for (const listener of keptListeners) listener(id);
+      },
+      () => {},
+    );
     return feed;
   } catch (error) {
     if (signal?.aborted || copies === null) throw error;

@@ -12,7 +12,7 @@ import { cutAtWord } from '../../lib/cutText';
 import { fragmentText } from '../../ui/fragment/plainText';
 
 /** How many days ahead are scheduled; every start and every kept feed schedules them again. */
-export const REMINDER_DAYS = 7;
+const REMINDER_DAYS = 7;
 /** A notification's whole text, the sign and day included. */
 export const REMINDER_TEXT_LIMIT = 120;
 /**
