@@ -119,6 +119,7 @@ export function ExibirHoroscopo({
       actions={
         <ShareButton
           signo={state.signo}
+          id={state.id}
           imagem={state.imagem}
           disabled={!ready}
           shownEntry={shownEntry}
