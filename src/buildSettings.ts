@@ -46,7 +46,7 @@ export function feedBaseProblem(value: string): string | undefined {
 }
 
 /** What is wrong with a VITE_PUBLIC_URL value, or undefined when it is well formed. */
-export function publicUrlProblem(value: string): string | undefined {
+function publicUrlProblem(value: string): string | undefined {
   let url: URL;
   try {
     url = new URL(value);

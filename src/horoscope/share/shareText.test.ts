@@ -103,7 +103,7 @@ describe('shareText', () => {
     it.each([
       ['the day of the entry', '19/12', `${PUBLIC}#/escorpiao/19-12`],
       ['the sign alone for a title that is no day', '<b>19/12</b>', `${PUBLIC}#/escorpiao`],
-    ])('ends the text with the reading\'s address: %s', (_, titulo, link) => {
+    ])("ends the text with the reading's address: %s", (_, titulo, link) => {
       const text = textOf('Escorpião', { titulo, horoscopo: 'Dia bom.' }, PUBLIC);
       expect(text.endsWith(`${t.share.signature}\n${link}`)).toBe(true);
     });
