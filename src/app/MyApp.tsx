@@ -6,7 +6,6 @@ import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
-import { followAddressesFromOutside } from './outsideAddresses';
 import { preloadScreenFailure } from './ScreenErrorBoundary';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
@@ -22,7 +21,18 @@ export function MyApp() {
   // Effects run once the home screen has been committed and painted.
   useEffect(finishLaunch, []);
 
-  useEffect(followAddressesFromOutside, []);
+  // Reminders and links that open the phone app: nothing of it is needed for the first paint.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let unmounted = false;
+    void import('./outsideAddresses').then(({ followAddressesFromOutside }) => {
+      if (!unmounted) stop = followAddressesFromOutside();
+    });
+    return () => {
+      unmounted = true;
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => {
     homePage.setUp();
