@@ -56,22 +56,16 @@ export function warmFeedConnection(): void {
 
 let deviceCopies: KeptCopies | undefined;
 
-const keptListeners = new Set<(id: string) => void>();
-
-/** Calls `listener` with the sign's id each time a sign's response has been kept on the device. */
-export function onFeedKept(listener: (id: string) => void): () => void {
-  keptListeners.add(listener);
-  return () => void keptListeners.delete(listener);
-}
-
 /**
  * The entries of sign `id`'s kept copy, decoded exactly as a fresh response, or undefined when
  * there is none or it no longer decodes. `hoje` only places today's entry; all are returned.
  */
-export async function keptEntries(id: string, hoje: Date): Promise<Horoscopo[] | undefined> {
-  const copy = await onDevice()
-    .read(id)
-    .catch(() => undefined);
+export async function keptEntries(
+  id: string,
+  hoje: Date,
+  copies: KeptCopies = onDevice(),
+): Promise<Horoscopo[] | undefined> {
+  const copy = await copies.read(id).catch(() => undefined);
   if (copy === undefined) return undefined;
   try {
     return decodeFeed({ status: 200, ...copy }, hoje).previsoes;
@@ -109,12 +103,7 @@ export async function loadFeed(id: string, hoje: Date, options: LoadOptions = {}
       fetchedAt: now(),
     };
     // A full or broken storage costs the copy, never the pages.
-    copies?.keep(copy).then(
-      () => {
-        for (const listener of keptListeners) listener(id);
-      },
-      () => {},
-    );
+    copies?.keep(copy).catch(() => {});
     return feed;
   } catch (error) {
     if (signal?.aborted || copies === null) throw error;

@@ -3,6 +3,7 @@ import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Horoscopo } from '../../feed/horoscopo';
+import { keptCopies } from '../../feed/keptCopy';
 import { t } from '../../i18n';
 import type { NotificationPermission, TimedNotification } from '../../platform/notifications';
 import { ReminderSection } from './ReminderSection';
@@ -11,6 +12,7 @@ import {
   type ReminderSetting,
   type ReminderSettings,
   rescheduleReminder,
+  startReminders,
 } from './reminders';
 import { REMINDER_IDS } from './schedule';
 
@@ -96,6 +98,46 @@ describe('rescheduleReminder', () => {
     expect(await rescheduleReminder(on, device)).toBe('failed');
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+});
+
+describe('startReminders', () => {
+  const memory = () => {
+    const values = new Map<string, unknown>();
+    return {
+      get: async (key: string) => values.get(key),
+      set: async (key: string, value: unknown) => void values.set(key, value),
+      delete: async (key: string) => void values.delete(key),
+    };
+  };
+  const copy = (id: string) => ({
+    id,
+    contentType: 'application/json',
+    body: new TextEncoder().encode('{"resposta":[]}'),
+    fetchedAt: 0,
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('schedules at start, and again each time my sign, and only mine, is kept', async () => {
+    const { device, scheduled } = fakeDevice();
+    const copies = keptCopies(memory());
+    let settings = on;
+    const stop = startReminders(() => settings, device);
+    await settle();
+    expect(scheduled).toHaveLength(1);
+    await copies.keep(copy('5'));
+    await settle();
+    expect(scheduled).toHaveLength(2);
+    await copies.keep(copy('8'));
+    settings = off;
+    await copies.keep(copy('5'));
+    await settle();
+    expect(scheduled).toHaveLength(2);
+    stop();
+    settings = on;
+    await copies.keep(copy('5'));
+    await settle();
+    expect(scheduled).toHaveLength(2);
   });
 });
 

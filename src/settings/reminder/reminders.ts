@@ -5,7 +5,8 @@
  * reminder's settings or my sign change.
  */
 import { SIGNS } from '../../contract/feedContract';
-import { keptEntries, onFeedKept } from '../../feed/loader';
+import { onFeedKept } from '../../feed/keptCopy';
+import { keptEntries } from '../../feed/loader';
 import { t } from '../../i18n';
 import {
   askNotificationPermission,
