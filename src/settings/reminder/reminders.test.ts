@@ -56,8 +56,16 @@ function fakeDevice({
           ]
         : undefined,
     now: () => new Date(2026, 11, 21, 12, 0),
+    onResume: (listener) => {
+      resumes.add(listener);
+      return () => void resumes.delete(listener);
+    },
   };
-  return { device, scheduled };
+  const resumes = new Set<() => void>();
+  const resume = () => {
+    for (const listener of resumes) listener();
+  };
+  return { device, scheduled, resume };
 }
 
 const on: ReminderSettings = { meuSigno: '5', reminder: { enabled: true, time: '08:00' } };
@@ -118,8 +126,8 @@ describe('startReminders', () => {
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('schedules at start, and again each time my sign, and only mine, is kept', async () => {
-    const { device, scheduled } = fakeDevice();
+  it('schedules at start, on each return to the foreground, and each time my sign, and only mine, is kept', async () => {
+    const { device, scheduled, resume } = fakeDevice();
     const copies = keptCopies(memory());
     let settings = on;
     const stop = startReminders(() => settings, device);
@@ -128,16 +136,20 @@ describe('startReminders', () => {
     await copies.keep(copy('5'));
     await settle();
     expect(scheduled).toHaveLength(2);
+    resume();
+    await settle();
+    expect(scheduled).toHaveLength(3);
     await copies.keep(copy('8'));
     settings = off;
     await copies.keep(copy('5'));
     await settle();
-    expect(scheduled).toHaveLength(2);
+    expect(scheduled).toHaveLength(3);
     stop();
     settings = on;
     await copies.keep(copy('5'));
+    resume();
     await settle();
-    expect(scheduled).toHaveLength(2);
+    expect(scheduled).toHaveLength(3);
   });
 });
 

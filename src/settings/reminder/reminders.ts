@@ -15,6 +15,7 @@ import {
   notificationPlatform,
   replaceNotifications,
 } from '../../platform/notifications';
+import { listenToResume } from '../../platform/resume';
 import { REMINDER_IDS, reminderSchedule, reminderTime } from './schedule';
 
 /** The reminder's stored settings: on or off, and the local time of day, "HH:MM". */
@@ -48,6 +49,8 @@ export interface ReminderDevice {
   readonly replace: typeof replaceNotifications;
   readonly keptEntries: typeof keptEntries;
   readonly now: () => Date;
+  /** Calls back each time the app comes back to the foreground; returns the way to stop. */
+  readonly onResume: (listener: () => void) => () => void;
 }
 
 export const reminderDevice: ReminderDevice = {
@@ -57,6 +60,7 @@ export const reminderDevice: ReminderDevice = {
   replace: replaceNotifications,
   keptEntries,
   now: () => new Date(),
+  onResume: listenToResume,
 };
 
 const CHANNEL = {
@@ -99,9 +103,10 @@ export async function rescheduleReminder(
 }
 
 /**
- * At the app's start: schedules the week again (the days move on, the kept feed may be new) and
- * again each time my sign's feed is kept. `settings` is read at each of those moments. Returns
- * the way to stop.
+ * At the app's start: schedules the week again (the days move on, the kept feed may be new),
+ * again each time my sign's feed is kept, and each time the app comes back to the foreground (a
+ * new time zone moves the local time the alarms are set for). `settings` is read at each of
+ * those moments. Returns the way to stop.
  */
 export function startReminders(
   settings: () => ReminderSettings | Promise<ReminderSettings>,
@@ -112,8 +117,13 @@ export function startReminders(
     if (keptId !== undefined && (keptId !== current.meuSigno || !current.reminder.enabled)) return;
     await rescheduleReminder(current, device);
   };
-  void reschedule().catch((error: unknown) => console.warn('settings not read', error));
-  return onFeedKept((id) => {
-    void reschedule(id).catch((error: unknown) => console.warn('settings not read', error));
-  });
+  const run = (keptId?: string) =>
+    void reschedule(keptId).catch((error: unknown) => console.warn('settings not read', error));
+  run();
+  const stopKept = onFeedKept(run);
+  const stopResume = device.onResume(() => run());
+  return () => {
+    stopKept();
+    stopResume();
+  };
 }
