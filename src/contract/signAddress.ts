@@ -57,8 +57,11 @@ function decoded(segment: string): string | undefined {
   }
 }
 
-/** A sign by its slug, its number, or its name with accents (a typed `#/leão` arrives encoded). */
-function signOf(segment: string): SignTriple | undefined {
+/**
+ * A sign by its slug, its number, or its name with accents (a typed `#/leão` arrives encoded);
+ * undefined for anything else.
+ */
+export function signOf(segment: string): SignTriple | undefined {
   const text = decoded(segment);
   if (text === undefined) return undefined;
   const slug = text

@@ -83,6 +83,12 @@ describe('rescheduleReminder', () => {
     expect(scheduled[0]?.[1]?.body).toBe(t.reminder.fallback);
   });
 
+  it.each(['5', 'Leão', 'leao'])('knows my sign written as %j', async (meuSigno) => {
+    const { device, scheduled } = fakeDevice();
+    await rescheduleReminder({ ...on, meuSigno }, device);
+    expect(scheduled[0]?.[0]?.address).toBe('#/leao/22-12');
+  });
+
   it.each([
     ['off', off, {}, 'off'],
     ['on, with the permission revoked', on, { permission: 'denied' as const }, 'denied'],

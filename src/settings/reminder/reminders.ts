@@ -4,7 +4,7 @@
  * only. Scheduled again at every start, every time my sign's feed is kept, and every time the
  * reminder's settings or my sign change.
  */
-import { SIGNS } from '../../contract/feedContract';
+import { signOf } from '../../contract/signAddress';
 import { onFeedKept } from '../../feed/keptCopy';
 import { keptEntries } from '../../feed/loader';
 import { t } from '../../i18n';
@@ -26,7 +26,7 @@ export interface ReminderSetting {
 
 /** What the reminder reads of the app's settings. */
 export interface ReminderSettings {
-  /** My sign's number ("1" to "12"), or null when none is mine. */
+  /** My sign, by its number ("5"), its name ("Leão") or its address name ("leao"); or null. */
   readonly meuSigno: string | null;
   readonly reminder: ReminderSetting;
 }
@@ -89,7 +89,7 @@ export async function rescheduleReminder(
       return 'denied';
     }
     const now = device.now();
-    const sign = SIGNS.find((candidate) => candidate.id === settings.meuSigno);
+    const sign = settings.meuSigno === null ? undefined : signOf(settings.meuSigno);
     const previsoes = sign ? await device.keptEntries(sign.id, now) : undefined;
     const time =
       reminderTime(settings.reminder.time) ??
@@ -114,7 +114,8 @@ export function startReminders(
 ): () => void {
   const reschedule = async (keptId?: string) => {
     const current = await settings();
-    if (keptId !== undefined && (keptId !== current.meuSigno || !current.reminder.enabled)) return;
+    const mine = current.meuSigno === null ? undefined : signOf(current.meuSigno)?.id;
+    if (keptId !== undefined && (keptId !== mine || !current.reminder.enabled)) return;
     await rescheduleReminder(current, device);
   };
   const run = (keptId?: string) =>
