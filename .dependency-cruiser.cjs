@@ -17,12 +17,13 @@ const TEST = '\\.test\\.tsx?$';
 
 /** Per feature, the files other features may import. */
 const PUBLIC_FACES = [
-  // The horoscope screen reads the feed: the entry model, the loader, its errors and its adapter.
-  'src/feed/(horoscopo|loader|errors|http)\\.ts',
+  // The screens read the feed: the entry model, the loader, its errors, its adapter and the kept
+  // copies (the reminder reads my sign's).
+  'src/feed/(horoscopo|loader|errors|http|keptCopy)\\.ts',
   'src/ads/(index|adService|gate)\\.ts',
   'src/home/HomeScreen\\.tsx',
   'src/horoscope/(HoroscopeRoute\\.tsx|feedRequest\\.ts|clock\\.ts)',
-  'src/settings/index\\.tsx?',
+  'src/settings/(index\\.tsx?|reminder/index\\.ts)',
 ].map((face) => `^${face}$`);
 
 module.exports = {

@@ -4,8 +4,14 @@ import { thema } from './src/ui/tokens/thema.ts';
 /** The night colour behind the splash's app mark, the home screen's sky. */
 export const SPLASH_BACKGROUND = thema.color.night;
 
+/** The Android package and iOS bundle id; the App Links files name it too. */
+export const APP_ID = 'app.astrevia';
+
+/** The reminder's status-bar icon, a drawable rendered by `npm run art`. */
+export const NOTIFICATION_ICON = 'ic_stat_astrevia';
+
 const config: CapacitorConfig = {
-  appId: 'app.astrevia',
+  appId: APP_ID,
   appName: 'Astrevia',
   webDir: 'dist',
   android: {
@@ -20,6 +26,8 @@ const config: CapacitorConfig = {
     // Edge to edge: the page pads itself with the safe-area insets; older WebViews get them as
     // --safe-area-inset-* variables. Light icons on the dark app bar.
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+    // The daily reminder: the monochrome mark in the status bar, tinted gold in the shade.
+    LocalNotifications: { smallIcon: NOTIFICATION_ICON, iconColor: thema.color.gold },
     // The app hides the splash itself once the home screen has drawn, not after a fixed time.
     SplashScreen: {
       launchAutoHide: false,

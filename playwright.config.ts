@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { FEED_ORIGIN, TEST_APP_PORT, TEST_FEED_PORT } from './e2e/env';
+import { FEED_ORIGIN, TEST_APP_PORT, TEST_FEED_PORT, TEST_PUBLIC_URL } from './e2e/env';
 import { findChromium } from './scripts/chromium';
 import { feedPath } from './src/contract/feedContract';
 import { t } from './src/i18n';
@@ -30,7 +30,9 @@ export default defineConfig({
     },
     {
       // A production build, so the tests see what users get (no dev-only double effects).
-      command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && npx vite preview --bypass-lock --outDir ${TEST_DIST} --port ${TEST_APP_PORT} --strictPort --host 127.0.0.1`,
+      // Beside it, under /linked/, the same app built with a public address, whose shared
+      // readings carry their link.
+      command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && VITE_PUBLIC_URL=${TEST_PUBLIC_URL} npx vite build --outDir ${TEST_DIST}/linked --emptyOutDir && npx vite preview --bypass-lock --outDir ${TEST_DIST} --port ${TEST_APP_PORT} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${TEST_APP_PORT}`,
       reuseExistingServer: false,
       env: { VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}` },

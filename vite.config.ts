@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { wellKnownFiles } from './scripts/appLinks.ts';
 import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
 import { buildSettingProblems } from './src/buildSettings.ts';
@@ -37,9 +38,16 @@ function themeColour(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [checkBuildSettings(), themeColour(), react(), prerender(), VitePWA(WEB_APP_OPTIONS)],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    checkBuildSettings(),
+    themeColour(),
+    react(),
+    prerender(),
+    VitePWA(WEB_APP_OPTIONS),
+    wellKnownFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+  ],
   // Relative asset paths so the same build works from a web server and inside the Android WebView.
   base: './',
   build: { outDir: 'dist', sourcemap: false },
-});
+}));

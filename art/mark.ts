@@ -57,6 +57,19 @@ export function markFullBleedSvg(): string {
 `;
 }
 
+/**
+ * The notification's small icon: the emblem alone in white on a transparent 24-unit square, 2
+ * units clear at each edge. Android draws status-bar icons from the alpha channel only, so any
+ * colour would be lost; the notification tints it with the plug-in's icon colour.
+ */
+export function markNotificationSvg(): string {
+  const scale = 20 / 64;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">
+<g transform="translate(2 2) scale(${scale})">${EMBLEM.replaceAll(GOLD, '#FFFFFF')}</g>
+</svg>
+`;
+}
+
 /** The night colour behind the splash screen's mark (capacitor.config.ts says the same). */
 export const SPLASH_BACKGROUND = SKY_TOP;
 

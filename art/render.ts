@@ -8,12 +8,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { NOTIFICATION_ICON } from '../capacitor.config';
 import { type ArtFileSize, budgetProblems } from './budget';
 import { cardSvg } from './card';
 import {
   LAUNCHER_BACKGROUND,
   markForegroundSvg,
   markFullBleedSvg,
+  markNotificationSvg,
   markSvg,
   SPLASH_BACKGROUND,
   splashSvg,
@@ -54,6 +56,7 @@ interface ArtOutput {
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 const LAUNCHER_DP = 48;
 const FOREGROUND_DP = 108;
+const NOTIFICATION_DP = 24;
 
 const adaptiveIconXml = `<?xml version="1.0" encoding="utf-8"?>
 <adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
@@ -87,6 +90,12 @@ const launcherOutputs: ArtOutput[] = [
     file,
     dir: path.join(ANDROID_RES_DIR, 'mipmap-anydpi-v26'),
     make: async () => Buffer.from(adaptiveIconXml),
+  })),
+  // The reminder's small icon in the status bar (capacitor.config.ts names it to the plug-in).
+  ...Object.entries(DENSITIES).map(([density, scale]) => ({
+    file: `${NOTIFICATION_ICON}.png`,
+    dir: path.join(ANDROID_RES_DIR, `drawable-${density}`),
+    make: () => optimisedPng(rasterise(markNotificationSvg(), NOTIFICATION_DP * scale)),
   })),
   {
     file: 'ic_launcher_background.xml',

@@ -1,7 +1,19 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
-import { type FeedEntry, feedEntry, feedOf, openSign, pager, SIGN, swipe } from './support';
+import { TEST_PUBLIC_URL } from './env';
+import {
+  type FeedEntry,
+  feedEntry,
+  feedOf,
+  feedUrl,
+  fulfilJson,
+  openAddress,
+  openSign,
+  pager,
+  SIGN,
+  swipe,
+} from './support';
 
 const TODAY = new Date('2026-11-05T10:00:00');
 
@@ -142,6 +154,35 @@ test.describe('sharing a reading', () => {
       .toEqual([{ title: t.share.title(SIGN.scorpio), text: SCORPIO_TEXT, files: [CARD] }]);
     expect((await recorded(page)).copied).toEqual([]);
     await expect(page.getByText(t.share.textCopied)).toHaveCount(0);
+  });
+
+  test.describe('the link back to the reading', () => {
+    const openOn = async (page: Page, address: string) => {
+      await stubBrowser(page, { share: 'text' });
+      await page.clock.setFixedTime(TODAY);
+      await page.route(feedUrl(SIGN.scorpio), (route) =>
+        fulfilJson(route, feed(entry('04/11'), entry('05/11'), entry('06/11'))),
+      );
+      await openAddress(page, address);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('06/11');
+      await shareButton(page).click();
+      await expect.poll(async () => (await recorded(page)).shares).toHaveLength(1);
+      return (await recorded(page)).shares[0]?.text ?? '';
+    };
+
+    test('ends the text of a build with a public address', async ({ page }) => {
+      const text = await openOn(page, 'linked/#/escorpiao/06-11');
+      expect(text.split('\n').slice(-2)).toEqual([
+        'Astrevia, horóscopo do dia',
+        `${TEST_PUBLIC_URL}#/escorpiao/06-11`,
+      ]);
+    });
+
+    test('is left out by a build without one', async ({ page }) => {
+      const text = await openOn(page, '#/escorpiao/06-11');
+      expect(text.split('\n').at(-1)).toBe('Astrevia, horóscopo do dia');
+      expect(text).not.toContain('https://');
+    });
   });
 
   test('shares the page swiped to, not the one it opened on', async ({ page }) => {

@@ -26,6 +26,16 @@ export async function openHome(page: Page, ads: TestAdsControl = NO_INTERSTITIAL
   await page.goto('/');
 }
 
+/** Opens the app at `address` (a fragment such as `#/leao/22-12`), the test ads behaving as told. */
+export async function openAddress(
+  page: Page,
+  address: string,
+  ads: TestAdsControl = NO_INTERSTITIALS,
+): Promise<void> {
+  await controlTestAds(page, ads);
+  await page.goto(`/${address}`);
+}
+
 function signNumbered(n: number): string {
   const sign = SIGNS[n - 1];
   if (!sign) throw new Error(`no sign number ${n}`);

@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
 import { feedBaseProblem } from '../src/buildSettings';
+import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
 
 export const DEFAULT_ANDROID_FEED_HOST = '10.0.2.2:8787';
@@ -100,15 +101,59 @@ export function withAdMobAppId(manifest: string, appId: string): string {
   return manifest.replace(APP_ID_META, `$1${appId}$2`);
 }
 
+const LINKS_BEGIN = '<!-- App Links, written by npm run android:sync from VITE_PUBLIC_URL. -->';
+const LINKS_END = '<!-- End of the App Links. -->';
+
+function escapeXml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+/**
+ * The manifest with the App Links intent filter of `links` in the main activity (links to the
+ * published web app open the app, verified against the host's assetlinks.json), or with none
+ * when the build has no public address. Replaces an earlier one either way.
+ */
+export function withAppLinks(manifest: string, links: AppLinks | undefined): string {
+  const indent = '            ';
+  const start = manifest.indexOf(`${indent}${LINKS_BEGIN}`);
+  const end = manifest.indexOf(LINKS_END);
+  const bare =
+    start >= 0 && end > start
+      ? manifest.slice(0, start) + manifest.slice(end + LINKS_END.length + 1)
+      : manifest;
+  if (!links) return bare;
+  const filter = [
+    `${indent}${LINKS_BEGIN}`,
+    `${indent}<intent-filter android:autoVerify="true">`,
+    `${indent}    <action android:name="android.intent.action.VIEW" />`,
+    `${indent}    <category android:name="android.intent.category.DEFAULT" />`,
+    `${indent}    <category android:name="android.intent.category.BROWSABLE" />`,
+    `${indent}    <data android:scheme="https" android:host="${escapeXml(links.host)}" android:pathPrefix="${escapeXml(links.path)}" />`,
+    `${indent}</intent-filter>`,
+    `${indent}${LINKS_END}`,
+    '',
+  ].join('\n');
+  const close = bare.indexOf('        </activity>');
+  if (close < 0) throw new Error('AndroidManifest.xml lacks the main activity.');
+  return bare.slice(0, close) + filter + bare.slice(close);
+}
+
 function main(): void {
   const feed = phoneFeed(process.env, DEFAULT_ANDROID_FEED_HOST);
   const appId = process.env.VITE_ADMOB_ANDROID_APP_ID?.trim() || GOOGLE_TEST_IDS.android.appId;
+  const links = appLinks(process.env);
 
   run('npx', ['vite', 'build'], feed.buildEnv);
   writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(feed.plainHttpDomain));
-  writeFileSync(MANIFEST, withAdMobAppId(readFileSync(MANIFEST, 'utf8'), appId));
+  const manifest = withAdMobAppId(readFileSync(MANIFEST, 'utf8'), appId);
+  writeFileSync(MANIFEST, withAppLinks(manifest, links));
   runCapacitor(['sync', 'android']);
-  console.log(`Android app synced: feed at ${feed.address}, AdMob app ${appId}.`);
+  const linked = links ? `, App Links for https://${links.host}${links.path}` : '';
+  console.log(`Android app synced: feed at ${feed.address}, AdMob app ${appId}${linked}.`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -9,17 +9,22 @@
  * the feed host alone, which is reached over plain http. Then `cap sync ios` copies the build
  * and registers the plug-ins. Building the app needs a Mac with Xcode; this step does not.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
 import { t } from '../src/i18n';
 import { APP_ID_FORM, phoneFeed } from './android-sync';
+import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
 
 export const DEFAULT_IOS_FEED_HOST = '127.0.0.1:8787';
 export const INFO_PLIST = resolve(ROOT, 'ios/App/App/Info.plist');
+export const ENTITLEMENTS = resolve(ROOT, 'ios/App/App/App.entitlements');
+export const XCODE_PROJECT = resolve(ROOT, 'ios/App/App.xcodeproj/project.pbxproj');
+/** The entitlements file as the Xcode project's build settings name it. */
+const ENTITLEMENTS_SETTING = '\t\t\t\tCODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n';
 
 /**
  * Google's own network, as AdMob's iOS set-up lists first. A publisher who serves ads from
@@ -96,17 +101,54 @@ export function withIosSettings(plist: string, appId: string, domain: string | u
   return `${plist.slice(0, close)}${block}\n${plist.slice(close)}`;
 }
 
+/** The entitlements of a build with a public address: universal links to its host. */
+export function entitlements(links: AppLinks): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<!-- Written by npm run ios:sync from VITE_PUBLIC_URL; edit scripts/ios-sync.ts instead. -->
+<plist version="1.0">
+<dict>
+\t<key>com.apple.developer.associated-domains</key>
+\t<array>
+\t\t<string>applinks:${escapeXml(links.host)}</string>
+\t</array>
+</dict>
+</plist>
+`;
+}
+
+/**
+ * The Xcode project with the app target's entitlements named in both build configurations, or
+ * named in neither when the build has no public address (an entitlement for a domain that does
+ * not serve the association file would fail the app's signing for nothing).
+ */
+export function withEntitlementsSetting(project: string, linked: boolean): string {
+  const bare = project.split(ENTITLEMENTS_SETTING).join('');
+  if (!linked) return bare;
+  const bundle = /^\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = [^;]+;\n/gm;
+  if (!bundle.test(bare)) throw new Error('The Xcode project names no bundle identifier.');
+  return bare.replace(bundle, (line) => ENTITLEMENTS_SETTING + line);
+}
+
 function main(): void {
   const feed = phoneFeed(process.env, DEFAULT_IOS_FEED_HOST);
   const appId = process.env.VITE_ADMOB_IOS_APP_ID?.trim() || GOOGLE_TEST_IDS.ios.appId;
+  const links = appLinks(process.env);
 
   run('npx', ['vite', 'build'], feed.buildEnv);
   writeFileSync(
     INFO_PLIST,
     withIosSettings(readFileSync(INFO_PLIST, 'utf8'), appId, feed.plainHttpDomain),
   );
+  if (links) writeFileSync(ENTITLEMENTS, entitlements(links));
+  else if (existsSync(ENTITLEMENTS)) rmSync(ENTITLEMENTS);
+  writeFileSync(
+    XCODE_PROJECT,
+    withEntitlementsSetting(readFileSync(XCODE_PROJECT, 'utf8'), !!links),
+  );
   runCapacitor(['sync', 'ios']);
-  console.log(`iOS app synced: feed at ${feed.address}, AdMob app ${appId}.`);
+  const linked = links ? `, universal links for ${links.host}` : '';
+  console.log(`iOS app synced: feed at ${feed.address}, AdMob app ${appId}${linked}.`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

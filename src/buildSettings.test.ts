@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettingProblems } from './buildSettings';
+import { buildSettingProblems, publicAddress } from './buildSettings';
 
 describe('build settings', () => {
   it('accepts the defaults being unset, blank values and well-formed values', () => {
@@ -78,5 +78,39 @@ describe('build settings', () => {
     expect(
       buildSettingProblems({ VITE_ADMOB_TEST_DEVICE: 'abc', VITE_FEED_HOST: 'http://x' }),
     ).toHaveLength(2);
+  });
+
+  it.each([
+    ['https://astrevia.example.org', 'https://astrevia.example.org/'],
+    ['https://astrevia.example.org/', 'https://astrevia.example.org/'],
+    [' https://example.org/apps/astrevia ', 'https://example.org/apps/astrevia/'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads the public address %j as %j', (value, address) => {
+    if (value) expect(buildSettingProblems({ VITE_PUBLIC_URL: value })).toEqual([]);
+    expect(publicAddress(value)).toBe(address);
+  });
+
+  it.each([
+    ['astrevia.example.org', 'absolute https'],
+    ['http://astrevia.example.org/', 'https://'],
+    ['https://astrevia.example.org/?ref=1', 'query'],
+    ['https://astrevia.example.org/#/leao', 'fragment'],
+    ['https://astrevia.example.org:8443/', 'port'],
+    ['https://me:pw@astrevia.example.org/', 'password'],
+  ])('refuses the public address %s', (value, word) => {
+    expect(buildSettingProblems({ VITE_PUBLIC_URL: value })).toEqual([
+      expect.stringContaining(word),
+    ]);
+    expect(publicAddress(value)).toBeUndefined();
+  });
+
+  it.each([
+    ['VITE_ANDROID_PACKAGE', 'app.astrevia', 'astrevia'],
+    ['VITE_ANDROID_CERT_SHA256', Array(32).fill('A0').join(':'), Array(32).fill('a0').join(':')],
+    ['VITE_IOS_TEAM_ID', 'ABCDE12345', 'ABCDE1234'],
+  ])('checks %s', (name, good, bad) => {
+    expect(buildSettingProblems({ [name]: good })).toEqual([]);
+    expect(buildSettingProblems({ [name]: bad })).toEqual([expect.stringContaining(name)]);
   });
 });

@@ -9,6 +9,10 @@ type Env = Readonly<Record<string, string | undefined>>;
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const TEST_DEVICE = /^[0-9A-F]{32}$/;
+const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+/** The SHA-256 fingerprint of the app's signing certificate, as keytool prints it. */
+const CERT_SHA256 = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
 /** A DNS name, an IPv4 address or a bracketed IPv6 address, with an optional port. */
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -41,6 +45,33 @@ export function feedBaseProblem(value: string): string | undefined {
   return undefined;
 }
 
+/** What is wrong with a VITE_PUBLIC_URL value, or undefined when it is well formed. */
+function publicUrlProblem(value: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'must be an absolute https address, such as https://astrevia.example.org/';
+  }
+  if (url.protocol !== 'https:') return 'must start with https://';
+  if (url.username !== '' || url.password !== '') return 'must not carry a user name or password';
+  if (url.port !== '') return 'must have no port (App Links and universal links use 443)';
+  if (url.search !== '' || value.includes('?')) return 'must have no query (?…)';
+  if (url.hash !== '' || value.includes('#')) return 'must have no fragment (#…)';
+  return undefined;
+}
+
+/**
+ * The app's public address from a well-formed VITE_PUBLIC_URL, ending in "/" (the page's own
+ * files are found relative to it), or undefined when it is unset or blank.
+ */
+export function publicAddress(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  if (!trimmed || publicUrlProblem(trimmed)) return undefined;
+  const url = new URL(trimmed);
+  return `${url.origin}${url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`}`;
+}
+
 const formed =
   (pattern: RegExp, form: string) =>
   (value: string): string | undefined =>
@@ -56,6 +87,10 @@ const RULES: Readonly<Record<string, (value: string) => string | undefined>> = {
   VITE_ADMOB_ANDROID_INTERSTITIAL: formed(UNIT_ID, 'ca-app-pub-<16 digits>/<10 digits>'),
   VITE_ADMOB_IOS_INTERSTITIAL: formed(UNIT_ID, 'ca-app-pub-<16 digits>/<10 digits>'),
   VITE_ADMOB_TEST_DEVICE: formed(TEST_DEVICE, '32 upper-case hex digits'),
+  VITE_PUBLIC_URL: publicUrlProblem,
+  VITE_ANDROID_PACKAGE: formed(PACKAGE, 'a Java package name such as app.astrevia'),
+  VITE_ANDROID_CERT_SHA256: formed(CERT_SHA256, '32 upper-case hex bytes joined by ":"'),
+  VITE_IOS_TEAM_ID: formed(TEAM_ID, '10 upper-case letters or digits'),
 };
 
 /** One line per malformed setting; empty when every setting given is well formed. Blank means unset. */

@@ -1,4 +1,5 @@
 import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './ads/googleTestIds';
+import { publicAddress } from './buildSettings';
 import { feedBaseAddress } from './feed/base';
 
 /**
@@ -20,6 +21,12 @@ export const FEED_BASE: string = feedBaseAddress(
   buildText(import.meta.env.VITE_FEED_BASE),
   buildText(import.meta.env.VITE_FEED_HOST) ?? '127.0.0.1:8787',
 );
+
+/**
+ * Where the web app is published (VITE_PUBLIC_URL, an https address ending in "/"), so a shared
+ * reading can link back to it; undefined when the build has none, and then no link is shared.
+ */
+export const PUBLIC_URL: string | undefined = publicAddress(import.meta.env.VITE_PUBLIC_URL);
 
 /** AdMob settings for one platform. */
 export interface PlatformAdIds {

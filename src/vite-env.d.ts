@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_IOS_BANNER?: string;
   readonly VITE_ADMOB_IOS_INTERSTITIAL?: string;
   readonly VITE_ADMOB_TEST_DEVICE?: string;
+  readonly VITE_PUBLIC_URL?: string;
 }
 
 interface ImportMeta {

@@ -2,8 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DomUtils, parseDocument } from 'htmlparser2';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { SPLASH_BACKGROUND } from '../capacitor.config';
+import capacitorConfig, { NOTIFICATION_ICON, SPLASH_BACKGROUND } from '../capacitor.config';
 import {
   DEFAULT_ANDROID_FEED_HOST,
   feedDomain,
@@ -12,7 +13,9 @@ import {
   networkSecurityConfig,
   phoneFeed,
   withAdMobAppId,
+  withAppLinks,
 } from '../scripts/android-sync';
+import { appLinks, assetLinks, CERT_PLACEHOLDER } from '../scripts/appLinks';
 import { capacitorCommand } from '../scripts/capacitor';
 import { AD_IDS } from '../src/config';
 
@@ -229,5 +232,126 @@ describe('android:sync', () => {
       manifest,
     );
     expect(() => withAdMobAppId(manifest, 'hl-rek-shz-1127181245058760~6574964936')).toThrow();
+  });
+});
+
+describe('the daily reminder', () => {
+  it('has the local-notifications plug-in synced into the project', () => {
+    expect(read('capacitor.settings.gradle')).toContain(
+      "project(':capacitor-local-notifications').projectDir = new File('../node_modules/@capacitor/local-notifications/android')",
+    );
+    expect(read('app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-local-notifications')",
+    );
+  });
+
+  it('declares the notification permission, and removes the exact alarms the plug-in asks', () => {
+    const permissions = elements(manifest, 'uses-permission').map((element) => [
+      element.attribs['android:name'],
+      element.attribs['tools:node'],
+    ]);
+    expect(permissions).toContainEqual(['android.permission.POST_NOTIFICATIONS', undefined]);
+    expect(permissions).toContainEqual(['android.permission.SCHEDULE_EXACT_ALARM', 'remove']);
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+  });
+
+  it.each(Object.entries({ mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 }))(
+    'draws the status-bar icon the plug-in names, in white and transparency only (%s)',
+    async (density, size) => {
+      const icon = capacitorConfig.plugins?.LocalNotifications?.smallIcon;
+      expect(icon).toBe(NOTIFICATION_ICON);
+      const file = resolve(ANDROID, `app/src/main/res/drawable-${density}/${icon}.png`);
+      const { data, info } = await sharp(file)
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      expect([info.width, info.height]).toEqual([size, size]);
+      let drawn = 0;
+      let coloured = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i + 3] ?? 0) === 0) continue;
+        drawn += 1;
+        if (data[i] !== 255 || data[i + 1] !== 255 || data[i + 2] !== 255) coloured += 1;
+      }
+      expect(coloured).toBe(0);
+      // The mark, not an empty square: about an eighth of it is drawn.
+      expect(drawn).toBeGreaterThan(size * size * 0.1);
+    },
+  );
+});
+
+describe('App Links', () => {
+  const linked = appLinks({ VITE_PUBLIC_URL: 'https://astrevia.example.org/app' });
+  const filters = (text: string) =>
+    elements(text, 'intent-filter').filter((filter) =>
+      DomUtils.getElementsByTagName('action', filter.children, true).some(
+        (action) => action.attribs['android:name'] === 'android.intent.action.VIEW',
+      ),
+    );
+
+  it('are absent from the committed project, synced without VITE_PUBLIC_URL', () => {
+    expect(appLinks({})).toBeUndefined();
+    expect(filters(manifest)).toEqual([]);
+  });
+
+  it('verify https links to the public host and path in the main activity', () => {
+    const written = withAppLinks(manifest, linked);
+    const [filter, ...rest] = filters(written);
+    expect(rest).toEqual([]);
+    expect(filter?.attribs['android:autoVerify']).toBe('true');
+    expect(
+      filter?.parent &&
+        (filter.parent as { attribs: Record<string, string> }).attribs['android:name'],
+    ).toBe('.MainActivity');
+    const data = DomUtils.getElementsByTagName('data', filter?.children ?? [], true);
+    expect(data.map((element) => element.attribs)).toEqual([
+      {
+        'android:scheme': 'https',
+        'android:host': 'astrevia.example.org',
+        'android:pathPrefix': '/app/',
+      },
+    ]);
+    const categories = DomUtils.getElementsByTagName('category', filter?.children ?? [], true);
+    expect(categories.map((element) => element.attribs['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+  });
+
+  it('are replaced by the next sync, and removed by one without VITE_PUBLIC_URL', () => {
+    const once = withAppLinks(manifest, linked);
+    expect(withAppLinks(once, linked)).toBe(once);
+    expect(withAppLinks(once, undefined)).toBe(manifest);
+  });
+
+  it('are refused for a malformed public address or signing setting', () => {
+    expect(() => appLinks({ VITE_PUBLIC_URL: 'http://astrevia.example.org' })).toThrow(
+      /VITE_PUBLIC_URL/,
+    );
+    expect(() =>
+      appLinks({ VITE_PUBLIC_URL: 'https://astrevia.example.org', VITE_ANDROID_CERT_SHA256: 'AB' }),
+    ).toThrow(/VITE_ANDROID_CERT_SHA256/);
+  });
+
+  it('are vouched for by the assetlinks.json the build writes, a placeholder for a missing key', () => {
+    const fingerprint = Array(32).fill('5F').join(':');
+    const [statement] = JSON.parse(
+      assetLinks(
+        appLinks({
+          VITE_PUBLIC_URL: 'https://a.example.org',
+          VITE_ANDROID_CERT_SHA256: fingerprint,
+        }) ?? (linked as NonNullable<typeof linked>),
+      ),
+    );
+    expect(statement).toEqual({
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: capacitorConfig.appId,
+        sha256_cert_fingerprints: [fingerprint],
+      },
+    });
+    expect(linked?.placeholders).toEqual(['VITE_ANDROID_CERT_SHA256', 'VITE_IOS_TEAM_ID']);
+    expect(assetLinks(linked as NonNullable<typeof linked>)).toContain(CERT_PLACEHOLDER);
   });
 });

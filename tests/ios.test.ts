@@ -1,14 +1,18 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { feedDomain } from '../scripts/android-sync';
+import { appLinks, appleAppSiteAssociation, TEAM_PLACEHOLDER } from '../scripts/appLinks';
 import {
   DEFAULT_IOS_FEED_HOST,
+  ENTITLEMENTS,
+  entitlements,
   INFO_PLIST,
   SKADNETWORK_IDS,
+  withEntitlementsSetting,
   withIosSettings,
 } from '../scripts/ios-sync';
 import { AD_IDS } from '../src/config';
@@ -141,5 +145,52 @@ describe('ios:sync', () => {
     expect(() => withIosSettings(committed, 'ca-app-pub-123~456', 'feeds.example.org')).toThrow(
       /ca-app-pub/,
     );
+  });
+});
+
+describe('the daily reminder and universal links', () => {
+  const project = read('App/App.xcodeproj/project.pbxproj');
+  const links = appLinks({
+    VITE_PUBLIC_URL: 'https://astrevia.example.org/app/',
+    VITE_IOS_TEAM_ID: 'ABCDE12345',
+  });
+
+  it('has the local-notifications plug-in in the Swift package of the plug-ins', () => {
+    const spm = read('App/CapApp-SPM/Package.swift');
+    expect(spm).toContain(
+      '.package(name: "CapacitorLocalNotifications", path: "../../../node_modules/@capacitor/local-notifications")',
+    );
+    expect(spm).toContain(
+      '.product(name: "CapacitorLocalNotifications", package: "CapacitorLocalNotifications")',
+    );
+  });
+
+  it('carries no associated domains when synced without VITE_PUBLIC_URL', () => {
+    expect(existsSync(ENTITLEMENTS)).toBe(false);
+    expect(project).not.toContain('CODE_SIGN_ENTITLEMENTS');
+  });
+
+  it('names applinks:<host> in the entitlements of a build with a public address', () => {
+    if (!links) throw new Error('no links');
+    expect(plist(entitlements(links))).toEqual({
+      'com.apple.developer.associated-domains': ['applinks:astrevia.example.org'],
+    });
+    const linked = withEntitlementsSetting(project, true);
+    expect(linked.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(withEntitlementsSetting(linked, true)).toBe(linked);
+    expect(withEntitlementsSetting(linked, false)).toBe(project);
+  });
+
+  it("is vouched for by the association file the build writes, for the app's path only", () => {
+    if (!links) throw new Error('no links');
+    expect(JSON.parse(appleAppSiteAssociation(links))).toEqual({
+      applinks: {
+        details: [
+          { appIDs: [`ABCDE12345.${capacitorConfig.appId}`], components: [{ '/': '/app/*' }] },
+        ],
+      },
+    });
+    const placeholder = appLinks({ VITE_PUBLIC_URL: 'https://astrevia.example.org' });
+    expect(placeholder && appleAppSiteAssociation(placeholder)).toContain(TEAM_PLACEHOLDER);
   });
 });

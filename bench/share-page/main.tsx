@@ -45,9 +45,13 @@ async function measureShare(entries: FeedEntry[], batches: number): Promise<Shar
     batches,
   );
   root.unmount();
-  const text = await measure((i) => shareText(readingParts(sign.signo, entry(i))), 200, batches);
+  const text = await measure(
+    (i) => shareText(readingParts(sign, entry(i), undefined)),
+    200,
+    batches,
+  );
   const picture = await measure(
-    (i) => drawCard(readingParts(sign.signo, entry(i)), sign.imagem),
+    (i) => drawCard(readingParts(sign, entry(i), undefined), sign.imagem),
     5,
     batches,
   );

@@ -127,7 +127,7 @@ class FakeScreen implements ScreenContext {
   showOpened(): boolean {
     const builder = this.slots.at(-1)?.builder;
     if (!builder) return false;
-    render(builder({ pop: () => {} }));
+    render(builder({ pop: () => {}, remember: () => {} }));
     return true;
   }
 }
@@ -301,7 +301,7 @@ describe('HomePage', () => {
     it('builds the horoscope page of a memo’s sign, which loads its own feed', () => {
       const builder = setUp().homePage.restore({ id: '5' });
       expect(builder).toBeDefined();
-      render(builder?.({ pop: () => {} }));
+      render(builder?.({ pop: () => {}, remember: () => {} }));
       expect(title()).toBe('Leão');
       expect(screen.getByText('sem pedido')).toBeTruthy();
       expect(requests).toHaveLength(0);

@@ -133,10 +133,14 @@ export class HomePage {
     if (!opened) feed.abandon();
   }
 
-  /** The horoscope screen of a history entry's memo, after a reload or a Forward onto it. */
+  /**
+   * The horoscope screen of a history entry's memo: after a reload or a Forward onto it, or on an
+   * address (a bookmark, a link, a reminder). It opens at once, never after an interstitial: the
+   * gate is for taps on the grid, and an ad at the app's start is not allowed.
+   */
   readonly restore = (memo: RouteMemo): PageBuilder | undefined => {
     const sign = SIGNS.find((candidate) => candidate.id === memo.id);
-    return sign && horoscopeBuilder(sign.signo, sign.imagem, sign.id);
+    return sign && horoscopeBuilder(sign.signo, sign.imagem, sign.id, undefined, memo.day);
   };
 }
 
@@ -145,8 +149,17 @@ function horoscopeBuilder(
   imagem: string,
   id: string,
   feed?: FeedRequest,
+  day?: string,
 ): PageBuilder {
   return (route) => (
-    <HoroscopeRoute signo={signo} imagem={imagem} id={id} feed={feed} onBack={route.pop} />
+    <HoroscopeRoute
+      signo={signo}
+      imagem={imagem}
+      id={id}
+      feed={feed}
+      day={day}
+      onDayShown={(shown) => route.remember(shown ? { id, day: shown } : { id })}
+      onBack={route.pop}
+    />
   );
 }

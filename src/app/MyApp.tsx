@@ -4,6 +4,7 @@ import { preloadHoroscope } from '../horoscope/HoroscopeRoute';
 import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
 import { HomePage } from './HomePage';
+import { signAddresses } from './navigation/addresses';
 import { NavigationStack } from './navigation/NavigationStack';
 import { preloadScreenFailure } from './navigation/ScreenErrorBoundary';
 
@@ -19,6 +20,19 @@ export function MyApp() {
 
   // Effects run once the home screen has been committed and painted.
   useEffect(finishLaunch, []);
+
+  // Reminders and links that open the phone app: nothing of it is needed for the first paint.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let unmounted = false;
+    void import('./outsideAddresses').then(({ followAddressesFromOutside }) => {
+      if (!unmounted) stop = followAddressesFromOutside();
+    });
+    return () => {
+      unmounted = true;
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => {
     homePage.setUp();
@@ -38,6 +52,7 @@ export function MyApp() {
     <NavigationStack
       restore={homePage.restore}
       holdExit={homePage.roadUnderway}
+      addresses={signAddresses}
       home={(context) => (
         <HomeScreen
           onSignSelected={homePage.onSignSelected}

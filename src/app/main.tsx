@@ -10,6 +10,8 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { takeEarlyTap } from './earlyTap';
 import { MyApp } from './MyApp';
+import { signAddresses } from './navigation/addresses';
+import { adoptStartAddress } from './navigation/pageStack';
 import { registerServiceWorker } from './serviceWorker';
 
 /** Runs `effect` once the tree before it has committed, its own effects included. */
@@ -21,6 +23,8 @@ function AfterCommit({ effect }: { effect: () => void }) {
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
+  // A start on a sign's address (a bookmark, a link, a reminder) opens that screen at once.
+  adoptStartAddress(window.history, window.location, signAddresses);
   const replayEarlyTap = takeEarlyTap();
   const app = (
     <StrictMode>

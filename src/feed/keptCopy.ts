@@ -24,6 +24,17 @@ export interface KeptCopies {
   drop(id: string): Promise<void>;
 }
 
+const keptListeners = new Set<(id: string) => void>();
+
+/**
+ * Calls `listener` with the sign's id each time a response has been kept, by any load or
+ * prefetch, once the storage has taken it. Returns the way to stop.
+ */
+export function onFeedKept(listener: (id: string) => void): () => void {
+  keptListeners.add(listener);
+  return () => void keptListeners.delete(listener);
+}
+
 /** Bumped whenever the stored shape changes; a record of another version is dropped. */
 const RECORD_VERSION = 1;
 
@@ -56,7 +67,10 @@ export function keptCopies(store: KeyValueStore): KeptCopies {
       await store.delete(key(id));
       return undefined;
     },
-    keep: (copy) => store.set(key(copy.id), { version: RECORD_VERSION, ...copy }),
+    async keep(copy) {
+      await store.set(key(copy.id), { version: RECORD_VERSION, ...copy });
+      for (const listener of keptListeners) listener(copy.id);
+    },
     drop: (id) => store.delete(key(id)),
   };
 }

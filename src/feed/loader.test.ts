@@ -6,7 +6,7 @@ import type { KeyValueStore } from '../platform/storage';
 import { fetchGet, type HttpGet, type HttpResponse } from './http';
 import { keptCopies } from './keptCopy';
 import { MAX_BODY_BYTES } from './limits';
-import { FeedError, FeedTimeoutError, feedUrl, LOAD_FAILED, loadFeed } from './loader';
+import { FeedError, FeedTimeoutError, feedUrl, keptEntries, LOAD_FAILED, loadFeed } from './loader';
 import { feedFromResponse } from './response';
 
 const FEBRUARY_1 = new Date(2026, 1, 1, 8, 0);
@@ -498,5 +498,37 @@ describe('loadFeed with kept copies', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+  });
+});
+
+describe('keptEntries', () => {
+  const kept = (body: Uint8Array, contentType: string | null = 'application/json') =>
+    ({ id: '5', contentType, body, fetchedAt: 0 }) as const;
+
+  it('decodes a kept copy as a fresh response, every entry', async () => {
+    const copies = keptCopies(memoryStore());
+    await copies.keep(kept(new TextEncoder().encode(DOCUMENT)));
+    const entries = await keptEntries('5', FEBRUARY_1, copies);
+    expect(entries?.map((entry) => entry.horoscopo)).toEqual([
+      'Ontem',
+      'Hoje, ação e coração',
+      'Repetido',
+    ]);
+  });
+
+  it.each([
+    ['no copy', undefined],
+    ['a copy that no longer decodes', utf8('{"resposta": [')],
+    ['a copy of another document', utf8('{"previsoes": []}')],
+  ])('gives nothing for %s', async (_, body, contentType?: string) => {
+    const copies = keptCopies(memoryStore());
+    if (body) await copies.keep(kept(body, contentType));
+    expect(await keptEntries('5', FEBRUARY_1, copies)).toBeUndefined();
+  });
+
+  it('gives nothing when the storage fails', async () => {
+    expect(
+      await keptEntries('5', FEBRUARY_1, keptCopies(memoryStore({ get: true }))),
+    ).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { dayKey, feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
 import { deviceStore } from '../platform/storage';
 import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
+import type { Horoscopo } from './horoscopo';
 import { fetchGet, type HttpGet, preconnect } from './http';
 import { type KeptCopies, type KeptResponse, keptCopies } from './keptCopy';
 import { MAX_BODY_BYTES } from './limits';
@@ -54,6 +55,24 @@ export function warmFeedConnection(): void {
 }
 
 let deviceCopies: KeptCopies | undefined;
+
+/**
+ * The entries of sign `id`'s kept copy, decoded exactly as a fresh response, or undefined when
+ * there is none or it no longer decodes. `hoje` only places today's entry; all are returned.
+ */
+export async function keptEntries(
+  id: string,
+  hoje: Date,
+  copies: KeptCopies = onDevice(),
+): Promise<Horoscopo[] | undefined> {
+  const copy = await copies.read(id).catch(() => undefined);
+  if (copy === undefined) return undefined;
+  try {
+    return decodeFeed({ status: 200, ...copy }, hoje).previsoes;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The kept copies on this device, one store for the whole run. */
 function onDevice(): KeptCopies {

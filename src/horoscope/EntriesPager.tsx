@@ -12,13 +12,22 @@ interface Props {
   signo: string;
   previsoes: readonly Horoscopo[];
   indiceHoje: number;
+  /** The page it opens on. */
+  firstPage: number;
   /** When the screen was opened: today's dot is the entry of that day, when the feed has it. */
   hoje: Date;
   onPageChange?: (index: number) => void;
 }
 
-/** The loaded entries as a looping pager of pages, opening on today's. */
-export function EntriesPager({ signo, previsoes, indiceHoje, hoje, onPageChange }: Props) {
+/** The loaded entries as a looping pager of pages, opening on `firstPage`. */
+export function EntriesPager({
+  signo,
+  previsoes,
+  indiceHoje,
+  firstPage,
+  hoje,
+  onPageChange,
+}: Props) {
   const renderPage = useCallback(
     (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} />,
     [previsoes],
@@ -42,7 +51,7 @@ export function EntriesPager({ signo, previsoes, indiceHoje, hoje, onPageChange 
   return (
     <Pager
       count={previsoes.length}
-      initialIndex={indiceHoje}
+      initialIndex={firstPage}
       renderPage={renderPage}
       pageLabel={pageLabel}
       label={t.horoscope.pagerLabel(signo)}

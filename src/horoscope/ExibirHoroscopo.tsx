@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { dayKey } from '../contract/feedContract';
 import { failureOf } from '../feed/errors';
 import { atLeast } from '../lib/atLeast';
 import { now } from './clock';
@@ -10,7 +11,7 @@ import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ShareButton } from './share/ShareButton';
 import './horoscope.css';
-import { initialState, reduceState } from './state';
+import { firstPageOf, initialState, reduceState } from './state';
 
 /** A retry shows the loading state at least this long, even when the answer is immediate. */
 const RETRY_MIN_MS = 400;
@@ -22,13 +23,25 @@ export interface ExibirHoroscopoProps {
   onBack: () => void;
   /** The feed request started at the tap, when there was one; its moment is the screen's `hoje`. */
   feed?: FeedRequest;
+  /** The day to open on ("22/12"), from the screen's address; today's page when the feed lacks it. */
+  day?: string;
+  /** Told the day of each page shown, or undefined for today's page. */
+  onDayShown?: (day: string | undefined) => void;
 }
 
 /**
  * The horoscope of one sign: loads its feed behind an overlay, then pages through the entries,
  * opening on today's. The sign and the moment it was opened are taken once, when it is made.
  */
-export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoroscopoProps) {
+export function ExibirHoroscopo({
+  signo,
+  imagem,
+  id,
+  onBack,
+  feed,
+  day,
+  onDayShown,
+}: ExibirHoroscopoProps) {
   const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
     initialState(triple, feed?.hoje ?? now()),
   );
@@ -39,13 +52,21 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
   // The page on screen, read when the share action is tapped. Not state: a swipe must not
   // re-render the screen around the pager.
   const shownIndex = useRef<number>(undefined);
-  const onPageChange = useCallback((index: number) => {
-    shownIndex.current = index;
-  }, []);
+  const shown = useRef({ previsoes: state.previsoes, indiceHoje: state.indiceHoje, onDayShown });
+  shown.current = { previsoes: state.previsoes, indiceHoje: state.indiceHoje, onDayShown };
+  const onPageChange = useCallback(
+    (index: number) => {
+      shownIndex.current = index;
+      const { previsoes, indiceHoje, onDayShown: tell } = shown.current;
+      const titulo = previsoes[index]?.titulo;
+      tell?.(index === indiceHoje && titulo === dayKey(state.hoje) ? undefined : titulo);
+    },
+    [state.hoje],
+  );
   const ready = !state.carregando && !state.failed && state.previsoes.length > 0;
   const shownEntry = useCallback(
-    () => (ready ? state.previsoes[shownIndex.current ?? state.indiceHoje] : undefined),
-    [ready, state.previsoes, state.indiceHoje],
+    () => (ready ? state.previsoes[shownIndex.current ?? state.firstPage] : undefined),
+    [ready, state.previsoes, state.firstPage],
   );
 
   const _obterPrevisoes = useCallback(
@@ -58,14 +79,16 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
       dispatch({ type: 'load' });
       try {
         const { previsoes, indiceHoje, kept } = await atLeast(request.result, minimumMs);
-        if (current.current === request) dispatch({ type: 'loaded', previsoes, indiceHoje, kept });
+        if (current.current !== request) return;
+        const firstPage = firstPageOf(previsoes, indiceHoje, day);
+        dispatch({ type: 'loaded', previsoes, indiceHoje, firstPage, kept });
       } catch (error) {
         if (current.current !== request) return;
         console.error(error);
         dispatch({ type: 'failed', failure: failureOf(error) });
       }
     },
-    [state.id, state.hoje],
+    [state.id, state.hoje, day],
   );
   const retry = () => void _obterPrevisoes(RETRY_MIN_MS);
 
@@ -96,6 +119,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
       actions={
         <ShareButton
           signo={state.signo}
+          id={state.id}
           imagem={state.imagem}
           disabled={!ready}
           shownEntry={shownEntry}
@@ -115,6 +139,7 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
               signo={state.signo}
               previsoes={state.previsoes}
               indiceHoje={state.indiceHoje}
+              firstPage={state.firstPage}
               hoje={state.hoje}
               onPageChange={onPageChange}
             />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Horoscopo } from '../feed/horoscopo';
-import { initialState, reduceState } from './state';
+import { firstPageOf, initialState, reduceState } from './state';
 
 const opened = initialState(
   { signo: 'Escorpião', imagem: 's8.png', id: '8' },
@@ -17,7 +17,7 @@ describe('reduceState', () => {
     ['after a failure', reduceState(opened, { type: 'failed', failure: 'network' })],
     [
       'after the entries came',
-      reduceState(opened, { type: 'loaded', previsoes: [entry], indiceHoje: 0 }),
+      reduceState(opened, { type: 'loaded', previsoes: [entry], indiceHoje: 0, firstPage: 0 }),
     ],
   ])('loads again %s, with no failure left over', (_, state) => {
     expect(reduceState(state, { type: 'load' })).toMatchObject({
@@ -25,5 +25,21 @@ describe('reduceState', () => {
       failed: false,
       failure: undefined,
     });
+  });
+});
+
+describe('firstPageOf', () => {
+  const day = (titulo: string) =>
+    new Horoscopo(titulo, 'x', undefined, undefined, undefined, undefined, undefined);
+  const previsoes = ['19/12', '20/12', '21/12', '21/12'].map(day);
+
+  it.each([
+    ['no day asked: today', undefined, 1],
+    ['the day asked', '19/12', 0],
+    ['the first of two entries of the day', '21/12', 2],
+    ['a day the feed lacks: today', '25/12', 1],
+    ['a title matched exactly, not trimmed', ' 19/12', 1],
+  ])('%s', (_, asked, page) => {
+    expect(firstPageOf(previsoes, 1, asked)).toBe(page);
   });
 });

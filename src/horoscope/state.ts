@@ -8,8 +8,13 @@ export interface _ExibirHoroscopo {
   readonly id: string;
   /** When the sign was tapped (or the screen rebuilt); the day whose entry is sought. */
   readonly hoje: Date;
-  /** Position of today's entry in `previsoes`, and the pager's first page. */
+  /** Position of today's entry in `previsoes`. */
   readonly indiceHoje: number;
+  /**
+   * The pager's first page: the entry of the day the screen was opened on (its address named
+   * one), or today's when the feed has no such day or none was asked for.
+   */
+  readonly firstPage: number;
   /** A load is in flight. */
   readonly carregando: boolean;
   /** The last load failed; the screen offers to try again. */
@@ -23,7 +28,13 @@ export interface _ExibirHoroscopo {
 
 export type StateAction =
   | { type: 'load' }
-  | { type: 'loaded'; previsoes: readonly Horoscopo[]; indiceHoje: number; kept?: FromKeptCopy }
+  | {
+      type: 'loaded';
+      previsoes: readonly Horoscopo[];
+      indiceHoje: number;
+      firstPage: number;
+      kept?: FromKeptCopy;
+    }
   | { type: 'failed'; failure: FeedFailure };
 
 export function initialState(
@@ -36,6 +47,7 @@ export function initialState(
     id: signo.id,
     hoje,
     indiceHoje: 0,
+    firstPage: 0,
     carregando: true,
     failed: false,
     previsoes: [],
@@ -55,9 +67,20 @@ export function reduceState(state: _ExibirHoroscopo, action: StateAction): _Exib
         failed: false,
         previsoes: action.previsoes,
         indiceHoje: action.indiceHoje,
+        firstPage: action.firstPage,
         kept: action.kept,
       };
     case 'failed':
       return { ...state, carregando: false, failed: true, failure: action.failure };
   }
+}
+
+/** The page a load opens on: the entry titled `day`, when there is one, else today's. */
+export function firstPageOf(
+  previsoes: readonly Horoscopo[],
+  indiceHoje: number,
+  day: string | undefined,
+): number {
+  const index = day === undefined ? -1 : previsoes.findIndex((entry) => entry.titulo === day);
+  return index >= 0 ? index : indiceHoje;
 }

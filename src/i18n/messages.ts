@@ -88,4 +88,23 @@ export interface Messages {
     readonly accept: string;
     readonly decline: string;
   };
+  /** The daily reminder (phone apps only): its setting and its notifications. */
+  readonly reminder: {
+    readonly label: string;
+    readonly time: string;
+    /** Under the switch: what the reminder does. */
+    readonly hint: string;
+    /** The notifications are not allowed: where the reader allows them, on `platform`. */
+    readonly denied: (platform: 'android' | 'ios') => string;
+    /** The system refused to schedule or ask (a broken plug-in, a full schedule). */
+    readonly failed: string;
+    readonly notificationTitle: string;
+    /** A day's notification with that day's own words: "Leão, 22/12: " and its first sentence. */
+    readonly dayPrefix: (signo: string, day: string) => string;
+    /** A day's notification when my sign's kept feed has no entry for it. */
+    readonly fallback: string;
+    /** Android's notification channel, as the system settings list it. */
+    readonly channelName: string;
+    readonly channelDescription: string;
+  };
 }

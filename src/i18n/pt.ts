@@ -76,4 +76,19 @@ export const pt: Messages = {
     accept: 'Aceitar',
     decline: 'Recusar',
   },
+  reminder: {
+    label: 'Lembrete diário',
+    time: 'Horário do lembrete',
+    hint: 'Uma notificação por dia, no horário escolhido, com a previsão do seu signo.',
+    denied: (platform) =>
+      platform === 'ios'
+        ? 'As notificações do Astrevia estão desativadas. Para receber o lembrete, ative-as em Ajustes > Astrevia > Notificações.'
+        : 'As notificações do Astrevia estão desativadas. Para receber o lembrete, ative-as em Configurações > Apps > Astrevia > Notificações.',
+    failed: 'Não foi possível agendar o lembrete. Tente novamente mais tarde.',
+    notificationTitle: 'Astrevia',
+    dayPrefix: (signo, day) => `${signo}, ${day}: `,
+    fallback: 'Seu horóscopo de hoje chegou.',
+    channelName: 'Horóscopo do dia',
+    channelDescription: 'O lembrete diário com a previsão do seu signo.',
+  },
 };

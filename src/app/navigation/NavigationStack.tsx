@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { exitApp, listenToBackButton } from '../../platform/backButton';
-import type { PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
+import type { Addresses, PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './stack.css';
@@ -56,6 +56,8 @@ interface Props {
   restore?: (memo: RouteMemo) => PageBuilder | undefined;
   /** While true, the phone's back button on the home screen does not leave the app. */
   holdExit?: () => boolean;
+  /** The pages' addresses in the address bar. */
+  addresses?: Addresses;
 }
 
 /**
@@ -64,14 +66,17 @@ interface Props {
  * app bar's back and Android's back button all pop through the same path, the history's
  * popstate, and the screens always match the history entry the browser is on.
  */
-export function NavigationStack({ home, restore, holdExit }: Props) {
-  const [stack] = useState(
-    () =>
-      new PageStack({
-        history: typeof window === 'undefined' ? PRERENDER_HISTORY : window.history,
-        restore,
-        focused: focusedElement,
-      }),
+export function NavigationStack({ home, restore, holdExit, addresses }: Props) {
+  const [stack] = useState(() =>
+    typeof window === 'undefined'
+      ? new PageStack({ history: PRERENDER_HISTORY, restore })
+      : new PageStack({
+          history: window.history,
+          restore,
+          focused: focusedElement,
+          addresses,
+          location: window.location,
+        }),
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.current, stack.current);
 

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 /** What a pushed page is given: the way back off the stack. */
 export interface PageRoute {
   pop(): void;
+  /** Replaces the memo (and so the address) of the top page's entry, as what it shows changes. */
+  remember(memo: RouteMemo): void;
 }
 
 /** Makes a page's content; called on every render of the stack, so it must be pure. */
@@ -13,6 +15,16 @@ export type PageBuilder = (route: PageRoute) => ReactNode;
  * It must survive structured cloning.
  */
 export type RouteMemo = { readonly [key: string]: string };
+
+/**
+ * The address each page's entry carries in the address bar, and the page an address names: how a
+ * bookmark, a shared link or a reminder opens a page. `read` gives undefined for the home screen's
+ * address and 'malformed' for one that names nothing.
+ */
+export interface Addresses {
+  of(memo: RouteMemo): string;
+  read(fragment: string): RouteMemo | 'malformed' | undefined;
+}
 
 /**
  * A history entry taken at a tap for a page that opens a little later (after an interstitial):

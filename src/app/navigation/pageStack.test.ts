@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { signAddresses } from './addresses';
 import { entryDepth, historyMove } from './historyMoves';
 import type { PageBuilder } from './navigation';
-import { type HistoryLike, PageStack } from './pageStack';
+import { adoptStartAddress, type HistoryLike, PageStack } from './pageStack';
 
 /**
  * A browser history: pushState drops the entries ahead, and back/go land later, each as one
@@ -206,5 +207,110 @@ describe('the page stack', () => {
       stack.context.reserve();
       expect(stack.canPop).toBe(true);
     });
+  });
+});
+
+/** A history whose entries carry addresses, and the address bar that shows the current one. */
+class AddressedHistory extends FakeHistory {
+  urls: string[] = ['/app/'];
+  get location() {
+    const url = new URL(this.urls[this.index] ?? '/', 'https://example.org');
+    return { pathname: url.pathname, search: url.search, hash: url.hash };
+  }
+  /** `url` read against the current address, as the browser reads it. */
+  private resolve(url: string | undefined): string {
+    const current = this.urls[this.index] ?? '/';
+    if (url === undefined) return current;
+    const resolved = new URL(url, new URL(current, 'https://example.org'));
+    return resolved.pathname + resolved.search + resolved.hash;
+  }
+  override pushState(state: unknown, _unused = '', url?: string): void {
+    const next = this.resolve(url);
+    super.pushState(state);
+    this.urls = [...this.urls.slice(0, this.index), next];
+  }
+  override replaceState(state: unknown, _unused = '', url?: string): void {
+    const next = this.resolve(url);
+    super.replaceState(state);
+    this.urls[this.index] = next;
+  }
+  /** The user types or follows an address: a new entry with no state. */
+  visit(url: string): void {
+    this.pushState(null, '', url);
+    this.onPop(null);
+  }
+}
+
+describe('addresses', () => {
+  const addresses = signAddresses;
+
+  function addressed(start = '/app/') {
+    const history = new AddressedHistory();
+    history.urls = [start];
+    adoptStartAddress(history, history.location, addresses);
+    const stack = new PageStack({
+      history,
+      restore: (memo) => () => `restored ${memo.id} ${memo.day ?? 'today'}`,
+      addresses,
+      location: history.location,
+    });
+    // The stack reads the address bar as it is at each move.
+    Object.defineProperty(stack, 'location', { get: () => history.location });
+    history.onPop = (state) => stack.onHistoryMoved(state);
+    stack.start();
+    history.land();
+    return { history, stack };
+  }
+
+  it.each([
+    ['/app/#/leao/22-12', 'restored 5 22/12', ['/app/', '/app/#/leao/22-12']],
+    ['/app/?x=1#/5', 'restored 5 today', ['/app/?x=1', '/app/?x=1#/leao']],
+    ['/app/#/', 'home', ['/app/#/']],
+    ['/app/#/ofiuco', 'home', ['/app/']],
+    [`/app/#/${'%'.repeat(10_000)}`, 'home', ['/app/']],
+  ])('a start on %s shows %s, over a home entry', (start, expected, urls) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { history, stack } = addressed(start);
+    expect(shown(stack)).toBe(expected);
+    expect(history.urls).toEqual(urls);
+    expect(warn).toHaveBeenCalledTimes(expected === 'home' && urls[0] === '/app/' ? 1 : 0);
+    warn.mockRestore();
+    history.back();
+    history.land();
+    expect(shown(stack)).toBe('home');
+    expect(history.leftApp).toBe(expected === 'home' ? 1 : 0);
+  });
+
+  it('writes the address of a page when it opens, and of the day it shows', () => {
+    const { history, stack } = addressed();
+    stack.context.reserve().open(page, { id: '8' });
+    expect(history.urls.at(-1)).toBe('/app/#/escorpiao');
+    stack.route.remember({ id: '8', day: '23/12' });
+    expect(history.urls.at(-1)).toBe('/app/#/escorpiao/23-12');
+    expect(history.state).toEqual({ astreviaPage: 1, astreviaRoute: { id: '8', day: '23/12' } });
+    history.back();
+    history.land();
+    expect(history.urls[history.index]).toBe('/app/');
+  });
+
+  it('an address visited while the app runs opens over the screen shown; Back returns', () => {
+    const { history, stack } = addressed();
+    stack.context.push(page, { id: '1' });
+    history.visit('/app/#/peixes/01-01');
+    expect(shown(stack)).toBe('restored 12 01/01');
+    history.back();
+    history.land();
+    expect(shown(stack)).toBe('page');
+  });
+
+  it('an unknown address visited while the app runs shows the home screen', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { history, stack } = addressed();
+    stack.context.push(page, { id: '1' });
+    history.visit('/app/#/leao/32-13');
+    expect(shown(stack)).toBe('home');
+    expect(history.urls[history.index]).toBe('/app/');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

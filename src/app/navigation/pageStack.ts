@@ -1,5 +1,6 @@
 import { entryDepth, historyMove } from './historyMoves';
 import type {
+  Addresses,
   PageBuilder,
   PageRoute,
   PageSlot,
@@ -14,8 +15,8 @@ const MEMO_KEY = 'astreviaRoute';
 /** The part of the browser's History the stack uses; a test gives it a fake. */
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
-  replaceState(state: unknown, unused: string): void;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
   back(): void;
   go(delta: number): void;
 }
@@ -32,6 +33,49 @@ export interface PageStackOptions {
   readonly restore?: (memo: RouteMemo) => PageBuilder | undefined;
   /** What has the focus now, to give it back when the page asked for now is popped. */
   readonly focused?: () => HTMLElement | undefined;
+  /** The pages' addresses, and where the page is now; without them no entry gets an address. */
+  readonly addresses?: Addresses;
+  readonly location?: AddressBar;
+}
+
+/** The part of the browser's Location the stack reads. */
+export interface AddressBar {
+  readonly pathname: string;
+  readonly search: string;
+  readonly hash: string;
+}
+
+/**
+ * Before the app's first render: an entry the app has not written to (a bookmark, a shared link,
+ * a link from a reminder) whose address names a page becomes the home screen's entry with that
+ * page's entry over it, so the page opens at once and Back goes to the home screen. An address
+ * that names nothing is dropped, with one line in the console, and the home screen shows.
+ */
+export function adoptStartAddress(
+  history: HistoryLike,
+  location: AddressBar,
+  addresses: Addresses,
+): void {
+  if (entryDepth(history.state, HISTORY_KEY) > 0) return;
+  const memo = readMemo(location, addresses);
+  if (memo === undefined) return;
+  history.replaceState(history.state, '', homeAddress(location));
+  if (memo !== 'malformed') {
+    history.pushState({ [HISTORY_KEY]: 1, [MEMO_KEY]: memo }, '', addresses.of(memo));
+  }
+}
+
+function homeAddress(location: AddressBar): string {
+  return location.pathname + location.search;
+}
+
+/** The memo the address names, or undefined for the home screen's, or 'malformed' (logged). */
+function readMemo(location: AddressBar, addresses: Addresses): RouteMemo | 'malformed' | undefined {
+  const memo = addresses.read(location.hash);
+  if (memo === 'malformed') {
+    console.warn(`Unknown address ${JSON.stringify(location.hash.slice(0, 80))}: home screen`);
+  }
+  return memo;
 }
 
 /**
@@ -49,6 +93,8 @@ export class PageStack {
   private readonly history: HistoryLike;
   private readonly restore: PageStackOptions['restore'];
   private readonly focused: () => HTMLElement | undefined;
+  private readonly addresses: Addresses | undefined;
+  private readonly location: AddressBar | undefined;
   /** Where focus goes after the last pop. */
   focusAfterPop: HTMLElement | undefined;
 
@@ -56,6 +102,8 @@ export class PageStack {
     this.history = options.history;
     this.restore = options.restore;
     this.focused = options.focused ?? (() => undefined);
+    this.addresses = options.addresses;
+    this.location = options.location;
     // A reload on a page's entry builds that page again.
     const state = this.history.state;
     const memo = entryMemo(state);
@@ -81,8 +129,9 @@ export class PageStack {
   }
 
   /** The history landed on an entry with this state (the popstate event's). */
-  onHistoryMoved(state: unknown): void {
+  onHistoryMoved(landed: unknown): void {
     this.backInFlight = false;
+    const state = this.adoptAddress(landed);
     const memo = entryMemo(state);
     const builder = memo ? this.restore?.(memo) : undefined;
     const move = historyMove(this.entries.length, entryDepth(state, HISTORY_KEY), !!builder);
@@ -102,12 +151,41 @@ export class PageStack {
     }
   }
 
+  /**
+   * An entry the app did not write (an address typed, or set by a reminder or a link while the
+   * app runs) that names a page becomes that page's entry, one above the pages shown; one that
+   * names nothing becomes the home screen's, its address dropped.
+   */
+  private adoptAddress(state: unknown): unknown {
+    if (!this.addresses || !this.location || entryDepth(state, HISTORY_KEY) > 0) return state;
+    const memo = readMemo(this.location, this.addresses);
+    if (memo === undefined) return state;
+    if (memo === 'malformed') {
+      this.history.replaceState(state, '', homeAddress(this.location));
+      return state;
+    }
+    const adopted = { [HISTORY_KEY]: this.entries.length + 1, [MEMO_KEY]: memo };
+    this.history.replaceState(adopted, '');
+    return adopted;
+  }
+
   /** The way back off the top page: one history.back() per pop that can land, however fast. */
   readonly route: PageRoute = {
     pop: () => {
       if (this.backInFlight || this.entries.length === 0) return;
       this.backInFlight = true;
       this.history.back();
+    },
+    remember: (memo) => {
+      const depth = this.entries.length;
+      // Only the top page's entry, while the history is on it.
+      if (this.backInFlight || depth === 0 || entryDepth(this.history.state, HISTORY_KEY) !== depth)
+        return;
+      this.history.replaceState(
+        { [HISTORY_KEY]: depth, [MEMO_KEY]: memo },
+        '',
+        this.addresses?.of(memo),
+      );
     },
   };
 
@@ -137,7 +215,11 @@ export class PageStack {
         const last = index === this.entries.length - 1;
         this.set(this.entries.map((entry) => (entry.key === key ? { ...entry, builder } : entry)));
         if (memo && last) {
-          this.history.replaceState({ [HISTORY_KEY]: index + 1, [MEMO_KEY]: memo }, '');
+          this.history.replaceState(
+            { [HISTORY_KEY]: index + 1, [MEMO_KEY]: memo },
+            '',
+            this.addresses?.of(memo),
+          );
         }
         return true;
       },

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { PUBLIC_URL } from '../../config';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
 import { canDownload, copyText, download, share } from '../../platform/share';
@@ -15,6 +16,7 @@ const SHARE_ICON =
 
 interface Props {
   signo: string;
+  id: string;
   imagem: string;
   /** Nothing to share: the feed is loading or failed. */
   disabled: boolean;
@@ -23,7 +25,7 @@ interface Props {
 }
 
 /** The app bar's share action: shares the reading of the page on screen. */
-export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
+export function ShareButton({ signo, id, imagem, disabled, shownEntry }: Props) {
   const [notice, setNotice] = useState<Notice>();
   const [noticeOpen, setNoticeOpen] = useState(false);
   // One share at a time: a second tap while the sheet opens would only be refused by it.
@@ -36,7 +38,7 @@ export function ShareButton({ signo, imagem, disabled, shownEntry }: Props) {
     setNoticeOpen(false);
     try {
       const outcome = await shareReading(
-        readingParts(signo, entry),
+        readingParts({ signo, id }, entry, PUBLIC_URL),
         (parts) => drawCard(parts, imagem),
         platform,
       );

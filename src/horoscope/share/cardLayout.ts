@@ -1,4 +1,5 @@
 import { t } from '../../i18n';
+import { cutAtWord } from '../../lib/cutText';
 import {
   ELLIPSIS,
   graphemeSegmenter,
@@ -8,7 +9,6 @@ import {
   wordSegmenter,
 } from '../../lib/textCuts';
 import { thema } from '../../ui/tokens/thema';
-import { cutAtWord } from './cutText';
 import type { ReadingParts } from './shareText';
 
 /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SIGNS } from '../../contract/feedContract';
 import { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
-import { cutAtWord } from './cutText';
+import { cutAtWord } from '../../lib/cutText';
 import { pictureFileName, readingParts, SHARE_TEXT_LIMIT, shareText } from './shareText';
 
 const entry = (
@@ -17,8 +18,11 @@ const entry = (
     fields.numeros,
   );
 
-const textOf = (signo: string, fields: Parameters<typeof entry>[0]) =>
-  shareText(readingParts(signo, entry(fields)));
+const textOf = (signo: string, fields: Parameters<typeof entry>[0], publicUrl?: string) => {
+  const sign = SIGNS.find((candidate) => candidate.signo === signo);
+  if (!sign) throw new Error(`no sign named ${signo}`);
+  return shareText(readingParts(sign, entry(fields), publicUrl));
+};
 
 describe('shareText', () => {
   it('reads sign and day, the prediction with its lines, numbers, card and the app', () => {
@@ -91,6 +95,34 @@ describe('shareText', () => {
     });
     expect(text).not.toMatch(/[<>"=]|x\(\)|evil|segredo|srcdoc|onload|b\{\}/);
     expect(text).toContain('clique site');
+  });
+
+  describe('the link', () => {
+    const PUBLIC = 'https://astrevia.example.org/app/';
+
+    it.each([
+      ['the day of the entry', '19/12', `${PUBLIC}#/escorpiao/19-12`],
+      ['the sign alone for a title that is no day', '<b>19/12</b>', `${PUBLIC}#/escorpiao`],
+    ])("ends the text with the reading's address: %s", (_, titulo, link) => {
+      const text = textOf('Escorpião', { titulo, horoscopo: 'Dia bom.' }, PUBLIC);
+      expect(text.endsWith(`${t.share.signature}\n${link}`)).toBe(true);
+    });
+
+    it('is left out without a public address', () => {
+      expect(textOf('Escorpião', { titulo: '19/12' })).toBe(
+        `Escorpião, 19/12\n\n${t.share.signature}`,
+      );
+    });
+
+    it('keeps a long reading within the limit, the link whole', () => {
+      const text = textOf(
+        'Capricórnio',
+        { titulo: '19/12', horoscopo: 'palavra '.repeat(400) },
+        PUBLIC,
+      );
+      expect(text.length).toBeLessThanOrEqual(SHARE_TEXT_LIMIT);
+      expect(text.endsWith(`${PUBLIC}#/capricornio/19-12`)).toBe(true);
+    });
   });
 
   describe('length', () => {

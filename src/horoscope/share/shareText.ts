@@ -1,7 +1,8 @@
+import { addressOf } from '../../contract/signAddress';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
+import { cutAtWord } from '../../lib/cutText';
 import { fragmentText } from '../../ui/fragment/plainText';
-import { cutAtWord } from './cutText';
 
 /** Messaging apps take longer texts, but cut or fold them well before this. */
 export const SHARE_TEXT_LIMIT = 1000;
@@ -42,22 +43,32 @@ export interface ReadingParts {
   readonly prediction: string;
   readonly numbers: string;
   readonly card: string;
+  /** The reading's address in the published web app, when the build has one. */
+  readonly link?: string;
 }
 
-/** The parts of one page's reading: the entry's texts read as the page shows them. */
-export function readingParts(signo: string, entry: Horoscopo): ReadingParts {
+/**
+ * The parts of one page's reading: the entry's texts read as the page shows them, and its link
+ * when the build has a public address (`publicUrl`): that sign's screen on that day.
+ */
+export function readingParts(
+  sign: { readonly signo: string; readonly id: string },
+  entry: Horoscopo,
+  publicUrl: string | undefined,
+): ReadingParts {
   return {
-    signo,
+    signo: sign.signo,
     day: oneLine(entry.titulo),
     prediction: predictionText(entry.horoscopo),
     numbers: oneLine(entry.numeros),
     card: oneLine(entry.nome_carta),
+    link: publicUrl && `${publicUrl}${addressOf(sign.id, entry.titulo)}`,
   };
 }
 
 /**
  * The reading as the plain text a message carries: sign and day, the prediction, the lucky
- * numbers, the card, and the app's name last. Parts the entry leaves empty are left out; the
+ * numbers, the card, the app's name, and the reading's link last when there is one. Parts the entry leaves empty are left out; the
  * prediction is cut at a word so that the whole fits SHARE_TEXT_LIMIT.
  */
 export function shareText(parts: ReadingParts): string {
@@ -70,7 +81,7 @@ export function shareText(parts: ReadingParts): string {
       t.share.signAndDay(parts.signo, parts.day),
       prediction,
       details.join('\n'),
-      t.share.signature,
+      parts.link ? `${t.share.signature}\n${parts.link}` : t.share.signature,
     ].filter(Boolean);
   const rest = blocks('').join('\n\n').length + 2;
   const prediction = cutAtWord(parts.prediction, SHARE_TEXT_LIMIT - rest);

@@ -1,4 +1,4 @@
-import { ELLIPSIS, graphemeSegmenter, trimBeforeEllipsis, wordSegmenter } from '../../lib/textCuts';
+import { ELLIPSIS, graphemeSegmenter, trimBeforeEllipsis, wordSegmenter } from './textCuts';
 
 /** Characters looked at past the cut, enough to tell whether the cut falls inside a word. */
 const LOOK_AHEAD = 64;

@@ -1,0 +1,9 @@
+/** The daily reminder: its Ajustes section and the scheduling the app runs at start. */
+export { ReminderSection } from './ReminderSection';
+export {
+  DEFAULT_REMINDER_TIME,
+  type ReminderSetting,
+  type ReminderSettings,
+  rescheduleReminder,
+  startReminders,
+} from './reminders';

@@ -1,0 +1,130 @@
+/**
+ * The daily reminder on the device: reads my sign's kept feed, works out the week's
+ * notifications (schedule.ts) and hands them to the notifications adapter, in the phone apps
+ * only. Scheduled again at every start, every time my sign's feed is kept, and every time the
+ * reminder's settings or my sign change.
+ */
+import { signOf } from '../../contract/signAddress';
+import { onFeedKept } from '../../feed/keptCopy';
+import { keptEntries } from '../../feed/loader';
+import { t } from '../../i18n';
+import {
+  askNotificationPermission,
+  type NotificationPermission,
+  notificationPermission,
+  notificationPlatform,
+  replaceNotifications,
+} from '../../platform/notifications';
+import { listenToResume } from '../../platform/resume';
+import { REMINDER_IDS, reminderSchedule, reminderTime } from './schedule';
+
+/** The reminder's stored settings: on or off, and the local time of day, "HH:MM". */
+export interface ReminderSetting {
+  readonly enabled: boolean;
+  readonly time: string;
+}
+
+/** What the reminder reads of the app's settings. */
+export interface ReminderSettings {
+  /** My sign, by its number ("5"), its name ("Leão") or its address name ("leao"); or null. */
+  readonly meuSigno: string | null;
+  readonly reminder: ReminderSetting;
+}
+
+export const DEFAULT_REMINDER_TIME = '08:00';
+
+/**
+ * How a scheduling ended: `scheduled`; `off` (nothing to schedule, any earlier week cancelled);
+ * `denied` (the reminder is on but the system does not allow notifications, so nothing is
+ * scheduled); `unavailable` (a browser); `failed` (the plug-in refused).
+ */
+export type ReminderOutcome = 'scheduled' | 'off' | 'denied' | 'unavailable' | 'failed';
+
+/** What scheduling needs from outside; the device's unless a test gives its own. */
+export interface ReminderDevice {
+  readonly platform: () => Promise<'android' | 'ios' | undefined>;
+  readonly permission: () => Promise<NotificationPermission>;
+  /** Asks the reader, through the system's dialog. */
+  readonly ask: () => Promise<NotificationPermission>;
+  readonly replace: typeof replaceNotifications;
+  readonly keptEntries: typeof keptEntries;
+  readonly now: () => Date;
+  /** Calls back each time the app comes back to the foreground; returns the way to stop. */
+  readonly onResume: (listener: () => void) => () => void;
+}
+
+export const reminderDevice: ReminderDevice = {
+  platform: notificationPlatform,
+  permission: notificationPermission,
+  ask: askNotificationPermission,
+  replace: replaceNotifications,
+  keptEntries,
+  now: () => new Date(),
+  onResume: listenToResume,
+};
+
+const CHANNEL = {
+  name: t.reminder.channelName,
+  description: t.reminder.channelDescription,
+};
+
+/**
+ * Replaces the scheduled week by the one `settings` call for: seven notifications when the
+ * reminder is on and notifications are allowed, none otherwise. Never throws; a failure is
+ * logged in one line and told as `failed`.
+ */
+export async function rescheduleReminder(
+  settings: ReminderSettings,
+  device: ReminderDevice = reminderDevice,
+): Promise<ReminderOutcome> {
+  try {
+    if ((await device.platform()) === undefined) return 'unavailable';
+    if (!settings.reminder.enabled) {
+      await device.replace(REMINDER_IDS, [], CHANNEL);
+      return 'off';
+    }
+    if ((await device.permission()) !== 'granted') {
+      // Allowed no longer (revoked in the system settings): nothing may wait to be shown.
+      await device.replace(REMINDER_IDS, [], CHANNEL);
+      return 'denied';
+    }
+    const now = device.now();
+    const sign = settings.meuSigno === null ? undefined : signOf(settings.meuSigno);
+    const previsoes = sign ? await device.keptEntries(sign.id, now) : undefined;
+    const time =
+      reminderTime(settings.reminder.time) ??
+      (reminderTime(DEFAULT_REMINDER_TIME) as NonNullable<ReturnType<typeof reminderTime>>);
+    await device.replace(REMINDER_IDS, reminderSchedule({ now, time, sign, previsoes }), CHANNEL);
+    return 'scheduled';
+  } catch (error) {
+    console.warn('daily reminder not scheduled', error);
+    return 'failed';
+  }
+}
+
+/**
+ * At the app's start: schedules the week again (the days move on, the kept feed may be new),
+ * again each time my sign's feed is kept, and each time the app comes back to the foreground (a
+ * new time zone moves the local time the alarms are set for). `settings` is read at each of
+ * those moments. Returns the way to stop.
+ */
+export function startReminders(
+  settings: () => ReminderSettings | Promise<ReminderSettings>,
+  device: ReminderDevice = reminderDevice,
+): () => void {
+  const reschedule = async (keptId?: string) => {
+    const current = await settings();
+    const mine = current.meuSigno === null ? undefined : signOf(current.meuSigno)?.id;
+    if (keptId !== undefined && (keptId !== mine || !current.reminder.enabled)) return;
+    await rescheduleReminder(current, device);
+  };
+  const run = (keptId?: string) =>
+    void reschedule(keptId).catch((error: unknown) => console.warn('settings not read', error));
+  run();
+  const stopKept = onFeedKept(run);
+  const stopResume = device.onResume(() => run());
+  return () => {
+    stopKept();
+    stopResume();
+  };
+}
