@@ -272,7 +272,7 @@ test.describe('sharing a reading', () => {
 
   test('the sign picture beside it still shares nothing', async ({ page }) => {
     await openScorpio(page, { share: 'files' }, entry('05/11'));
-    await page.getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
+    await page.getByRole('img', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
     await shareButton(page).click();
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
   });

@@ -12,6 +12,8 @@ const NIGHT_SKY = '#1b0f3a';
 const DEEP_PURPLE = '#673AB7';
 
 export const WEB_MANIFEST: Partial<ManifestOptions> = {
+  // The app's identity for the browser, whatever its start address may become.
+  id: './',
   name: t.appTitle,
   short_name: t.appTitle,
   description: t.appDescription,
@@ -20,7 +22,7 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
   start_url: './',
   scope: './',
   display: 'standalone',
-  orientation: 'portrait',
+  // No orientation: a tablet or a phone held sideways shows the app as it is held.
   theme_color: DEEP_PURPLE,
   background_color: NIGHT_SKY,
   icons: [
@@ -31,6 +33,23 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
       sizes: '512x512',
       type: 'image/png',
       purpose: 'maskable',
+    },
+  ],
+  // Shown by the install prompt; the screenshot script renders them from the built app.
+  screenshots: [
+    {
+      src: 'screenshots/home-narrow.png',
+      sizes: '412x860',
+      type: 'image/png',
+      form_factor: 'narrow',
+      label: t.home.screenshot,
+    },
+    {
+      src: 'screenshots/home-wide.png',
+      sizes: '1280x800',
+      type: 'image/png',
+      form_factor: 'wide',
+      label: t.home.screenshot,
     },
   ],
 };
@@ -45,7 +64,8 @@ export const WEB_APP_OPTIONS: Partial<VitePWAOptions> = {
     globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,jpg,woff2}'],
     // The PNG sky is the packaged original, which no screen draws: the home screen's sky is the
     // WebP inside index.html. A first visit downloads this list while the user may be tapping.
-    globIgnores: ['**/bg1.png'],
+    // The manifest's screenshots are for the install prompt only.
+    globIgnores: ['**/bg1.png', 'screenshots/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\.json$/],
     cleanupOutdatedCaches: true,

@@ -50,7 +50,7 @@ function measureInto(
       flushSync(() =>
         root.render(
           <ThemeProvider theme={theme}>
-            <HoroscopePage key={i} entry={records[i % records.length] as Horoscopo} />
+            <HoroscopePage key={i} entry={records[i % records.length] as Horoscopo} label="05/11" />
           </ThemeProvider>,
         ),
       );

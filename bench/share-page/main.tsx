@@ -46,7 +46,7 @@ async function measureShare(entries: FeedEntry[], batches: number): Promise<Shar
       flushSync(() =>
         root.render(
           <ThemeProvider theme={theme}>
-            <HoroscopePage key={i} entry={entry(i)} />
+            <HoroscopePage key={i} entry={entry(i)} label="05/11" />
           </ThemeProvider>,
         ),
       ),

@@ -38,11 +38,11 @@ function badge(): HTMLSpanElement {
     'span',
     {
       flex: 'none',
-      padding: '2px 6px',
+      padding: '0.125rem 0.375rem',
       borderRadius: '4px',
       background: '#F2C66D',
       color: '#1b0f3a',
-      fontSize: '11px',
+      fontSize: '0.6875rem',
       fontWeight: '700',
       letterSpacing: '0.04em',
       textTransform: 'uppercase',
@@ -51,16 +51,20 @@ function badge(): HTMLSpanElement {
   );
 }
 
+/**
+ * The banner stands for AdMob's native view, drawn at a fixed height that the page's text size
+ * does not reach: its texts keep their sizes in px.
+ */
 function drawBanner(onClick: () => void): { remove(): void } {
   const body = element(
     'button',
     {
       display: 'flex',
       alignItems: 'center',
-      gap: '12px',
+      gap: '0.75rem',
       width: '100%',
       height: '100%',
-      padding: '0 16px',
+      padding: '0 1rem',
       border: 'none',
       borderTop: '1px solid rgba(242, 198, 109, 0.6)',
       background: 'linear-gradient(90deg, #1b0f3a 0%, #3a1f70 55%, #673AB7 100%)',
@@ -82,6 +86,8 @@ function drawBanner(onClick: () => void): { remove(): void } {
     ),
   );
   body.type = 'button';
+  // It fills the banner, at the window's edge: its focus ring goes inside (focus.css).
+  body.className = 'focus-inside';
   body.addEventListener('click', onClick);
   const banner = element(
     'aside',
@@ -102,14 +108,32 @@ function drawBanner(onClick: () => void): { remove(): void } {
   return { remove: () => banner.remove() };
 }
 
-/** Makes everything but `keep` unreachable while a modal ad is up; returns the undo. */
+/** The first control a keyboard reaches in `root`, if any. */
+function firstControl(root: ParentNode): HTMLElement | null {
+  return root.querySelector<HTMLElement>(
+    'button:not(:disabled), [href], input, select, textarea, [tabindex="0"]',
+  );
+}
+
+/**
+ * Makes everything but `keep` unreachable while a modal ad is up; returns the undo, which also
+ * gives the focus back to what had it (or, when that is gone, to the app's first control), so a
+ * closed dialog never leaves the keyboard on nothing.
+ */
 function isolate(keep: HTMLElement): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const others = [...document.body.children].filter(
     (child): child is HTMLElement => child instanceof HTMLElement && child !== keep && !child.inert,
   );
   for (const other of others) other.inert = true;
   return () => {
     for (const other of others) other.inert = false;
+    if (!keep.contains(document.activeElement)) return;
+    const back =
+      opener && opener !== document.body && opener.isConnected
+        ? opener
+        : firstControl(document.body);
+    back?.focus({ preventScroll: true });
   };
 }
 
@@ -118,13 +142,13 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
     'button',
     {
       alignSelf: 'flex-end',
-      padding: '8px 16px',
+      padding: '0.5rem 1rem',
       border: '1px solid rgba(255, 255, 255, 0.7)',
       borderRadius: '20px',
       background: 'rgba(27, 15, 58, 0.55)',
       color: '#ffffff',
       fontFamily: FONT,
-      fontSize: '14px',
+      fontSize: '0.875rem',
       fontWeight: '600',
       cursor: 'pointer',
     },
@@ -140,9 +164,9 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       flexDirection: 'column',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: '20px',
-      margin: '24px 0',
-      padding: '32px 24px',
+      gap: '1.25rem',
+      margin: '1.5rem 0',
+      padding: '2rem 1.5rem',
       border: '1px solid rgba(242, 198, 109, 0.5)',
       borderRadius: '16px',
       background: 'rgba(255, 255, 255, 0.06)',
@@ -152,22 +176,22 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       cursor: 'pointer',
     },
     badge(),
-    element('span', { fontSize: '48px', color: '#F2C66D', lineHeight: '1' }, '✦'),
-    element('span', { fontSize: '26px', fontWeight: '700', lineHeight: '1.25' }, LABEL),
+    element('span', { fontSize: '3rem', color: '#F2C66D', lineHeight: '1' }, '✦'),
+    element('span', { fontSize: '1.625rem', fontWeight: '700', lineHeight: '1.25' }, LABEL),
     element(
       'span',
-      { fontSize: '16px', lineHeight: '1.5', opacity: '0.85', maxWidth: '280px' },
+      { fontSize: '1rem', lineHeight: '1.5', opacity: '0.85', maxWidth: '17.5rem' },
       t.testAds.interstitialText,
     ),
     element(
       'span',
       {
-        marginTop: '8px',
-        padding: '12px 28px',
+        marginTop: '0.5rem',
+        padding: '0.75rem 1.75rem',
         borderRadius: '24px',
         background: '#F2C66D',
         color: '#1b0f3a',
-        fontSize: '16px',
+        fontSize: '1rem',
         fontWeight: '700',
       },
       t.testAds.learnMore,
@@ -183,7 +207,7 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       zIndex: INTERSTITIAL_LAYER,
       display: 'flex',
       flexDirection: 'column',
-      padding: '16px',
+      padding: '1rem',
       boxSizing: 'border-box',
       background: 'linear-gradient(160deg, #1b0f3a 0%, #3a1f70 60%, #673AB7 100%)',
     },
@@ -225,14 +249,14 @@ function consentButton(text: string, filled: boolean): HTMLButtonElement {
   const button = element(
     'button',
     {
-      flex: '1',
-      padding: '12px 16px',
+      flex: '1 1 auto',
+      padding: '0.75rem 1rem',
       border: '1px solid #F2C66D',
       borderRadius: '24px',
       background: filled ? '#F2C66D' : 'transparent',
       color: filled ? '#1b0f3a' : '#ffffff',
       fontFamily: FONT,
-      fontSize: '16px',
+      fontSize: '1rem',
       fontWeight: '700',
       cursor: 'pointer',
     },
@@ -248,7 +272,7 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
   const decline = consentButton(t.testConsent.decline, false);
   const heading = element(
     'h2',
-    { margin: '0', fontSize: '20px', fontWeight: '700', lineHeight: '1.3' },
+    { margin: '0', fontSize: '1.25rem', fontWeight: '700', lineHeight: '1.3' },
     t.testConsent.title,
   );
   heading.id = 'astrevia-test-consent-title';
@@ -257,10 +281,10 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
     {
       display: 'flex',
       flexDirection: 'column',
-      gap: '16px',
+      gap: '1rem',
       width: '100%',
-      maxWidth: '360px',
-      padding: '24px',
+      maxWidth: '22.5rem',
+      padding: '1.5rem',
       boxSizing: 'border-box',
       borderRadius: '16px',
       border: '1px solid rgba(242, 198, 109, 0.5)',
@@ -270,8 +294,9 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
     },
     element('span', { alignSelf: 'flex-start' }, badge()),
     heading,
-    element('p', { margin: '0', fontSize: '15px', lineHeight: '1.5' }, t.testConsent.text),
-    element('div', { display: 'flex', gap: '12px' }, decline, accept),
+    element('p', { margin: '0', fontSize: '0.9375rem', lineHeight: '1.5' }, t.testConsent.text),
+    // With larger text the answers stack rather than run off the panel.
+    element('div', { display: 'flex', flexWrap: 'wrap', gap: '0.75rem' }, decline, accept),
   );
   const dialog = element(
     'div',
@@ -282,7 +307,7 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      padding: '16px',
+      padding: '1rem',
       boxSizing: 'border-box',
       background: 'rgba(10, 5, 25, 0.7)',
     },

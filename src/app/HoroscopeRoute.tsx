@@ -4,7 +4,9 @@ import { now } from '../horoscope/clock';
 import type { ExibirHoroscopoProps } from '../horoscope/ExibirHoroscopo';
 import { preloadFeedLoader, requestFeed } from '../horoscope/feedRequest';
 import { rehearsalSource } from '../horoscope/rehearsal';
+import { t } from '../i18n';
 import { whenIdle } from '../lib/whenIdle';
+import { useDocumentTitle } from '../ui/title/useDocumentTitle';
 import { endRehearsal, rehearse } from './rehearsal';
 
 /**
@@ -100,6 +102,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   const [fallback, setFallback] = useState(() => loadedFallback);
   const [fallbackFailure, setFallbackFailure] = useState<Error>();
   const { feed } = props;
+  useDocumentTitle(t.screenTitle(props.signo));
 
   // The real screen is opening: a rehearsal of it must not be drawn beside it.
   useLayoutEffect(endRehearsal, []);

@@ -13,7 +13,7 @@ export function PrivacyAction({ onClick }: Props) {
       <Button
         color="inherit"
         onClick={onClick}
-        sx={{ ml: 'auto', textTransform: 'none', fontSize: 16 }}
+        sx={{ ml: 'auto', textTransform: 'none', fontSize: '1rem' }}
       >
         {t.home.privacy}
       </Button>

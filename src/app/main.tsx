@@ -5,6 +5,7 @@ import '@fontsource/montserrat/latin-700.css';
 import '@fontsource/hind/latin-400.css';
 import '@fontsource/hind/latin-700.css';
 import './base.css';
+import '../ui/focus/focus.css';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { takeEarlyTap } from './earlyTap';

@@ -76,7 +76,10 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
   useEffect(() => {
     const active = document.activeElement;
     if (!showing || !(active === document.body || active?.matches('h1'))) return;
-    pagerBox.current?.querySelector<HTMLElement>('[role="region"]')?.focus({ preventScroll: true });
+    // Moved for the reader, not by them: no focus ring until they use the keyboard.
+    pagerBox.current
+      ?.querySelector<HTMLElement>('[role="region"]')
+      ?.focus({ preventScroll: true, focusVisible: false });
   }, [showing]);
 
   useEffect(() => {

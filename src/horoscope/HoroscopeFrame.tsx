@@ -41,14 +41,18 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
           <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
             {signo}
           </h1>
-          {/* The sign's picture is an action that only gives the usual tap feedback. It is
-              the grid's AVIF, already in the cache; the PNG is for a browser without AVIF. */}
-          <IconButton aria-label={t.horoscope.signSymbol(signo)}>
-            <picture>
-              <source srcSet={signPicture(imagem)} type="image/avif" />
-              <img src={packagedImage(imagem)} alt="" width={24} height={24} />
-            </picture>
-          </IconButton>
+          {/* The sign's picture, in an action's place; pressing it does nothing, so it is no
+              control. It is the grid's AVIF, already in the cache; the PNG is for a browser
+              without AVIF. */}
+          <picture className="app-bar-picture">
+            <source srcSet={signPicture(imagem)} type="image/avif" />
+            <img
+              src={packagedImage(imagem)}
+              alt={t.horoscope.signSymbol(signo)}
+              width={24}
+              height={24}
+            />
+          </picture>
           {actions}
         </AppBar>
         <main className="horoscope-main">{children}</main>

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { plainText } from './plainText';
 import {
   type Box,
   type ElementRole,
   fragmentBoxes,
   hasLongWord,
   MARKUP_LIMITS,
-  plainText,
-  runStandsAlone,
 } from './renderRules';
 
 const t = (text: string): Box => ({ kind: 'text', text });
@@ -303,20 +302,7 @@ describe('plainText', () => {
   });
 });
 
-describe('runStandsAlone', () => {
-  const b = el('bold', t('x'));
-  const h = el('h2', t('x'));
-  it.each<[string, Box[], number, boolean]>([
-    ['alone in its parent', [t('a')], 0, true],
-    ['between breaks', [br, t('a'), br], 1, true],
-    ['between blocks', [h, t('a'), h], 1, true],
-    ['before an inline box on its line', [t('a '), b], 0, false],
-    ['after an inline box on its line', [b, t(' a')], 1, false],
-    ['after a picture', [img('https://example.org/a.png'), t('a')], 1, false],
-  ])('%s', (_, boxes, index, alone) => {
-    expect(runStandsAlone(boxes, index)).toBe(alone);
-  });
-
+describe('hasLongWord', () => {
   it.each([
     ['ordinary words', 'um dia de sol', false],
     ['a long unbroken stretch', `a ${'x'.repeat(40)} b`, true],
