@@ -567,7 +567,9 @@ test.describe('before the first tap', () => {
     // The tap's screen is the only one there, and no other comes after it.
     await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
     await expect(scorpioPager(page)).toBeVisible();
-    await expect(page.getByRole('region')).toHaveCount(1);
+    await expect(
+      page.locator(`[aria-roledescription="${t.horoscope.pagerRoleDescription}"]`),
+    ).toHaveCount(1);
     await page.goBack();
     await expect(page.getByRole('button', { name: SIGN.aries, exact: true })).toBeVisible();
     await page.waitForTimeout(500);

@@ -198,6 +198,20 @@ test.describe('sharing a reading', () => {
     });
   }
 
+  test('Escape closes the notice and gives the focus back to the share action', async ({
+    page,
+  }) => {
+    await openScorpio(page, { share: 'none' }, entry('05/11'));
+    await shareButton(page).focus();
+    await page.keyboard.press('Enter');
+    const download = page.getByRole('button', { name: t.share.downloadPicture });
+    await page.keyboard.press('Tab');
+    await expect(download).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(download).toHaveCount(0);
+    await expect(shareButton(page)).toBeFocused();
+  });
+
   test('a refused clipboard says the text was not copied and still offers the picture', async ({
     page,
   }) => {

@@ -32,17 +32,17 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-/** The small "Teste" tag every test ad carries, as AdMob's test ads do. */
+/** The small "Teste" tag every test ad carries, as AdMob's test ads do, drawn by the ad at its own size. */
 function badge(): HTMLSpanElement {
   return element(
     'span',
     {
       flex: 'none',
-      padding: '0.125rem 0.375rem',
+      padding: '2px 6px',
       borderRadius: '4px',
       background: '#F2C66D',
       color: '#1b0f3a',
-      fontSize: '0.6875rem',
+      fontSize: '11px',
       fontWeight: '700',
       letterSpacing: '0.04em',
       textTransform: 'uppercase',

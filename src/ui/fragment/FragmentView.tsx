@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { type Box, type ElementRole, hasLongWord, isFullWidth } from './renderRules';
 import './fragment.css';
 
@@ -35,13 +35,12 @@ const HEADING_TAGS = { h1: 'h2', h2: 'h3', h3: 'h4', h4: 'h5' } as const;
 
 /**
  * A run is ordinary inline text: it flows on from whatever precedes it on the line (a label in
- * bold, a link) and wraps like the rest of its block. Only a run with a long unbroken stretch
- * gets a span of its own, to be laid out without kerning.
+ * bold, a link) and wraps like the rest of its block. A run with a long unbroken stretch is laid
+ * out without kerning.
  */
 function renderRun(text: string, key: number): ReactNode {
-  if (!hasLongWord(text)) return <Fragment key={key}>{text}</Fragment>;
   return (
-    <span key={key} className="unbroken">
+    <span key={key} className={hasLongWord(text) ? 'unbroken' : undefined}>
       {text}
     </span>
   );
