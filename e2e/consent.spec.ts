@@ -63,6 +63,7 @@ test.describe('the test consent', () => {
     page,
   }) => {
     await openHome(page, withConsent({ required: true }));
+    await expect(page.getByRole('button', { name: t.testConsent.accept })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(consentDialog(page)).toHaveCount(0);
     // Nothing opened the first dialog: the focus goes to the app's first control.

@@ -205,6 +205,7 @@ test.describe('sharing a reading', () => {
     await shareButton(page).focus();
     await page.keyboard.press('Enter');
     const download = page.getByRole('button', { name: t.share.downloadPicture });
+    await expect(download).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(download).toBeFocused();
     await page.keyboard.press('Escape');
