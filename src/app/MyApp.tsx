@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
+import { followSystemTextSize } from '../platform/textSize';
 import { HomePage } from './HomePage';
 import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
@@ -19,6 +20,7 @@ export function MyApp() {
 
   // Effects run once the home screen has been committed and painted.
   useEffect(finishLaunch, []);
+  useEffect(followSystemTextSize, []);
 
   useEffect(() => {
     homePage.setUp();
