@@ -115,3 +115,29 @@ for (const viewport of [
     });
   });
 }
+
+test('under reduced motion nothing turns or slides: a still spinner with its caption, cut page turns', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  let answer = (_route: Route): unknown => new Promise(() => {});
+  await serveFeeds(page, () => answer);
+  await page.clock.setFixedTime(TODAY);
+  await openHome(page);
+  await card(page, SIGN.leo).click();
+  const loading = page.getByRole('status');
+  await expect(loading).toContainText(t.horoscope.loadingCaption);
+  const moving = (selector: string) =>
+    loading.locator(selector).evaluate((el) => getComputedStyle(el).animationName);
+  expect([await moving('.spinner'), await moving('circle')]).toEqual(['none', 'none']);
+
+  await page.getByRole('button', { name: t.horoscope.back }).click();
+  answer = (route) => fulfilJson(route, FEED);
+  await card(page, SIGN.leo).click();
+  const leo = pager(page, SIGN.leo);
+  await expect(leo.getByRole('group', { name: '05/11' })).toBeVisible();
+  await leo.press('ArrowRight');
+  await expect(leo.getByRole('group', { name: '06/11' })).toBeVisible();
+  const track = leo.locator('.pager-track');
+  expect(await track.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+});

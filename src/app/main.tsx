@@ -8,6 +8,7 @@ import './base.css';
 import '../ui/focus/focus.css';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { watchInputModality } from '../ui/focus/inputModality';
 import { takeEarlyTap } from './earlyTap';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './serviceWorker';
@@ -21,6 +22,7 @@ function AfterCommit({ effect }: { effect: () => void }) {
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('Elemento #root ausente em index.html');
+  watchInputModality();
   const replayEarlyTap = takeEarlyTap();
   const app = (
     <StrictMode>

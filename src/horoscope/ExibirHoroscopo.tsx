@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { failureOf } from '../feed/errors';
 import { atLeast } from '../lib/atLeast';
+import { keyboardInUse } from '../ui/focus/inputModality';
 import { now } from './clock';
 import { EntriesPager } from './EntriesPager';
 import { type FeedRequest, requestFeed } from './feedRequest';
@@ -76,10 +77,10 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
   useEffect(() => {
     const active = document.activeElement;
     if (!showing || !(active === document.body || active?.matches('h1'))) return;
-    // Moved for the reader, not by them: no focus ring until they use the keyboard.
+    // Its ring shows for a reader on the keyboard, not after a tap or a reload.
     pagerBox.current
       ?.querySelector<HTMLElement>('[role="region"]')
-      ?.focus({ preventScroll: true, focusVisible: false });
+      ?.focus({ preventScroll: true, focusVisible: keyboardInUse() });
   }, [showing]);
 
   useEffect(() => {
