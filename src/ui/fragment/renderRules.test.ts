@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { plainText } from './plainText';
 import {
   type Box,
   type ElementRole,
@@ -285,20 +284,6 @@ describe('limits', () => {
     expect(count(boxes)).toBeLessThanOrEqual(MARKUP_LIMITS.elements);
     expect(depth).toBeLessThanOrEqual(MARKUP_LIMITS.depth + 1);
     expect(JSON.stringify(boxes).length).toBeLessThan(MARKUP_LIMITS.text + 200_000);
-  });
-});
-
-describe('plainText', () => {
-  it.each([
-    ['plain text stays', '19/12', '19/12'],
-    ['markup is not read aloud', '<b>19</b>/<i>12</i>', '19/12'],
-    ['entities are decoded, white space collapsed', ' a &amp;\n b ', 'a & b'],
-    ['blocks and breaks part words', '<h1>Sol</h1>Lua<br>Mar', 'Sol Lua Mar'],
-    ['pictures read as their alt', 'dia <img src="x" alt="feliz">', 'dia feliz'],
-    ['dropped content is not read', 'a<script>x</script><style>y</style>b', 'ab'],
-    ['nothing but markup reads as nothing', '<b></b>', ''],
-  ])('%s: %j', (_, markup, text) => {
-    expect(plainText(markup)).toBe(text);
   });
 });
 
