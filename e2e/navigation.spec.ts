@@ -195,6 +195,33 @@ test.describe('focus', () => {
     await expect(page).toHaveTitle(t.appTitle);
   });
 
+  test('a retry by keyboard keeps the focus: on the heading while loading, then on the retry or the pages', async ({
+    page,
+  }) => {
+    let answer: 'fail' | 'hold' | 'pages' = 'fail';
+    let release: () => void = () => {};
+    await page.route('**/horoscopo_5_pt.json', async (route) => {
+      if (answer === 'fail') return route.fulfill({ status: 503, body: 'busy' });
+      if (answer === 'hold') await new Promise<void>((resolve) => (release = resolve));
+      return route.fulfill({ contentType: 'application/json', body: feedOf(feedEntry('05/11')) });
+    });
+    await openReadyHome(page);
+    await card(page, SIGN.leo).focus();
+    await page.keyboard.press('Enter');
+    const retry = page.getByRole('button', { name: t.horoscope.retry });
+    await expect(retry).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(retry).toBeFocused();
+
+    answer = 'hold';
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: SIGN.leo })).toBeFocused();
+    release();
+    await expect(pager(page, SIGN.leo)).toBeFocused();
+  });
+
   test('Tab reaches the grid before the banner, and each screen has one h1', async ({ page }) => {
     await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { failToLoad: true } });
     await expect(page.getByRole('complementary', { name: t.testAds.label })).toBeVisible();

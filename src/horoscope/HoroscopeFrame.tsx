@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { packagedImage, signPicture } from '../assets';
 import { t } from '../i18n';
 import { appBarInsets } from '../platform/insets';
@@ -30,6 +30,13 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
   useEffect(() => {
     heading.current?.focus({ preventScroll: true });
   }, []);
+  // A state that replaces the one holding the focus (a retry) leaves it on nothing: the heading
+  // takes it back, until the new state offers a better place.
+  useLayoutEffect(() => {
+    if (document.activeElement === document.body) {
+      heading.current?.focus({ preventScroll: true, focusVisible: false });
+    }
+  });
 
   return (
     <div className="horoscope-screen">
