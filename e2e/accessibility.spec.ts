@@ -141,3 +141,77 @@ test('under reduced motion nothing turns or slides: a still spinner with its cap
   const track = leo.locator('.pager-track');
   expect(await track.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
 });
+
+/** Whether every visible text and control of the page lies across the window's width. */
+function offScreen(page: Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('h1, h2, h3, p, button, span')) {
+      if (element.closest('[inert], [aria-hidden="true"]') || !element.checkVisibility()) continue;
+      const { left, right, width } = element.getBoundingClientRect();
+      if (width > 0 && (left < -0.5 || right > innerWidth + 0.5)) {
+        out.push(`${element.tagName} "${element.textContent?.slice(0, 30)}"`);
+      }
+    }
+    return out;
+  });
+}
+
+test.describe('at 200% text on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('nothing of the consent dialog, the kept-copy notice or a page leaves the screen', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    let answer = (route: Route): unknown => fulfilJson(route, FEED);
+    await serveFeeds(page, () => answer);
+    await page.clock.setFixedTime(TODAY);
+    await openHome(page, { ...READY, consent: { required: true } });
+    await expect(page.getByRole('dialog', { name: t.testConsent.title })).toBeVisible();
+    expect(await offScreen(page)).toEqual([]);
+    await page.getByRole('button', { name: t.testConsent.accept }).click();
+
+    await card(page, SIGN.leo).click();
+    await page.getByRole('button', { name: t.testAds.close }).click();
+    await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    answer = (route) => route.abort('connectionrefused');
+    await card(page, SIGN.leo).click();
+    await page.getByRole('button', { name: t.testAds.close }).click();
+    await expect(page.getByRole('note', { name: t.horoscope.keptCopyLabel })).toBeVisible();
+    expect(await offScreen(page)).toEqual([]);
+  });
+});
+
+test('every control Tab reaches on a sign screen shows the focus ring, 2 px or more', async ({
+  page,
+}) => {
+  await serveFeeds(page, () => (route) => fulfilJson(route, FEED));
+  await page.clock.setFixedTime(TODAY);
+  await openHome(page);
+  await card(page, SIGN.leo).focus();
+  await page.keyboard.press('Enter');
+  await expect(pager(page, SIGN.leo)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.getByRole('button', { name: t.horoscope.back }).focus();
+  const rings: string[] = [];
+  // Forward through the screen's controls until the focus leaves the document at its end.
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      if (active === document.body) return undefined;
+      const { outlineStyle, outlineWidth } = getComputedStyle(active);
+      const name = active.getAttribute('aria-label') ?? active.textContent?.trim();
+      const shown = outlineStyle === 'solid' && Number.parseFloat(outlineWidth) >= 2;
+      return `${name}: ${shown ? 'ring' : `${outlineStyle} ${outlineWidth}`}`;
+    });
+    if (ring === undefined) break;
+    rings.push(ring);
+  }
+  expect(rings.length).toBeGreaterThanOrEqual(4);
+  expect(rings.filter((ring) => !ring.endsWith(': ring'))).toEqual([]);
+});
