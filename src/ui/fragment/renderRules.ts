@@ -12,8 +12,8 @@ import { followsBreak, hoistEdgeSpaces, settleRuns, WHITE_SPACE } from './whiteS
 /**
  * Turns a page's HTML fragment into a small box model that the page component maps to React
  * elements. The markup comes from the feed over plain http, so nothing of it reaches the page
- * as markup: only the elements and the three attributes (href, src, alt) named here survive,
- * rebuilt as boxes.
+ * as markup: only the elements and the three attributes (href, src, alt) that markup.ts keeps
+ * survive, rebuilt as boxes, with the white-space rules of whiteSpace.ts.
  */
 
 export type { Box } from './box';

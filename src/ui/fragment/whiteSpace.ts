@@ -1,5 +1,4 @@
-import type { Box } from './box';
-import { isLineEnd } from './box';
+import { type Box, isLineEnd } from './box';
 import type { CleanNode } from './markup';
 
 /**
