@@ -59,14 +59,21 @@ test.describe('the test consent', () => {
     });
   }
 
-  test(`"${t.home.privacy}" opens the consent dialog again`, async ({ page }) => {
+  test(`"${t.home.privacy}" opens the consent dialog again; each answer leaves the focus on the app`, async ({
+    page,
+  }) => {
     await openHome(page, withConsent({ required: true }));
-    await page.getByRole('button', { name: t.testConsent.accept }).click();
-    await privacy(page).click();
+    await expect(page.getByRole('button', { name: t.testConsent.accept })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(consentDialog(page)).toHaveCount(0);
+    // Nothing opened the first dialog: the focus goes to the app's first control.
+    await expect(card(page, SIGN.aries)).toBeFocused();
+    await privacy(page).focus();
+    await page.keyboard.press('Enter');
     await expect(consentDialog(page)).toBeVisible();
     await page.getByRole('button', { name: t.testConsent.decline }).click();
     await expect(consentDialog(page)).toHaveCount(0);
-    await expect(card(page, SIGN.aries)).toBeVisible();
+    await expect(privacy(page)).toBeFocused();
   });
 
   test('is turned on by ?consentimento=teste in the address', async ({ page }) => {

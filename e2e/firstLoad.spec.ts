@@ -219,7 +219,7 @@ test.describe("the app's script comes after the first paint", () => {
 });
 
 test.describe('installable web app', () => {
-  test('the manifest names the app in Portuguese, opens standalone and has its icons', async ({
+  test('the manifest names the app in Portuguese, opens standalone, has its icons and screenshots', async ({
     page,
   }) => {
     await openHome(page);
@@ -238,7 +238,10 @@ test.describe('installable web app', () => {
       start_url: './',
       theme_color: thema.color.primary,
       background_color: thema.color.night,
+      id: './',
     });
+    // Nothing locks a tablet, or a phone held sideways, to one orientation.
+    expect(manifest.orientation).toBeUndefined();
 
     const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
     expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
@@ -259,6 +262,17 @@ test.describe('installable web app', () => {
           .toBuffer({ resolveWithObject: true });
         expect(data[3]).toBe(255);
       }
+    }
+
+    const screenshots: { src: string; sizes: string; form_factor: string }[] = manifest.screenshots;
+    expect(screenshots.map(({ sizes, form_factor }) => `${sizes} ${form_factor}`)).toEqual([
+      '412x860 narrow',
+      '1280x800 wide',
+    ]);
+    for (const screenshot of screenshots) {
+      const image = await page.request.get(new URL(screenshot.src, manifestUrl).href);
+      const meta = await sharp(await image.body()).metadata();
+      expect(`${meta.format} ${meta.width}x${meta.height}`).toBe(`png ${screenshot.sizes}`);
     }
 
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');

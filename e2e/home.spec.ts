@@ -20,10 +20,10 @@ async function openHome(page: Page) {
   return page.getByRole('list', { name: t.home.signList }).getByRole('button');
 }
 
-test(`the title bar reads ${t.appTitle} and the document title is empty`, async ({ page }) => {
+test(`the title bar and the document title read ${t.appTitle}`, async ({ page }) => {
   await openHome(page);
   await expect(page.getByRole('banner').getByRole('heading', { name: t.appTitle })).toBeVisible();
-  expect(await page.title()).toBe('');
+  await expect(page).toHaveTitle(t.appTitle);
 });
 
 test('the twelve cards are in calendar order, two per row, and the grid scrolls to the last row', async ({

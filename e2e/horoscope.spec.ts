@@ -236,12 +236,16 @@ test.describe('horoscope screen', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('pressing the sign picture changes nothing', async ({ page }) => {
+  test('the sign picture is a picture, not a control, and pressing it changes nothing', async ({
+    page,
+  }) => {
     await openScorpio(page, feed(entry('04/11'), entry('05/11')));
     await expect(shownPage(page, '05/11')).toBeVisible();
     const before = await page.getByRole('main').ariaSnapshot();
+    const name = t.horoscope.signSymbol(SIGN.scorpio);
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
 
-    await page.getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
+    await page.getByRole('banner').getByRole('img', { name }).click();
 
     await expect(page.getByRole('heading', { name: SIGN.scorpio })).toBeVisible();
     expect(await page.getByRole('main').ariaSnapshot()).toBe(before);
@@ -263,9 +267,7 @@ test.describe('horoscope screen', () => {
     const before = await fetched();
 
     await card.click();
-    const symbol = page
-      .getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) })
-      .locator('img');
+    const symbol = page.getByRole('img', { name: t.horoscope.signSymbol(SIGN.scorpio) });
     await expect.poll(() => symbol.evaluate(shown)).toBe(true);
     expect(await fetched()).toEqual(before);
   });
@@ -566,7 +568,9 @@ test.describe('before the first tap', () => {
     // The tap's screen is the only one there, and no other comes after it.
     await page.getByRole('button', { name: SIGN.scorpio, exact: true }).click();
     await expect(scorpioPager(page)).toBeVisible();
-    await expect(page.getByRole('region')).toHaveCount(1);
+    await expect(
+      page.locator(`[aria-roledescription="${t.horoscope.pagerRoleDescription}"]`),
+    ).toHaveCount(1);
     await page.goBack();
     await expect(page.getByRole('button', { name: SIGN.aries, exact: true })).toBeVisible();
     await page.waitForTimeout(500);

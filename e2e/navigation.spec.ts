@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
-import { openHome, pager, SIGN, type TestAdsControl } from './support';
+import { feedEntry, feedOf, openHome, pager, SIGN, type TestAdsControl } from './support';
 
 const READY_AT_ONCE: TestAdsControl = {
   banner: { failToLoad: true },
@@ -155,6 +155,72 @@ test.describe('focus', () => {
       await expect(selected).not.toHaveAttribute('aria-label', before ?? '');
     });
   }
+
+  test('by keyboard alone: a sign, two pages turned by the arrows from the text, and back', async ({
+    page,
+  }) => {
+    const long = { des_carta: 'Um dia de boas notícias. '.repeat(60) };
+    const days = ['04/11', '05/11', '06/11', '07/11'].map((day) => feedEntry(day, long));
+    await page.route('**/horoscopo_5_pt.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: feedOf(...days) }),
+    );
+    await page.clock.setFixedTime(new Date('2026-11-05T10:00:00'));
+    await openReadyHome(page);
+    await expect(page).toHaveTitle(t.appTitle);
+    await card(page, SIGN.leo).focus();
+    await page.keyboard.press('Enter');
+    await expect(pager(page, SIGN.leo)).toBeFocused();
+    await expect(page).toHaveTitle(t.screenTitle(SIGN.leo));
+
+    const text = (day: string) => page.getByRole('region', { name: t.horoscope.pageText(day) });
+    await page.keyboard.press('Tab');
+    await expect(text('05/11')).toBeFocused();
+    for (const day of ['06/11', '07/11']) {
+      await page.keyboard.press('ArrowRight');
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(day);
+      await expect(text(day)).toBeFocused();
+      await expect(text(day)).toBeInViewport();
+    }
+    // The text scrolls by the keyboard too.
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => text('07/11').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+    for (let step = 0; step < 6; step++) {
+      if (await backControl(page).evaluate((el) => el === document.activeElement)) break;
+      await page.keyboard.press('Shift+Tab');
+    }
+    await expect(backControl(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(card(page, SIGN.leo)).toBeFocused();
+    await expect(page).toHaveTitle(t.appTitle);
+  });
+
+  test('a retry by keyboard keeps the focus: on the heading while loading, then on the retry or the pages', async ({
+    page,
+  }) => {
+    let answer: 'fail' | 'hold' | 'pages' = 'fail';
+    let release: () => void = () => {};
+    await page.route('**/horoscopo_5_pt.json', async (route) => {
+      if (answer === 'fail') return route.fulfill({ status: 503, body: 'busy' });
+      if (answer === 'hold') await new Promise<void>((resolve) => (release = resolve));
+      return route.fulfill({ contentType: 'application/json', body: feedOf(feedEntry('05/11')) });
+    });
+    await openReadyHome(page);
+    await card(page, SIGN.leo).focus();
+    await page.keyboard.press('Enter');
+    const retry = page.getByRole('button', { name: t.horoscope.retry });
+    await expect(retry).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(retry).toBeFocused();
+
+    answer = 'hold';
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: SIGN.leo })).toBeFocused();
+    release();
+    await expect(pager(page, SIGN.leo)).toBeFocused();
+  });
 
   test('Tab reaches the grid before the banner, and each screen has one h1', async ({ page }) => {
     await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { failToLoad: true } });

@@ -131,25 +131,33 @@ test.describe('fragment renderer layout', () => {
     expect(three - two - (two - one)).toBeCloseTo(28, 0);
   });
 
-  test('a heading sits on a line of its own and a run wraps inside its box', async ({ page }) => {
-    const long = 'palavra '.repeat(40).trim();
-    const day = await openWithTexts(page, `<i>curto</i> ${long}<h2>Título</h2>fim`);
-    const box = async (text: string) => {
-      const found = await day.getByText(text, { exact: true }).boundingBox();
-      if (!found) throw new Error(`${text} not laid out`);
-      return found;
-    };
-    const [short, run, heading, end] = [
-      await box('curto'),
-      await box(long),
-      await box('Título'),
-      await box('fim'),
-    ];
-    expect(run.y).toBeGreaterThan(short.y);
-    expect(run.height).toBeGreaterThan(short.height * 3);
-    expect(heading.y).toBeGreaterThan(run.y + run.height / 2);
-    expect(end.y).toBeGreaterThan(heading.y + heading.height / 2);
-  });
+  for (const [length, text] of [
+    ['short', 'Cautela com gastos.'],
+    ['long', 'palavra '.repeat(40).trim()],
+  ] as const) {
+    test(`a label and its ${length} text share a line; a heading takes a line of its own`, async ({
+      page,
+    }) => {
+      const day = await openWithTexts(page, `<b>Amor:</b> ${text}<h2>Título</h2>fim`);
+      const box = async (shown: string) => {
+        const found = await day.getByText(shown, { exact: true }).boundingBox();
+        if (!found) throw new Error(`${shown} not laid out`);
+        return found;
+      };
+      const [label, run, heading, end] = [
+        await box('Amor:'),
+        await box(text),
+        await box('Título'),
+        await box('fim'),
+      ];
+      // The text starts on the label's line, and a long one wraps on under it.
+      expect(Math.abs(run.y - label.y)).toBeLessThan(label.height / 2);
+      if (length === 'short') expect(run.x).toBeGreaterThanOrEqual(label.x + label.width - 1);
+      else expect(run.height).toBeGreaterThan(label.height * 3);
+      expect(heading.y).toBeGreaterThan(run.y + run.height - label.height / 2);
+      expect(end.y).toBeGreaterThan(heading.y + heading.height / 2);
+    });
+  }
 });
 
 test.describe('markup in one text stays inside it', () => {

@@ -239,6 +239,21 @@ test.describe('sharing a reading', () => {
     });
   }
 
+  test('Escape closes the notice and gives the focus back to the share action', async ({
+    page,
+  }) => {
+    await openScorpio(page, { share: 'none' }, entry('05/11'));
+    await shareButton(page).focus();
+    await page.keyboard.press('Enter');
+    const download = page.getByRole('button', { name: t.share.downloadPicture });
+    await expect(download).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(download).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(download).toHaveCount(0);
+    await expect(shareButton(page)).toBeFocused();
+  });
+
   test('a refused clipboard says the text was not copied and still offers the picture', async ({
     page,
   }) => {
@@ -313,7 +328,7 @@ test.describe('sharing a reading', () => {
 
   test('the sign picture beside it still shares nothing', async ({ page }) => {
     await openScorpio(page, { share: 'files' }, entry('05/11'));
-    await page.getByRole('button', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
+    await page.getByRole('img', { name: t.horoscope.signSymbol(SIGN.scorpio) }).click();
     await shareButton(page).click();
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
   });

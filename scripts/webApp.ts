@@ -9,6 +9,8 @@ import { pt as t } from '../src/i18n/pt.ts';
 import { thema } from '../src/ui/tokens/thema.ts';
 
 export const WEB_MANIFEST: Partial<ManifestOptions> = {
+  // The app's identity for the browser, whatever its start address may become.
+  id: './',
   name: t.appTitle,
   short_name: t.appTitle,
   description: t.appDescription,
@@ -17,7 +19,7 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
   start_url: './',
   scope: './',
   display: 'standalone',
-  orientation: 'portrait',
+  // No orientation: a tablet or a phone held sideways shows the app as it is held.
   // The app bar's purple, and the night sky behind the home screen's art.
   theme_color: thema.color.primary,
   background_color: thema.color.night,
@@ -29,6 +31,23 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
       sizes: '512x512',
       type: 'image/png',
       purpose: 'maskable',
+    },
+  ],
+  // Shown by the install prompt; the screenshot script renders them from the built app.
+  screenshots: [
+    {
+      src: 'screenshots/home-narrow.png',
+      sizes: '412x860',
+      type: 'image/png',
+      form_factor: 'narrow',
+      label: t.home.screenshot,
+    },
+    {
+      src: 'screenshots/home-wide.png',
+      sizes: '1280x800',
+      type: 'image/png',
+      form_factor: 'wide',
+      label: t.home.screenshot,
     },
   ],
 };
@@ -43,7 +62,8 @@ export const WEB_APP_OPTIONS: Partial<VitePWAOptions> = {
     globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,jpg,woff2}'],
     // The PNG sky is the packaged original, which no screen draws: the home screen's sky is the
     // WebP inside index.html. A first visit downloads this list while the user may be tapping.
-    globIgnores: ['**/bg1.png'],
+    // The manifest's screenshots are for the install prompt only.
+    globIgnores: ['**/bg1.png', 'screenshots/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\.json$/],
     cleanupOutdatedCaches: true,

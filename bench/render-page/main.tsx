@@ -47,7 +47,9 @@ function measureInto(
   const app = measure(
     (i) => {
       flushSync(() =>
-        root.render(<HoroscopePage key={i} entry={records[i % records.length] as Horoscopo} />),
+        root.render(
+          <HoroscopePage key={i} entry={records[i % records.length] as Horoscopo} label="05/11" />,
+        ),
       );
       if (layOut) void appHost.offsetHeight;
     },

@@ -40,7 +40,7 @@ async function measureShare(entries: FeedEntry[], batches: number): Promise<Shar
   const sign = SIGNS[7] as (typeof SIGNS)[number];
   const root = createRoot(document.createElement('div'));
   const page = await measure(
-    (i) => flushSync(() => root.render(<HoroscopePage key={i} entry={entry(i)} />)),
+    (i) => flushSync(() => root.render(<HoroscopePage key={i} entry={entry(i)} label="05/11" />)),
     200,
     batches,
   );

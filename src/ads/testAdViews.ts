@@ -40,7 +40,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-/** The small "Teste" tag every test ad carries, as AdMob's test ads do. */
+/** The small "Teste" tag every test ad carries, as AdMob's test ads do, drawn by the ad at its own size. */
 function badge(): HTMLSpanElement {
   return element(
     'span',
@@ -59,6 +59,10 @@ function badge(): HTMLSpanElement {
   );
 }
 
+/**
+ * The banner stands for AdMob's native view, drawn at a fixed height that the page's text size
+ * does not reach: its texts keep their sizes in px.
+ */
 function drawBanner(onClick: () => void): { remove(): void } {
   const body = element(
     'button',
@@ -90,6 +94,8 @@ function drawBanner(onClick: () => void): { remove(): void } {
     ),
   );
   body.type = 'button';
+  // It fills the banner, at the window's edge: its focus ring goes inside (focus.css).
+  body.className = 'focus-inside';
   body.addEventListener('click', onClick);
   const banner = element(
     'aside',
@@ -110,14 +116,32 @@ function drawBanner(onClick: () => void): { remove(): void } {
   return { remove: () => banner.remove() };
 }
 
-/** Makes everything but `keep` unreachable while a modal ad is up; returns the undo. */
+/** The first control a keyboard reaches in `root`, if any. */
+function firstControl(root: ParentNode): HTMLElement | null {
+  return root.querySelector<HTMLElement>(
+    'button:not(:disabled), [href], input, select, textarea, [tabindex="0"]',
+  );
+}
+
+/**
+ * Makes everything but `keep` unreachable while a modal ad is up; returns the undo, which also
+ * gives the focus back to what had it (or, when that is gone, to the app's first control), so a
+ * closed dialog never leaves the keyboard on nothing.
+ */
 function isolate(keep: HTMLElement): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const others = [...document.body.children].filter(
     (child): child is HTMLElement => child instanceof HTMLElement && child !== keep && !child.inert,
   );
   for (const other of others) other.inert = true;
   return () => {
     for (const other of others) other.inert = false;
+    if (!keep.contains(document.activeElement)) return;
+    const back =
+      opener && opener !== document.body && opener.isConnected
+        ? opener
+        : firstControl(document.body);
+    back?.focus({ preventScroll: true });
   };
 }
 
@@ -126,13 +150,13 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
     'button',
     {
       alignSelf: 'flex-end',
-      padding: '8px 16px',
+      padding: '0.5rem 1rem',
       border: `1px solid ${withAlpha(WHITE, 0.7)}`,
       borderRadius: '20px',
       background: withAlpha(NIGHT, 0.55),
       color: WHITE,
       fontFamily: FONT,
-      fontSize: '14px',
+      fontSize: '0.875rem',
       fontWeight: '600',
       cursor: 'pointer',
     },
@@ -148,9 +172,9 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       flexDirection: 'column',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: '20px',
-      margin: '24px 0',
-      padding: '32px 24px',
+      gap: '1.25rem',
+      margin: '1.5rem 0',
+      padding: '2rem 1.5rem',
       border: `1px solid ${withAlpha(GOLD, 0.5)}`,
       borderRadius: '16px',
       background: withAlpha(WHITE, 0.06),
@@ -160,22 +184,22 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       cursor: 'pointer',
     },
     badge(),
-    element('span', { fontSize: '48px', color: GOLD, lineHeight: '1' }, '✦'),
-    element('span', { fontSize: '26px', fontWeight: '700', lineHeight: '1.25' }, LABEL),
+    element('span', { fontSize: '3rem', color: GOLD, lineHeight: '1' }, '✦'),
+    element('span', { fontSize: '1.625rem', fontWeight: '700', lineHeight: '1.25' }, LABEL),
     element(
       'span',
-      { fontSize: '16px', lineHeight: '1.5', opacity: '0.85', maxWidth: '280px' },
+      { fontSize: '1rem', lineHeight: '1.5', opacity: '0.85', maxWidth: '17.5rem' },
       t.testAds.interstitialText,
     ),
     element(
       'span',
       {
-        marginTop: '8px',
-        padding: '12px 28px',
+        marginTop: '0.5rem',
+        padding: '0.75rem 1.75rem',
         borderRadius: '24px',
         background: GOLD,
         color: NIGHT,
-        fontSize: '16px',
+        fontSize: '1rem',
         fontWeight: '700',
       },
       t.testAds.learnMore,
@@ -191,8 +215,10 @@ function drawInterstitial(actions: { onClick(): void; onClose(): void }): { remo
       zIndex: INTERSTITIAL_LAYER,
       display: 'flex',
       flexDirection: 'column',
-      padding: '16px',
+      padding: '1rem',
       boxSizing: 'border-box',
+      // With larger text the ad may be taller than the screen: it scrolls, nothing is cut.
+      overflowY: 'auto',
       background: `linear-gradient(160deg, ${NIGHT} 0%, ${TWILIGHT} 60%, ${PRIMARY} 100%)`,
     },
     close,
@@ -233,14 +259,14 @@ function consentButton(text: string, filled: boolean): HTMLButtonElement {
   const button = element(
     'button',
     {
-      flex: '1',
-      padding: '12px 16px',
+      flex: '1 1 auto',
+      padding: '0.75rem 1rem',
       border: `1px solid ${GOLD}`,
       borderRadius: '24px',
       background: filled ? GOLD : 'transparent',
       color: filled ? NIGHT : WHITE,
       fontFamily: FONT,
-      fontSize: '16px',
+      fontSize: '1rem',
       fontWeight: '700',
       cursor: 'pointer',
     },
@@ -256,7 +282,7 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
   const decline = consentButton(t.testConsent.decline, false);
   const heading = element(
     'h2',
-    { margin: '0', fontSize: '20px', fontWeight: '700', lineHeight: '1.3' },
+    { margin: '0', fontSize: '1.25rem', fontWeight: '700', lineHeight: '1.3' },
     t.testConsent.title,
   );
   heading.id = 'astrevia-test-consent-title';
@@ -265,9 +291,11 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
     {
       display: 'flex',
       flexDirection: 'column',
-      gap: '16px',
+      gap: '1rem',
       width: '100%',
-      maxWidth: '360px',
+      maxWidth: '22.5rem',
+      // Centred while it fits, and scrolled from its top when larger text makes it taller.
+      margin: 'auto',
       padding: '24px',
       boxSizing: 'border-box',
       borderRadius: '16px',
@@ -278,8 +306,9 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
     },
     element('span', { alignSelf: 'flex-start' }, badge()),
     heading,
-    element('p', { margin: '0', fontSize: '15px', lineHeight: '1.5' }, t.testConsent.text),
-    element('div', { display: 'flex', gap: '12px' }, decline, accept),
+    element('p', { margin: '0', fontSize: '0.9375rem', lineHeight: '1.5' }, t.testConsent.text),
+    // With larger text the answers stack rather than run off the panel.
+    element('div', { display: 'flex', flexWrap: 'wrap', gap: '0.75rem' }, decline, accept),
   );
   const dialog = element(
     'div',
@@ -288,10 +317,9 @@ function drawConsent(answer: (accepted: boolean) => void): { remove(): void } {
       inset: '0',
       zIndex: INTERSTITIAL_LAYER,
       display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: '16px',
+      padding: '1rem',
       boxSizing: 'border-box',
+      overflowY: 'auto',
       background: 'rgba(10, 5, 25, 0.7)',
     },
     panel,

@@ -3,6 +3,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { preloadHoroscope } from '../horoscope/HoroscopeRoute';
 import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
+import { followSystemTextSize } from '../platform/textSize';
 import { HomePage } from './HomePage';
 import { signAddresses } from './navigation/addresses';
 import { NavigationStack } from './navigation/NavigationStack';
@@ -20,6 +21,7 @@ export function MyApp() {
 
   // Effects run once the home screen has been committed and painted.
   useEffect(finishLaunch, []);
+  useEffect(followSystemTextSize, []);
 
   // Reminders and links that open the phone app: nothing of it is needed for the first paint.
   useEffect(() => {

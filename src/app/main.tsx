@@ -6,8 +6,10 @@ import '@fontsource/hind/latin-400.css';
 import '@fontsource/hind/latin-700.css';
 import '../ui/tokens/thema.css';
 import './base.css';
+import '../ui/focus/focus.css';
 import { StrictMode, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { watchInputModality } from '../ui/focus/inputModality';
 import { takeEarlyTap } from './earlyTap';
 import { MyApp } from './MyApp';
 import { signAddresses } from './navigation/addresses';
@@ -25,6 +27,7 @@ function main(): void {
   if (!root) throw new Error('index.html has no #root element');
   // A start on a sign's address (a bookmark, a link, a reminder) opens that screen at once.
   adoptStartAddress(window.history, window.location, signAddresses);
+  watchInputModality();
   const replayEarlyTap = takeEarlyTap();
   const app = (
     <StrictMode>

@@ -51,11 +51,11 @@ export class MyGridView<C> {
       // A plain button and boxes styled by grid.css alone: the home screen loads before
       // anything else, and builds no styles at run time.
       <button
-        className="sign-card"
+        className="sign-card focus-inside"
         type="button"
         onClick={() => onSignSelected(signo, imagem, id, context)}
       >
-        <div className="sign-card-face">
+        <span className="sign-card-face">
           <img
             src={signPicture(imagem)}
             alt=""
@@ -76,7 +76,7 @@ export class MyGridView<C> {
             }}
           />
           <span className="sign-card-name">{signo}</span>
-        </div>
+        </span>
       </button>
     );
   }

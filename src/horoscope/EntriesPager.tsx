@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { dayKey } from '../contract/feedContract';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
-import { plainText } from '../ui/fragment/renderRules';
+import { plainText } from '../ui/fragment/plainText';
 import { Pager } from '../ui/pager/Pager';
 import { HoroscopePage } from './HoroscopePage';
 
@@ -28,10 +28,6 @@ export function EntriesPager({
   hoje,
   onPageChange,
 }: Props) {
-  const renderPage = useCallback(
-    (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} />,
-    [previsoes],
-  );
   // Labels are the titles as read, never their markup; each is worked out once, when asked for.
   const pageLabel = useMemo(() => {
     const labels = new Map<number, string>();
@@ -47,6 +43,10 @@ export function EntriesPager({
       return label;
     };
   }, [previsoes]);
+  const renderPage = useCallback(
+    (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} label={pageLabel(index)} />,
+    [previsoes, pageLabel],
+  );
   const todayIndex = previsoes[indiceHoje]?.titulo === dayKey(hoje) ? indiceHoje : undefined;
   return (
     <Pager

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { dayKey } from '../contract/feedContract';
 import { failureOf } from '../feed/errors';
 import { atLeast } from '../lib/atLeast';
+import { keyboardInUse } from '../ui/focus/inputModality';
 import { now } from './clock';
 import { EntriesPager } from './EntriesPager';
 import { type FeedRequest, requestFeed } from './feedRequest';
@@ -99,7 +100,10 @@ export function ExibirHoroscopo({
   useEffect(() => {
     const active = document.activeElement;
     if (!showing || !(active === document.body || active?.matches('h1'))) return;
-    pagerBox.current?.querySelector<HTMLElement>('[role="region"]')?.focus({ preventScroll: true });
+    // Its ring shows for a reader on the keyboard, not after a tap or a reload.
+    pagerBox.current
+      ?.querySelector<HTMLElement>('[role="region"]')
+      ?.focus({ preventScroll: true, focusVisible: keyboardInUse() });
   }, [showing]);
 
   useEffect(() => {

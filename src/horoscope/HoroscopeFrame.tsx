@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { packagedImage, signPicture } from '../assets';
 import { t } from '../i18n';
 import { appBarInsets } from '../platform/insets';
@@ -30,6 +30,13 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
   useEffect(() => {
     heading.current?.focus({ preventScroll: true });
   }, []);
+  // A state that replaces the one holding the focus (a retry) leaves it on nothing: the heading
+  // takes it back, until the new state offers a better place.
+  useLayoutEffect(() => {
+    if (document.activeElement === document.body) {
+      heading.current?.focus({ preventScroll: true, focusVisible: false });
+    }
+  });
 
   return (
     <div className="horoscope-screen">
@@ -41,14 +48,18 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
           <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
             {signo}
           </h1>
-          {/* The sign's picture is an action that only gives the usual tap feedback. It is
-              the grid's AVIF, already in the cache; the PNG is for a browser without AVIF. */}
-          <IconButton aria-label={t.horoscope.signSymbol(signo)}>
-            <picture>
-              <source srcSet={signPicture(imagem)} type="image/avif" />
-              <img src={packagedImage(imagem)} alt="" width={24} height={24} />
-            </picture>
-          </IconButton>
+          {/* The sign's picture, in an action's place; pressing it does nothing, so it is no
+              control. It is the grid's AVIF, already in the cache; the PNG is for a browser
+              without AVIF. */}
+          <picture className="app-bar-picture">
+            <source srcSet={signPicture(imagem)} type="image/avif" />
+            <img
+              src={packagedImage(imagem)}
+              alt={t.horoscope.signSymbol(signo)}
+              width={24}
+              height={24}
+            />
+          </picture>
           {actions}
         </AppBar>
         <main className="horoscope-main">{children}</main>

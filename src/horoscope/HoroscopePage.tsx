@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
 import { ErrorBoundary } from '../ui/errorBoundary/ErrorBoundary';
@@ -11,10 +11,38 @@ function PageContent({ entry }: { entry: Horoscopo }) {
   return <FragmentView boxes={boxes} />;
 }
 
-/** One day's page: a vertical scroller whose content fills at least the page's height. */
-export function HoroscopePage({ entry }: { entry: Horoscopo }) {
+/** Whether `scroller` has more to show than fits; told again whenever either size changes. */
+function useScrolls(scroller: RefObject<HTMLDivElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const content = element?.firstElementChild;
+    if (!element || !content) return;
+    const measure = () => setScrolls(element.scrollHeight > element.clientHeight);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return scrolls;
+}
+
+/**
+ * One day's page: a vertical scroller whose content fills at least the page's height. When it
+ * scrolls, it is a stop of its own for the keyboard, named after the day, so its text can be
+ * scrolled by the arrow keys in every browser.
+ */
+export function HoroscopePage({ entry, label }: { entry: Horoscopo; label: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrolls = useScrolls(scroller);
   return (
-    <div className="page-scroller">
+    <div
+      ref={scroller}
+      className="page-scroller focus-inside"
+      {...(scrolls
+        ? { tabIndex: 0, role: 'region', 'aria-label': t.horoscope.pageText(label) }
+        : {})}
+    >
       <div className="page-content">
         {/* A page that cannot be composed does not take the other pages down with it. */}
         <ErrorBoundary

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { SIGNS } from '../contract/feedContract';
+import { t } from '../i18n';
 import { lazyModule } from '../lib/lazyModule';
 import { whenIdle } from '../lib/whenIdle';
 import { endRehearsal, rehearse } from '../ui/rehearsal/offscreenRehearsal';
+import { useDocumentTitle } from '../ui/title/useDocumentTitle';
 import { now } from './clock';
 import type { ExibirHoroscopoProps } from './ExibirHoroscopo';
 import { preloadFeedLoader, requestFeed } from './feedRequest';
@@ -81,6 +83,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   const [fallback, setFallback] = useState(horoscopeFallback.loaded);
   const [fallbackFailure, setFallbackFailure] = useState<Error>();
   const { feed } = props;
+  useDocumentTitle(t.screenTitle(props.signo));
 
   // The real screen is opening: a rehearsal of it must not be drawn beside it.
   useLayoutEffect(endRehearsal, []);

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import type { FeedFailure } from '../feed/loader';
 import { t } from '../i18n';
 import { Button } from '../ui/button/Button';
+import { keyboardInUse } from '../ui/focus/inputModality';
 import { failureReason } from './loadMessages';
 import './loadStates.css';
 
@@ -10,8 +12,18 @@ interface Props {
   onRetry: () => void;
 }
 
-/** A failed load, on the screen's night sky: what happened, why, and a way to try again. */
+/**
+ * A failed load, on the screen's night sky: what happened, why, and a way to try again. Focus
+ * left on the screen's heading, or lost with the state a retry replaced, goes to the retry.
+ */
 export function LoadFailure({ failure, onRetry }: Props) {
+  const retry = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === document.body || active?.matches('h1')) {
+      retry.current?.focus({ preventScroll: true, focusVisible: keyboardInUse() });
+    }
+  }, []);
   return (
     <div className="load-failure">
       <div className="load-failure-veil">
@@ -19,7 +31,7 @@ export function LoadFailure({ failure, onRetry }: Props) {
           {t.horoscope.loadFailed}
         </p>
         {failure && <p className="load-failure-reason">{failureReason(failure)}</p>}
-        <Button variant="contained" className="load-failure-retry" onClick={onRetry}>
+        <Button ref={retry} variant="contained" className="load-failure-retry" onClick={onRetry}>
           {t.horoscope.retry}
         </Button>
       </div>

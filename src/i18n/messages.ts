@@ -3,6 +3,8 @@ export interface Messages {
   /** Language code of the feed documents, as it appears in their address. */
   readonly feedLanguage: string;
   readonly appTitle: string;
+  /** The document title (the browser tab, bookmarks) of a screen other than the home screen. */
+  readonly screenTitle: (screen: string) => string;
   /** What the installed web app says it is, in the install prompt and the app stores' listings. */
   readonly appDescription: string;
   /** A screen that could not be drawn at all. */
@@ -11,6 +13,8 @@ export interface Messages {
     readonly signList: string;
     /** The app bar action that opens the privacy options of the ads. */
     readonly privacy: string;
+    /** What the install prompt's pictures of the home screen show. */
+    readonly screenshot: string;
   };
   readonly horoscope: {
     readonly back: string;
@@ -34,6 +38,8 @@ export interface Messages {
     readonly keptCopyOld: string;
     readonly keptCopyLabel: string;
     readonly pageFailed: string;
+    /** The scrolling text of one day's page, as a reader reaching it by keyboard hears it. */
+    readonly pageText: (day: string) => string;
     readonly pagerLabel: (signo: string) => string;
     readonly pagerRoleDescription: string;
     readonly pageRoleDescription: string;

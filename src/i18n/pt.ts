@@ -4,12 +4,14 @@ import type { Messages } from './messages';
 export const pt: Messages = {
   feedLanguage: 'pt',
   appTitle: 'Astrevia',
+  screenTitle: (screen) => `${screen} · Astrevia`,
   appDescription:
     'O horóscopo do dia para os doze signos, com os números da sorte e a carta do dia.',
   screenFailed: 'Não foi possível mostrar esta tela.',
   home: {
     signList: 'Signos',
     privacy: 'Privacidade',
+    screenshot: 'A tela inicial com os doze signos',
   },
   horoscope: {
     back: 'Voltar',
@@ -30,6 +32,7 @@ export const pt: Messages = {
     keptCopyOld: 'Estas previsões são antigas e não trazem o dia de hoje.',
     keptCopyLabel: 'Previsões salvas',
     pageFailed: 'Não foi possível mostrar a previsão deste dia.',
+    pageText: (day) => `Texto de ${day}`,
     pagerLabel: (signo) => `Previsões de ${signo}`,
     pagerRoleDescription: 'carrossel',
     pageRoleDescription: 'página',

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes, Ref } from 'react';
 import '../press/press.css';
 import './button.css';
 
@@ -7,6 +7,7 @@ interface Props extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
   variant: 'contained' | 'text';
   /** The smaller text button of a notice's action. */
   small?: boolean;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** The app's button, drawn from plain CSS (button.css), lit on a press by the shared press light. */

@@ -1,11 +1,5 @@
-import { Fragment, type ReactNode, useMemo } from 'react';
-import {
-  type Box,
-  type ElementRole,
-  hasLongWord,
-  isFullWidth,
-  runStandsAlone,
-} from './renderRules';
+import { type ReactNode, useMemo } from 'react';
+import { type Box, type ElementRole, hasLongWord, isFullWidth } from './renderRules';
 import './fragment.css';
 
 /** Class names and accessible roles of the element boxes; the look lives in fragment.css. */
@@ -40,39 +34,27 @@ const ROLE_VIEW: Readonly<Record<ElementRole, { className: string; ariaRole?: st
 const HEADING_TAGS = { h1: 'h2', h2: 'h3', h3: 'h4', h4: 'h5' } as const;
 
 /**
- * A run's edge spaces are written outside its box, as ordinary spaces between boxes: they show
- * between two boxes on one line and vanish where the flow wraps. A run that fills its lines
- * alone flows as plain inline text instead of a box, which looks the same and lays out with
- * its block.
+ * A run is ordinary inline text: it flows on from whatever precedes it on the line (a label in
+ * bold, a link) and wraps like the rest of its block. A run with a long unbroken stretch is laid
+ * out without kerning.
  */
-function renderRun(text: string, key: number, alone: boolean): ReactNode {
-  const words = text.replace(/^ | $/g, '');
-  if (words === '') return ' ';
-  const classes = [alone ? 'flow' : 'run'];
-  if (!alone && text.endsWith(' ')) classes.push('room');
-  if (hasLongWord(words)) classes.push('unbroken');
+function renderRun(text: string, key: number): ReactNode {
   return (
-    <Fragment key={key}>
-      {text.startsWith(' ') ? ' ' : ''}
-      <span className={classes.join(' ')}>{words}</span>
-      {text.endsWith(' ') ? ' ' : ''}
-    </Fragment>
+    <span key={key} className={hasLongWord(text) ? 'unbroken' : undefined}>
+      {text}
+    </span>
   );
 }
 
 function renderBoxes(boxes: readonly Box[]): ReactNode[] {
   // The boxes of a fragment never reorder, so their position is a stable key.
-  return boxes.map((box, index) =>
-    box.kind === 'text'
-      ? renderRun(box.text, index, runStandsAlone(boxes, index))
-      : renderBox(box, index),
-  );
+  return boxes.map((box, index) => renderBox(box, index));
 }
 
 function renderBox(box: Box, key: number): ReactNode {
   switch (box.kind) {
     case 'text':
-      return renderRun(box.text, key, false);
+      return renderRun(box.text, key);
     case 'break':
       return <span key={key} className={box.tall ? 'br tall' : 'br'} />;
     case 'image':
@@ -81,7 +63,7 @@ function renderBox(box: Box, key: number): ReactNode {
       return (
         <a
           key={key}
-          className="box a"
+          className="inline a"
           href={box.href}
           target="_blank"
           rel="noopener noreferrer"
@@ -92,7 +74,7 @@ function renderBox(box: Box, key: number): ReactNode {
       );
     case 'element': {
       const view = ROLE_VIEW[box.role];
-      const className = `${isFullWidth(box.role) ? 'block' : 'box'} ${view.className}`;
+      const className = `${isFullWidth(box.role) ? 'block' : 'inline'} ${view.className}`;
       const Tag =
         box.role in HEADING_TAGS ? HEADING_TAGS[box.role as keyof typeof HEADING_TAGS] : 'span';
       return (

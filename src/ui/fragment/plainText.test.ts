@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fragmentText } from './plainText';
+import { fragmentText, plainText } from './plainText';
 
 describe('fragmentText', () => {
   it.each([
@@ -80,5 +80,19 @@ describe('fragmentText', () => {
     const text = fragmentText(`<p>${'palavra '.repeat(2_000)}</p>`.repeat(20), 500);
     expect(text.length).toBeGreaterThanOrEqual(500);
     expect(text.length).toBeLessThan(100_000);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['plain text stays', '19/12', '19/12'],
+    ['markup is not read aloud', '<b>19</b>/<i>12</i>', '19/12'],
+    ['entities are decoded, white space collapsed', ' a &amp;\n b ', 'a & b'],
+    ['blocks and breaks part words', '<h1>Sol</h1>Lua<br>Mar', 'Sol Lua Mar'],
+    ['pictures read as their alt', 'dia <img src="x" alt="feliz">', 'dia feliz'],
+    ['dropped content is not read', 'a<script>x</script><style>y</style>b', 'ab'],
+    ['nothing but markup reads as nothing', '<b></b>', ''],
+  ])('%s: %j', (_, markup, text) => {
+    expect(plainText(markup)).toBe(text);
   });
 });

@@ -1,4 +1,14 @@
-import { type Box, type ElementRole, fragmentBoxes, isFullWidth } from './renderRules';
+import type { Box } from './box';
+import {
+  type CleanNode,
+  cleanMarkup,
+  type ElementRole,
+  isFullWidth,
+  MARKUP_LIMITS,
+  type MarkupLimits,
+} from './markup';
+import { fragmentBoxes } from './renderRules';
+import { WHITE_SPACE } from './whiteSpace';
 
 /**
  * A fragment as the plain text a reader sees on the page: read by the renderer's own parser and
@@ -98,4 +108,25 @@ function tidy(lines: readonly string[]): string {
   }
   while (out[out.length - 1] === '') out.pop();
   return out.join('\n');
+}
+
+function appendText(nodes: readonly CleanNode[], out: string[]): void {
+  for (const node of nodes) {
+    if (node.type === 'text') out.push(node.text);
+    else if (node.type === 'br') out.push(' ');
+    else if (node.type === 'img') out.push(node.alt ?? '');
+    else {
+      const block = node.type === 'element' && isFullWidth(node.role);
+      if (block) out.push(' ');
+      appendText(node.children, out);
+      if (block) out.push(' ');
+    }
+  }
+}
+
+/** What a piece of markup reads as in plain text, as accessible names need it. */
+export function plainText(markup: string, limits: MarkupLimits = MARKUP_LIMITS): string {
+  const out: string[] = [];
+  appendText(cleanMarkup(markup, limits), out);
+  return out.join('').replace(WHITE_SPACE, ' ').trim();
 }

@@ -5,8 +5,6 @@ import {
   fragmentBoxes,
   hasLongWord,
   MARKUP_LIMITS,
-  plainText,
-  runStandsAlone,
 } from './renderRules';
 
 const t = (text: string): Box => ({ kind: 'text', text });
@@ -289,34 +287,7 @@ describe('limits', () => {
   });
 });
 
-describe('plainText', () => {
-  it.each([
-    ['plain text stays', '19/12', '19/12'],
-    ['markup is not read aloud', '<b>19</b>/<i>12</i>', '19/12'],
-    ['entities are decoded, white space collapsed', ' a &amp;\n b ', 'a & b'],
-    ['blocks and breaks part words', '<h1>Sol</h1>Lua<br>Mar', 'Sol Lua Mar'],
-    ['pictures read as their alt', 'dia <img src="x" alt="feliz">', 'dia feliz'],
-    ['dropped content is not read', 'a<script>x</script><style>y</style>b', 'ab'],
-    ['nothing but markup reads as nothing', '<b></b>', ''],
-  ])('%s: %j', (_, markup, text) => {
-    expect(plainText(markup)).toBe(text);
-  });
-});
-
-describe('runStandsAlone', () => {
-  const b = el('bold', t('x'));
-  const h = el('h2', t('x'));
-  it.each<[string, Box[], number, boolean]>([
-    ['alone in its parent', [t('a')], 0, true],
-    ['between breaks', [br, t('a'), br], 1, true],
-    ['between blocks', [h, t('a'), h], 1, true],
-    ['before an inline box on its line', [t('a '), b], 0, false],
-    ['after an inline box on its line', [b, t(' a')], 1, false],
-    ['after a picture', [img('https://example.org/a.png'), t('a')], 1, false],
-  ])('%s', (_, boxes, index, alone) => {
-    expect(runStandsAlone(boxes, index)).toBe(alone);
-  });
-
+describe('hasLongWord', () => {
   it.each([
     ['ordinary words', 'um dia de sol', false],
     ['a long unbroken stretch', `a ${'x'.repeat(40)} b`, true],

@@ -1,7 +1,5 @@
-import { useDrag } from '@use-gesture/react';
 import {
   type KeyboardEvent,
-  memo,
   type ReactNode,
   startTransition,
   type UIEvent,
@@ -11,16 +9,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  type DotSpec,
-  dotCapacity,
-  dragOutcome,
-  indicatorDots,
-  keyStep,
-  mountedPositions,
-  positionForIndex,
-  wrapIndex,
-} from './pagerMath';
+import { DotRow } from './DotRow';
+import { keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
+import { slotOffset, usePlacement } from './placement';
 import './pager.css';
 
 interface PagerProps {
@@ -44,55 +35,18 @@ interface PagerProps {
   onPageChange?: (index: number) => void;
 }
 
-const MOVE_MS = 280;
-const MOVE = `transform ${MOVE_MS}ms cubic-bezier(0.2, 0, 0, 1)`;
 /** Scrolled further than this, a page's text would pass under the dots: they step aside. */
 const SCROLL_CLEARANCE = 4;
-/** Space between neighbouring pages while they slide, so their texts never touch. */
-const PAGE_GAP = 16;
 
-/** Horizontal offset of `pages` page widths (and their gaps) plus `px`. */
-function slotOffset(pages: number, px: number): string {
-  return `calc(${pages * 100}% + ${pages * PAGE_GAP + px}px)`;
-}
-
-interface DotProps {
-  index: number;
-  size: DotSpec['size'];
-  selected: boolean;
-  label: string;
-  /** Position and size of the whole set, when only a window of it is shown. */
-  setSize?: number;
-  onSelect: (index: number) => void;
-}
-
-/** One dot; it re-renders only when what it shows changes. */
-const Dot = memo(function Dot({ index, size, selected, label, setSize, onSelect }: DotProps) {
-  return (
-    <button
-      type="button"
-      role="tab"
-      data-size={size === 'full' ? undefined : size}
-      aria-selected={selected}
-      aria-label={label}
-      aria-posinset={setSize === undefined ? undefined : index + 1}
-      aria-setsize={setSize}
-      tabIndex={selected ? 0 : -1}
-      onClick={() => onSelect(index)}
-    />
-  );
-});
-
-/** Room for this many dots until the row is measured: a narrow phone's. */
-const FIRST_CAPACITY = dotCapacity(340);
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+/** Where focus goes on a page that comes to rest: its text, when it can be scrolled, or the pager. */
+function focusTarget(slot: Element | null): HTMLElement | null {
+  return slot?.querySelector<HTMLElement>('[tabindex="0"]') ?? null;
 }
 
 /**
  * A horizontal pager that loops both ways, turned by touch or mouse swipes, the arrow keys or its
- * dots. Moves only ever change a transform, so the browser can run them off the layout path.
+ * dots. A turn never drops the focus: focus on a page that goes out of sight moves to the new
+ * page's text, or to the pager itself.
  */
 export function Pager({
   count,
@@ -111,7 +65,6 @@ export function Pager({
   // The page that is at rest on screen. Only it is reachable by keyboard and screen readers; it
   // follows `position` once a move has ended, so no move restyles whole pages while it runs.
   const [restingPosition, setRestingPosition] = useState(initialIndex);
-  const [capacity, setCapacity] = useState(FIRST_CAPACITY);
   // The page on screen is built first, alone, so it paints as soon as it can; its neighbours
   // follow in the background right after that first frame (a turn before then lands with them).
   const [withNeighbours, setWithNeighbours] = useState(false);
@@ -129,11 +82,6 @@ export function Pager({
   const dots = useRef<HTMLDivElement>(null);
   const current = count > 0 ? wrapIndex(position, count) : -1;
 
-  // Where the track is heading. Moves start on the track at once; React catches up with the
-  // mounted pages afterwards, in a transition that may be sliced, so a swipe never waits on
-  // building the next page.
-  const target = useRef(initialIndex);
-  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const buildFrame = useRef(0);
   // How far each mounted page is scrolled, by position.
   const scrolled = useRef(new Map<number, number>());
@@ -141,25 +89,6 @@ export function Pager({
   const setDotsAway = useCallback((away: boolean) => {
     if (dots.current) dots.current.dataset.away = String(away);
   }, []);
-
-  const place = useCallback((dragX: number, withMove: boolean) => {
-    const element = track.current;
-    if (!element) return;
-    element.style.transition = withMove && !reducedMotion() ? MOVE : 'none';
-    element.style.transform = `translate3d(${slotOffset(-target.current, dragX)}, 0, 0)`;
-  }, []);
-
-  useLayoutEffect(() => {
-    place(0, false);
-  }, [place]);
-
-  useLayoutEffect(() => {
-    // Keyboard users paging from a dot keep their focus on the lit dot.
-    const list = dots.current;
-    if (current >= 0 && list?.contains(document.activeElement)) {
-      list.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
-    }
-  }, [current]);
 
   useLayoutEffect(() => {
     const mounted = new Set(mountedPositions(builtAround, count));
@@ -170,13 +99,6 @@ export function Pager({
   }, [builtAround, position, count, setDotsAway]);
 
   const hasDots = count > 0;
-  useLayoutEffect(() => {
-    const list = dots.current;
-    if (!hasDots || !list) return;
-    const observer = new ResizeObserver(() => setCapacity(dotCapacity(list.clientWidth)));
-    observer.observe(list);
-    return () => observer.disconnect();
-  }, [hasDots]);
 
   const pageChanged = useRef(onPageChange);
   pageChanged.current = onPageChange;
@@ -184,13 +106,7 @@ export function Pager({
     if (current >= 0) pageChanged.current?.(current);
   }, [current]);
 
-  useEffect(
-    () => () => {
-      clearTimeout(restTimer.current);
-      cancelAnimationFrame(buildFrame.current);
-    },
-    [],
-  );
+  useEffect(() => () => cancelAnimationFrame(buildFrame.current), []);
 
   useEffect(() => {
     if (withNeighbours) return;
@@ -198,46 +114,57 @@ export function Pager({
     return () => cancelAnimationFrame(frame);
   }, [withNeighbours]);
 
-  const turn = useCallback(
-    (step: number) => {
-      target.current += step;
-      const slides = Math.abs(step) === 1;
-      place(0, slides);
-      const next = target.current;
-      const land = () => {
-        setWithNeighbours(true);
-        setPosition(next);
-        // A page that is not built yet (after a jump, or a second turn before the first has
-        // ended) is built right away.
-        if (Math.abs(next - built.current) > 1) buildAround(next);
-      };
-      // A jump lands on pages that are not built yet: those are built before the next frame.
-      if (slides) startTransition(land);
-      else land();
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(
-        () => {
-          const at = target.current;
-          setRestingPosition(at);
-          // The next page is built a frame later, in slices, so that neither lands in the
-          // frame that restyles the pages for their rest, nor holds up input.
-          cancelAnimationFrame(buildFrame.current);
-          buildFrame.current = requestAnimationFrame(() => {
-            if (target.current === at) startTransition(() => buildAround(at));
-          });
-        },
-        slides && !reducedMotion() ? MOVE_MS : 0,
-      );
+  // Focus that was on the page when a turn began follows it to the page that comes to rest.
+  const focusFollows = useRef(false);
+  const { target, turn, bind } = usePlacement({
+    count,
+    initialIndex,
+    viewport,
+    track,
+    onLand: (next) => {
+      const active = document.activeElement;
+      if (active && active !== viewport.current && track.current?.contains(active)) {
+        focusFollows.current = true;
+      }
+      setWithNeighbours(true);
+      setPosition(next);
+      // A page that is not built yet (after a jump, or a second turn before the first has
+      // ended) is built right away.
+      if (Math.abs(next - built.current) > 1) buildAround(next);
     },
-    [place, buildAround],
-  );
+    onRest: (at) => {
+      setRestingPosition(at);
+      // The next page is built a frame later, in slices, so that neither lands in the frame
+      // that restyles the pages for their rest, nor holds up input.
+      cancelAnimationFrame(buildFrame.current);
+      buildFrame.current = requestAnimationFrame(() => {
+        if (target.current === at) startTransition(() => buildAround(at));
+      });
+    },
+    onDrag: () => {
+      // A drag never waits for the neighbours: they keep coming in the background.
+      startTransition(() => {
+        setWithNeighbours(true);
+        if (built.current !== target.current) buildAround(target.current);
+      });
+    },
+  });
+
+  useLayoutEffect(() => {
+    if (!focusFollows.current) return;
+    const active = document.activeElement;
+    const slot = track.current?.querySelector(`[data-position="${restingPosition}"]`) ?? null;
+    if (active && slot?.contains(active)) return;
+    focusFollows.current = false;
+    (focusTarget(slot) ?? viewport.current)?.focus({ preventScroll: true });
+  }, [restingPosition]);
 
   const selectIndex = useCallback(
     (index: number) => {
       const step = positionForIndex(target.current, count, index) - target.current;
       if (step !== 0) turn(step);
     },
-    [count, turn],
+    [count, turn, target],
   );
 
   const onScroll = (event: UIEvent) => {
@@ -247,25 +174,6 @@ export function Pager({
     scrolled.current.set(at, (event.target as Element).scrollTop);
     if (at === target.current) setDotsAway((event.target as Element).scrollTop > SCROLL_CLEARANCE);
   };
-
-  const bind = useDrag(
-    ({ active, last, movement: [movementX], swipe: [flickX] }) => {
-      if (count === 0) return;
-      if (active) {
-        // A drag never waits for the neighbours: they keep coming in the background.
-        startTransition(() => {
-          setWithNeighbours(true);
-          if (built.current !== target.current) buildAround(target.current);
-        });
-        place(movementX, false);
-      } else if (last) {
-        const step = dragOutcome(movementX, flickX, viewport.current?.clientWidth ?? 0);
-        if (step === 0) place(0, true);
-        else turn(step);
-      }
-    },
-    { axis: 'x', filterTaps: true, pointer: { keys: false } },
-  );
 
   const onKeyDown = (event: KeyboardEvent) => {
     const step = keyStep(event.key);
@@ -277,7 +185,7 @@ export function Pager({
   return (
     // biome-ignore lint/a11y/useSemanticElements: a named region, as the carousel pattern has it
     <div
-      className="pager-viewport"
+      className="pager-viewport focus-inside"
       ref={viewport}
       role="region"
       aria-roledescription={roleDescription}
@@ -312,22 +220,16 @@ export function Pager({
         })}
       </div>
       {hasDots && (
-        <div className="pager-dots" ref={dots} role="tablist" aria-label={dotsLabel}>
-          {indicatorDots(current, count, capacity).map((dot) => {
-            const label = pageLabel(dot.index);
-            return (
-              <Dot
-                key={dot.index}
-                index={dot.index}
-                size={dot.size}
-                selected={dot.index === current}
-                label={dot.index === todayIndex && todayLabel ? todayLabel(label) : label}
-                setSize={count > capacity ? count : undefined}
-                onSelect={selectIndex}
-              />
-            );
-          })}
-        </div>
+        <DotRow
+          current={current}
+          count={count}
+          label={dotsLabel}
+          pageLabel={pageLabel}
+          todayIndex={todayIndex}
+          todayLabel={todayLabel}
+          onSelect={selectIndex}
+          rowRef={dots}
+        />
       )}
     </div>
   );

@@ -19,7 +19,8 @@ interface Props {
  * Material's snackbar from plain CSS: a short message along the bottom of the window with an
  * optional action. It grows in, hides itself after `autoHideMs`, and shrinks away. Its time
  * stops while the pointer or the focus is on it and while the window is in the background, and
- * then half of it is given again. Escape closes it.
+ * then half of it is given again. Escape closes it. Focus inside it when it closes
+ * goes back to what had the focus when it opened (the control that brought it up).
  */
 export function Snackbar({ open, autoHideMs, message, action, onClose, className }: Props) {
   // Still drawn while it shrinks away after closing.
@@ -32,12 +33,19 @@ export function Snackbar({ open, autoHideMs, message, action, onClose, className
   const held = pointerOn || focusIn || away;
   const close = useRef(onClose);
   close.current = onClose;
+  const content = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
 
   useEffect(() => {
     if (open) {
+      opener.current = document.activeElement;
       setPresent(true);
       setResumed(false);
       return;
+    }
+    const back = opener.current;
+    if (back instanceof HTMLElement && content.current?.contains(document.activeElement)) {
+      back.focus({ preventScroll: true });
     }
     const timer = window.setTimeout(() => setPresent(false), EXIT_MS);
     return () => window.clearTimeout(timer);
@@ -74,6 +82,7 @@ export function Snackbar({ open, autoHideMs, message, action, onClose, className
   return (
     <div className={className ? `snackbar ${className}` : 'snackbar'}>
       <div
+        ref={content}
         className={open ? 'snackbar-content' : 'snackbar-content closing'}
         role="alert"
         onPointerEnter={() => setPointerOn(true)}

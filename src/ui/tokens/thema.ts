@@ -57,8 +57,8 @@ export const thema = {
     veil: 8,
     round: '50%',
   },
-  /** The keyboard focus ring of the buttons, the cards, the pager and its dots. */
-  focus: { color: '#ffffff', width: 2 },
+  /** The keyboard focus ring of every control (src/ui/focus/focus.css draws it). */
+  focus: { color: '#ffffff', width: 3, offset: 2 },
 } as const;
 
 /** The red, green and blue of a `#rgb` or `#rrggbb` colour, 0 to 255 each. */
@@ -109,6 +109,7 @@ export function themaProperties(): [string, string][] {
   }
   properties.push(['--focus-color', thema.focus.color]);
   properties.push(['--focus-width', px(thema.focus.width)]);
+  properties.push(['--focus-offset', px(thema.focus.offset)]);
   return properties;
 }
 

@@ -1,0 +1,217 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { t } from '../src/i18n';
+import {
+  feedEntry,
+  feedOf,
+  fulfilJson,
+  openHome,
+  pager,
+  SIGN,
+  type TestAdsControl,
+} from './support';
+
+/** The rules of WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+/** Fails with every violation on the page as it stands, one line each, naming the elements. */
+async function expectNoViolations(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const found = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+  expect.soft(found, `axe on ${state}`).toEqual([]);
+}
+
+const TODAY = new Date('2026-11-05T10:00:00');
+const FEED = feedOf(
+  feedEntry('04/11'),
+  feedEntry('05/11', {
+    horoscopo: '<b>Amor:</b> Um bom dia para conversas.<br><b>Dinheiro:</b> Cautela.',
+  }),
+  feedEntry('06/11'),
+);
+const card = (page: Page, signo: string) => page.getByRole('button', { name: signo, exact: true });
+const READY: TestAdsControl = { banner: { loadDelayMs: 0 }, interstitial: { loadDelayMs: 0 } };
+
+/** Routes every sign's feed to `answer()`, read at each request. */
+async function serveFeeds(page: Page, answer: () => (route: Route) => unknown): Promise<void> {
+  await page.route(/horoscopo_\d+_pt\.json$/, (route) => answer()(route));
+}
+
+for (const viewport of [
+  { width: 412, height: 860 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}, axe finds nothing`, () => {
+    test.use({ viewport });
+
+    test('on the home screen, the consent dialog and the interstitial', async ({ page }) => {
+      await openHome(page, { ...READY, consent: { required: true } });
+      const consent = page.getByRole('dialog', { name: t.testConsent.title });
+      await expect(consent).toBeVisible();
+      await expectNoViolations(page, 'the consent dialog');
+      await page.getByRole('button', { name: t.testConsent.accept }).click();
+      await expect(page.getByRole('complementary', { name: t.testAds.label })).toBeVisible();
+      await expectNoViolations(page, 'the home screen');
+      await card(page, SIGN.leo).click();
+      await expect(page.getByRole('dialog', { name: t.testAds.label })).toBeVisible();
+      await expectNoViolations(page, 'the interstitial');
+    });
+
+    test('while loading, on a page, and on the failure state', async ({ page }) => {
+      let answer = (_route: Route): unknown => new Promise(() => {});
+      await serveFeeds(page, () => answer);
+      await page.clock.setFixedTime(TODAY);
+      await openHome(page);
+      await card(page, SIGN.leo).click();
+      await expect(page.getByRole('status')).toContainText(t.horoscope.loading);
+      await expectNoViolations(page, 'the loading state');
+
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      answer = (route) => fulfilJson(route, FEED);
+      await card(page, SIGN.leo).click();
+      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expectNoViolations(page, 'a page');
+
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      answer = (route) => route.fulfill({ status: 503, body: 'busy' });
+      await card(page, SIGN.virgo).click();
+      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expectNoViolations(page, 'the failure state');
+    });
+
+    test('on the kept-copy notice and the share notice', async ({ page }) => {
+      let answer = (route: Route): unknown => fulfilJson(route, FEED);
+      await serveFeeds(page, () => answer);
+      // No Web Share: sharing copies the text and offers the picture in its notice.
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: undefined,
+        });
+        Object.defineProperty(Navigator.prototype, 'clipboard', {
+          configurable: true,
+          value: { writeText: async () => {} },
+        });
+      });
+      await page.clock.setFixedTime(TODAY);
+      await openHome(page);
+      await card(page, SIGN.leo).click();
+      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+
+      answer = (route) => route.abort('connectionrefused');
+      await card(page, SIGN.leo).click();
+      await expect(page.getByRole('note', { name: t.horoscope.keptCopyLabel })).toBeVisible();
+      await expectNoViolations(page, 'the kept-copy notice');
+
+      await page.getByRole('button', { name: t.share.button }).click();
+      await expect(page.getByRole('button', { name: t.share.downloadPicture })).toBeVisible();
+      await expectNoViolations(page, 'the share notice');
+    });
+  });
+}
+
+test('under reduced motion nothing turns or slides: a still spinner with its caption, cut page turns', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  let answer = (_route: Route): unknown => new Promise(() => {});
+  await serveFeeds(page, () => answer);
+  await page.clock.setFixedTime(TODAY);
+  await openHome(page);
+  await card(page, SIGN.leo).click();
+  const loading = page.getByRole('status');
+  await expect(loading).toContainText(t.horoscope.loadingCaption);
+  const moving = (selector: string) =>
+    loading.locator(selector).evaluate((el) => getComputedStyle(el).animationName);
+  expect([await moving('.spinner'), await moving('circle')]).toEqual(['none', 'none']);
+
+  await page.getByRole('button', { name: t.horoscope.back }).click();
+  answer = (route) => fulfilJson(route, FEED);
+  await card(page, SIGN.leo).click();
+  const leo = pager(page, SIGN.leo);
+  await expect(leo.getByRole('group', { name: '05/11' })).toBeVisible();
+  await leo.press('ArrowRight');
+  await expect(leo.getByRole('group', { name: '06/11' })).toBeVisible();
+  const track = leo.locator('.pager-track');
+  expect(await track.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+});
+
+/** Whether every visible text and control of the page lies across the window's width. */
+function offScreen(page: Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('h1, h2, h3, p, button, span')) {
+      if (element.closest('[inert], [aria-hidden="true"]') || !element.checkVisibility()) continue;
+      const { left, right, width } = element.getBoundingClientRect();
+      if (width > 0 && (left < -0.5 || right > innerWidth + 0.5)) {
+        out.push(`${element.tagName} "${element.textContent?.slice(0, 30)}"`);
+      }
+    }
+    return out;
+  });
+}
+
+test.describe('at 200% text on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('nothing of the consent dialog, the kept-copy notice or a page leaves the screen', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    let answer = (route: Route): unknown => fulfilJson(route, FEED);
+    await serveFeeds(page, () => answer);
+    await page.clock.setFixedTime(TODAY);
+    await openHome(page, { ...READY, consent: { required: true } });
+    await expect(page.getByRole('dialog', { name: t.testConsent.title })).toBeVisible();
+    expect(await offScreen(page)).toEqual([]);
+    await page.getByRole('button', { name: t.testConsent.accept }).click();
+
+    await card(page, SIGN.leo).click();
+    await page.getByRole('button', { name: t.testAds.close }).click();
+    await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    answer = (route) => route.abort('connectionrefused');
+    await card(page, SIGN.leo).click();
+    await page.getByRole('button', { name: t.testAds.close }).click();
+    await expect(page.getByRole('note', { name: t.horoscope.keptCopyLabel })).toBeVisible();
+    expect(await offScreen(page)).toEqual([]);
+  });
+});
+
+test('every control Tab reaches on a sign screen shows the focus ring, 2 px or more', async ({
+  page,
+}) => {
+  await serveFeeds(page, () => (route) => fulfilJson(route, FEED));
+  await page.clock.setFixedTime(TODAY);
+  await openHome(page);
+  await card(page, SIGN.leo).focus();
+  await page.keyboard.press('Enter');
+  await expect(pager(page, SIGN.leo)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.getByRole('button', { name: t.horoscope.back }).focus();
+  const rings: string[] = [];
+  // Forward through the screen's controls until the focus leaves the document at its end.
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      if (active === document.body) return undefined;
+      const { outlineStyle, outlineWidth } = getComputedStyle(active);
+      const name = active.getAttribute('aria-label') ?? active.textContent?.trim();
+      const shown = outlineStyle === 'solid' && Number.parseFloat(outlineWidth) >= 2;
+      return `${name}: ${shown ? 'ring' : `${outlineStyle} ${outlineWidth}`}`;
+    });
+    if (ring === undefined) break;
+    rings.push(ring);
+  }
+  expect(rings.length).toBeGreaterThanOrEqual(4);
+  expect(rings.filter((ring) => !ring.endsWith(': ring'))).toEqual([]);
+});
