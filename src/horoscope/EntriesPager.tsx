@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo } from 'react';
-import { dayKey } from '../contract/feedContract';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
 import { plainText } from '../ui/fragment/renderRules';
@@ -12,13 +11,22 @@ interface Props {
   signo: string;
   previsoes: readonly Horoscopo[];
   indiceHoje: number;
-  /** When the screen was opened: today's dot is the entry of that day, when the feed has it. */
-  hoje: Date;
+  /** Whether `indiceHoje` is today's entry, whose dot then says so. */
+  hasToday: boolean;
+  /** The first page shown. */
+  startIndex: number;
   onPageChange?: (index: number) => void;
 }
 
-/** The loaded entries as a looping pager of pages, opening on today's. */
-export function EntriesPager({ signo, previsoes, indiceHoje, hoje, onPageChange }: Props) {
+/** The loaded entries as a looping pager of pages, opening on `startIndex`. */
+export function EntriesPager({
+  signo,
+  previsoes,
+  indiceHoje,
+  hasToday,
+  startIndex,
+  onPageChange,
+}: Props) {
   const renderPage = useCallback(
     (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} />,
     [previsoes],
@@ -38,11 +46,11 @@ export function EntriesPager({ signo, previsoes, indiceHoje, hoje, onPageChange 
       return label;
     };
   }, [previsoes]);
-  const todayIndex = previsoes[indiceHoje]?.titulo === dayKey(hoje) ? indiceHoje : undefined;
+  const todayIndex = hasToday ? indiceHoje : undefined;
   return (
     <Pager
       count={previsoes.length}
-      initialIndex={indiceHoje}
+      initialIndex={startIndex}
       renderPage={renderPage}
       pageLabel={pageLabel}
       label={t.horoscope.pagerLabel(signo)}
