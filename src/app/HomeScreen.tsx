@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
+import { reloadIfCodeIsGone } from '../lib/missingCode';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
@@ -14,10 +15,18 @@ const BANNER_STRIP_HEIGHT = 75;
 
 /**
  * The privacy action shows only once the ad code has asked for the consent, so its button comes
- * in a chunk of its own, after the first paint.
+ * in a chunk of its own, after the first paint. A chunk that cannot be had costs the action only,
+ * never the home screen.
  */
-const PrivacyAction = lazy(() =>
-  import('./PrivacyAction').then(({ PrivacyAction }) => ({ default: PrivacyAction })),
+const PrivacyAction = lazy<ComponentType<{ onClick: () => void }>>(() =>
+  import('./PrivacyAction').then(
+    ({ PrivacyAction }) => ({ default: PrivacyAction }),
+    async (error: unknown) => {
+      console.error(error);
+      await reloadIfCodeIsGone(error);
+      return { default: () => null };
+    },
+  ),
 );
 
 const background = {

@@ -4,6 +4,7 @@ import { now } from '../horoscope/clock';
 import type { ExibirHoroscopoProps } from '../horoscope/ExibirHoroscopo';
 import { preloadFeedLoader, requestFeed } from '../horoscope/feedRequest';
 import { rehearsalSource } from '../horoscope/rehearsal';
+import { reloadIfCodeIsGone } from '../lib/missingCode';
 import { whenIdle } from '../lib/whenIdle';
 import { endRehearsal, rehearse } from './rehearsal';
 
@@ -109,7 +110,8 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
     let mounted = true;
     loadFallback().then(
       (loaded) => mounted && setFallback(() => loaded),
-      (error: unknown) => {
+      async (error: unknown) => {
+        if (await reloadIfCodeIsGone(error)) return;
         if (mounted)
           setFallbackFailure(new Error('The loading screen did not arrive', { cause: error }));
       },
@@ -124,8 +126,9 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
     let mounted = true;
     loadHoroscopo().then(
       (loaded) => mounted && setScreen(() => loaded),
-      (error: unknown) => {
+      async (error: unknown) => {
         console.error(error);
+        if (await reloadIfCodeIsGone(error)) return;
         if (mounted) setFailed(true);
       },
     );

@@ -6,6 +6,7 @@ import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
 import { preloadScreenFailure } from './ScreenErrorBoundary';
+import { setQuietMoment } from './serviceWorker';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
@@ -38,6 +39,8 @@ export function MyApp() {
     <NavigationStack
       restore={homePage.restore}
       holdExit={homePage.roadUnderway}
+      // A new build takes over only when nothing the reader does can be lost to its reload.
+      onHomeAlone={(alone) => setQuietMoment(alone && !homePage.roadUnderway())}
       home={(context) => (
         <HomeScreen
           onSignSelected={homePage.onSignSelected}

@@ -56,6 +56,8 @@ interface Props {
   restore?: (memo: RouteMemo) => PageBuilder | undefined;
   /** While true, the phone's back button on the home screen does not leave the app. */
   holdExit?: () => boolean;
+  /** Told whether the home screen is alone on the stack, no page open or opening. */
+  onHomeAlone?: (alone: boolean) => void;
 }
 
 /**
@@ -64,7 +66,7 @@ interface Props {
  * app bar's back and Android's back button all pop through the same path, the history's
  * popstate, and the screens always match the history entry the browser is on.
  */
-export function NavigationStack({ home, restore, holdExit }: Props) {
+export function NavigationStack({ home, restore, holdExit, onHomeAlone }: Props) {
   const [stack] = useState(
     () =>
       new PageStack({
@@ -90,6 +92,9 @@ export function NavigationStack({ home, restore, holdExit }: Props) {
       }),
     [stack, holdExit],
   );
+
+  const homeAlone = entries.length === 0;
+  useEffect(() => onHomeAlone?.(homeAlone), [onHomeAlone, homeAlone]);
 
   // Back on a screen gives the focus back to where it was when the page was asked for.
   useLayoutEffect(() => {

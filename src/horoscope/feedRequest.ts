@@ -1,5 +1,6 @@
 import { FeedError } from '../feed/errors';
 import type { Feed, LoadOptions } from '../feed/loader';
+import { reloadIfCodeIsGone } from '../lib/missingCode';
 
 type FeedLoader = typeof import('../feed/loader');
 
@@ -13,7 +14,8 @@ function loadFeedLoader(): Promise<FeedLoader> {
       feedLoader = loader;
       return loader;
     },
-    (error: unknown) => {
+    async (error: unknown) => {
+      await reloadIfCodeIsGone(error);
       throw new FeedError('network', 'The feed reader could not be downloaded', { cause: error });
     },
   );
