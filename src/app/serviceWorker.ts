@@ -31,12 +31,19 @@ export async function registerServiceWorker(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   const { isNativePlatform } = await import('../platform/native');
   if (isNativePlatform()) return;
+  // A worker taking over from another (asked by this tab or by another one): this page reloads
+  // into its build, quietly. The first worker of all takes over a page of its own build.
+  let controlled = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled) whenQuiet(() => window.location.reload());
+    controlled = true;
+  });
   const { registerSW } = await import('virtual:pwa-register');
   const updateSW = registerSW({
     immediate: true,
     // A new worker is waiting: it takes over at the next quiet moment.
     onNeedRefresh: () => whenQuiet(() => void updateSW(true)),
-    // It has taken over (from this tab or another): this page reloads into its build, quietly.
-    onNeedReload: () => whenQuiet(() => window.location.reload()),
+    // Reloads are left to the controllerchange listener above, which waits for a quiet moment.
+    onNeedReload: () => {},
   });
 }
