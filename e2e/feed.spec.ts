@@ -129,6 +129,14 @@ test.describe('failure reasons', () => {
     });
   }
 
+  test("says there is no connection when the feed reader's own code cannot download", async ({
+    page,
+  }) => {
+    await page.route('**/assets/loader-*.js', (route) => route.abort('internetdisconnected'));
+    await openLeo(page, (route) => fulfilJson(route, feedDocument('x')));
+    await expectFailure(page, reasons.network);
+  });
+
   test('says the server took too long when it never answers', async ({ page }) => {
     await page.clock.install({ time: TODAY });
     await openSign(page, SIGN.leo, { feed: () => {} });
