@@ -19,7 +19,7 @@ const TEST = '\\.test\\.tsx?$';
 const PUBLIC_FACES = [
   // The screens read the feed: the entry model, the loader, its errors, its adapter and the kept
   // copies (the reminder reads my sign's).
-  'src/feed/(horoscopo|loader|errors|http|keptCopy)\\.ts',
+  'src/feed/(horoscopo|loader|errors|http|keptCopy|today)\\.ts',
   'src/ads/(index|adService|gate)\\.ts',
   'src/home/HomeScreen\\.tsx',
   'src/horoscope/(HoroscopeRoute\\.tsx|feedRequest\\.ts|clock\\.ts)',

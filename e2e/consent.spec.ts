@@ -76,6 +76,21 @@ test.describe('the test consent', () => {
     await expect(privacy(page)).toBeFocused();
   });
 
+  test(`a "${t.home.privacy}" action that cannot download costs the action only`, async ({
+    page,
+  }) => {
+    await page.route('**/assets/PrivacyAction-*.js', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openHome(page, withConsent({ required: true }));
+    await page.getByRole('button', { name: t.testConsent.accept }).click();
+    await expect(banner(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(privacy(page)).toHaveCount(0);
+    await card(page, SIGN.aries).click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+
   test('is turned on by ?consentimento=teste in the address', async ({ page }) => {
     await page.goto('/?consentimento=teste');
     await expect(consentDialog(page)).toBeVisible();

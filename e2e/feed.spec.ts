@@ -3,7 +3,8 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { t } from '../src/i18n';
 import { FEED_ORIGIN } from './env';
-import { feedUrl, openHome, openSign, SIGN } from './support';
+import { type Loopback, serveLoopback, TRICKLE_PORT_BASE } from './loopback';
+import { feedEntry, feedOf, feedUrl, fulfilJson, openHome, openSign, SIGN } from './support';
 
 const TODAY = new Date('2026-11-05T10:00:00');
 const reasons = t.horoscope.failureReason;
@@ -128,6 +129,14 @@ test.describe('failure reasons', () => {
     });
   }
 
+  test("says there is no connection when the feed reader's own code cannot download", async ({
+    page,
+  }) => {
+    await page.route('**/assets/loader-*.js', (route) => route.abort('internetdisconnected'));
+    await openLeo(page, (route) => fulfilJson(route, feedDocument('x')));
+    await expectFailure(page, reasons.network);
+  });
+
   test('says the server took too long when it never answers', async ({ page }) => {
     await page.clock.install({ time: TODAY });
     await openSign(page, SIGN.leo, { feed: () => {} });
@@ -168,6 +177,111 @@ test.describe('failure reasons', () => {
     await expect(page.getByRole('status')).toHaveText(t.horoscope.loadingCaption);
     expect(await shownFor).toBeGreaterThanOrEqual(380);
     await expectFailure(page, reasons.network);
+  });
+});
+
+test.describe('damaged feeds', () => {
+  test('one stray byte in an undeclared UTF-8 body costs one character, not every accent', async ({
+    page,
+  }) => {
+    const text = Buffer.from(feedDocument('Previsão XX para Escorpião'), 'utf8');
+    const body = Buffer.from(text.toString('latin1').replace('XX', 'X\xffX'), 'latin1');
+    await openLeo(page, (route) =>
+      route.fulfill({ headers: { 'content-type': 'application/json' }, body }),
+    );
+    await expect(todayPage(page).getByText('Previsão X\uFFFDX para Escorpião')).toBeVisible();
+  });
+
+  test('a bad entry among good ones costs that entry only', async ({ page }) => {
+    const good = feedOf(feedEntry('04/11'), feedEntry('05/11'));
+    const [first, second] = JSON.parse(good).resposta;
+    const body = JSON.stringify({
+      resposta: [
+        { titulo: '03/11', numeros: 7 },
+        null,
+        first,
+        { titulo: 4 },
+        second,
+        { carta: '7' },
+      ],
+    });
+    await openLeo(page, (route) => fulfilJson(route, body));
+    await expect(todayPage(page).getByText('Previsão para 05/11.')).toBeVisible();
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(2);
+  });
+});
+
+test.describe('answers from a loopback server', () => {
+  let server: Loopback;
+  /** What the server does at each path; the feed request is sent to one of them. */
+  const paths = new Map<string, (res: import('node:http').ServerResponse) => void>();
+  const CORS = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
+  const fresh = feedOf(
+    feedEntry('05/11', { horoscopo: 'Nova 05/11.' }),
+    feedEntry('06/11', { horoscopo: 'Nova 06/11.' }),
+  );
+
+  test.beforeAll(async () => {
+    server = await serveLoopback(TRICKLE_PORT_BASE + test.info().parallelIndex, (req, res) => {
+      const answer = paths.get(req.url ?? '');
+      if (answer) answer(res);
+      else res.writeHead(404, CORS).end();
+    });
+    paths.set('/laco.json', (res) => res.writeHead(302, { ...CORS, Location: '/laco.json' }).end());
+    paths.set('/curto.json', (res) => {
+      res.writeHead(200, { ...CORS, 'Content-Length': '500' });
+      res.write(feedDocument('x').slice(0, 40), () => res.socket?.end());
+    });
+    // The headers and one byte at once, the rest 6 s later.
+    paths.set('/lento.json', (res) => {
+      res.writeHead(200, { ...CORS, 'Content-Length': String(Buffer.byteLength(fresh)) });
+      res.write(fresh.slice(0, 1));
+      setTimeout(() => res.end(fresh.slice(1)), 6_000);
+    });
+  });
+  test.afterAll(() => server.close());
+
+  const sendTo = (path: string) => (route: Route) =>
+    route.continue({ url: `${server.origin}${path}` });
+
+  for (const [name, path] of [
+    ['a redirect loop', '/laco.json'],
+    ['a body shorter than its declared length', '/curto.json'],
+  ] as const) {
+    test(`says the server answered wrongly after ${name}`, async ({ page }) => {
+      await openLeo(page, sendTo(path));
+      await expectFailure(page, reasons.invalid);
+    });
+  }
+
+  test('a trickling answer shows the kept copy meanwhile, then the fresh pages on the same day', async ({
+    page,
+  }) => {
+    let answer = (route: Route) =>
+      fulfilJson(
+        route,
+        feedOf(
+          feedEntry('05/11', { horoscopo: 'Salva 05/11.' }),
+          feedEntry('06/11', { horoscopo: 'Salva 06/11.' }),
+        ),
+      );
+    await openLeo(page, (route) => answer(route));
+    await expect(todayPage(page).getByText('Salva 05/11.')).toBeVisible();
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+
+    answer = sendTo('/lento.json');
+    await page.getByRole('button', { name: SIGN.leo, exact: true }).click();
+    const notice = page.getByRole('note', { name: t.horoscope.keptCopyLabel });
+    await expect(notice).toBeVisible({ timeout: 5_000 });
+    await expect(todayPage(page).getByText('Salva 05/11.')).toBeVisible();
+    // The reader moves on while the answer trickles in.
+    await page.getByRole('tab', { name: '06/11' }).click();
+    const nextDay = page.getByRole('group', { name: '06/11', exact: true });
+    await expect(nextDay.getByText('Salva 06/11.')).toBeVisible();
+
+    await expect(nextDay.getByText('Nova 06/11.')).toBeVisible({ timeout: 10_000 });
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('06/11');
   });
 });
 

@@ -1,14 +1,10 @@
-import { execFile } from 'node:child_process';
-import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { AFTER_LOAD_MS } from '../scripts/startTimings';
 import { SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { thema } from '../src/ui/tokens/thema';
-import { TEST_APP_PORT, TEST_FEED_PORT } from './env';
 import { openHome, SIGN, signNamed } from './support';
 
 const SIGN_NAMES = SIGNS.map(({ signo }) => signo);
@@ -326,59 +322,5 @@ test.describe('installable web app', () => {
     });
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.filter((url) => url.includes('horoscopo_'))).toEqual([]);
-  });
-});
-
-const run = promisify(execFile);
-
-test.describe('a new build deployed while a tab is open', () => {
-  test.describe.configure({ timeout: 180_000 });
-
-  // A folder of its own under the tests' server, so the worker's scope is this test's alone.
-  const folder = `deploy-${process.pid}`;
-  const outDir = path.join('.test-dist', String(TEST_APP_PORT), folder);
-  // Into a folder of its own, so another build of the project at the same time is no conflict.
-  const build = (testDevice: string) =>
-    run('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
-      env: {
-        ...process.env,
-        VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}`,
-        // Any setting that changes the code gives a build of its own.
-        VITE_ADMOB_TEST_DEVICE: testDevice,
-      },
-    });
-  /** The entry scripts this document loaded; none while the page is between two documents. */
-  const entryScript = (page: Page) =>
-    page
-      .evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((name) => /\/assets\/index-[\w-]+\.js$/.test(name)),
-      )
-      .catch(() => [] as string[]);
-  test.afterAll(() => rm(outDir, { recursive: true, force: true }));
-
-  test('runs on the next load', async ({ page }) => {
-    await build('00000000000000000000000000000001');
-    await page.goto(`/${folder}/`);
-    await expect(signButtons(page)).toHaveCount(12);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    const [first] = await entryScript(page);
-    expect(first).toBeTruthy();
-
-    await build('00000000000000000000000000000002');
-    await page.reload();
-    // The old worker answers this load; the new one takes over and the page reloads into it.
-    await expect
-      .poll(async () => (await entryScript(page)).at(-1) ?? first, { timeout: 30_000 })
-      .not.toBe(first);
-    await page.waitForLoadState('load');
-    await expect(signButtons(page)).toHaveText(SIGN_NAMES);
-    const served = await page.request.get(`/${folder}/`);
-    const [, current] = /assets\/(index-[\w-]+\.js)/.exec(await served.text()) ?? [];
-    expect((await entryScript(page)).at(-1)).toContain(current);
   });
 });

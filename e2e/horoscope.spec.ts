@@ -7,6 +7,7 @@ import {
   type Direction,
   feedEntry,
   feedOf,
+  feedUrl,
   fulfilJson,
   openHome,
   openSign,
@@ -228,12 +229,17 @@ test.describe('horoscope screen', () => {
     await expect(shownPage(page, '06/11').getByText('Previsão para 06/11.')).toBeVisible();
   });
 
-  test('an empty feed shows the background with no page and no dots', async ({ page }) => {
-    await openScorpio(page, feed());
-    await expect(scorpioPager(page)).toBeVisible();
-    await expect(page.getByRole('group')).toHaveCount(0);
+  test('an empty feed says so and offers a retry, which brings the pages', async ({ page }) => {
+    let body = feed();
+    await page.route(feedUrl(SIGN.scorpio), (route) => fulfilJson(route, body));
+    await openSign(page, SIGN.scorpio, { today: TODAY });
+    await expect(page.getByRole('status')).toHaveText(t.horoscope.emptyFeed);
+    await expect(scorpioPager(page)).toHaveCount(0);
     await expect(page.getByRole('tablist')).toHaveCount(0);
-    await expect(page.getByRole('status')).toHaveCount(0);
+
+    body = feed(entry('05/11'));
+    await page.getByRole('button', { name: t.horoscope.retry }).click();
+    await expect(shownPage(page, '05/11').getByText('Previsão para 05/11.')).toBeVisible();
   });
 
   test('the sign picture is a picture, not a control, and pressing it changes nothing', async ({
@@ -369,10 +375,49 @@ test.describe('horoscope screen', () => {
     await expect(page.getByRole('tab', { name: ', hoje' })).toHaveCount(1);
   });
 
-  test('a feed without today names no dot today', async ({ page }) => {
-    await openScorpio(page, feed(entry('01/11'), entry('02/11')));
-    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('01/11');
+  test('a feed without today opens on its latest day before today, and says so', async ({
+    page,
+  }) => {
+    await openScorpio(page, feed(entry('01/11'), entry('03/11'), entry('02/11'), entry('07/11')));
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('03/11');
     await expect(page.getByRole('tab', { name: ', hoje' })).toHaveCount(0);
+    await expect(page.getByRole('note')).toHaveText('Sem previsão para hoje: mostrando 03/11.');
+  });
+
+  test('a feed of later days only opens on its first, and says so', async ({ page }) => {
+    await openScorpio(page, feed(entry('06/11'), entry('07/11')));
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('06/11');
+    await expect(page.getByRole('note')).toHaveText(t.horoscope.noEntryToday('06/11'));
+  });
+
+  test("last year's entry of the day is never today: the full date decides", async ({ page }) => {
+    await openScorpio(
+      page,
+      feed(
+        entry('05/11', { data: '2025-11-05', horoscopo: 'Do ano passado.' }),
+        entry('05/11', { data: '2026-11-05', horoscopo: 'Deste ano.' }),
+      ),
+    );
+    await expect(shownPage(page, '05/11').getByText('Deste ano.')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+      t.horoscope.todayDot('05/11'),
+    );
+  });
+
+  test('a retry after midnight seeks the new day, as a new screen would', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-11-05T23:59:30') });
+    let answer: (route: Route) => unknown = (route) => route.abort('internetdisconnected');
+    await page.route(feedUrl(SIGN.scorpio), (route) => answer(route));
+    await openSign(page, SIGN.scorpio);
+    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+
+    await page.clock.fastForward('01:00');
+    answer = (route) => fulfilJson(route, feed(entry('05/11'), entry('06/11')));
+    await page.getByRole('button', { name: t.horoscope.retry }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+      t.horoscope.todayDot('06/11'),
+    );
+    await expect(page.getByRole('note')).toHaveCount(0);
   });
 
   test('pages and dots are named by the plain text of their titles', async ({ page }) => {

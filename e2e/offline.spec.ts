@@ -124,7 +124,8 @@ test.describe('kept copies', () => {
     answer = (route) => route.abort('internetdisconnected');
     await tap(page, SIGN.leo);
 
-    await expect(shownPage(page, '01/11').getByText('Salva 01/11.')).toBeVisible();
+    // It opens on its latest day before today.
+    await expect(shownPage(page, '02/11').getByText('Salva 02/11.')).toBeVisible();
     await expect(notice(page)).toContainText('Sem conexão: previsões salvas em 02/11 às 08:30.');
     await expect(notice(page)).toContainText(t.horoscope.keptCopyOld);
   });

@@ -171,6 +171,7 @@ export async function swipe(
 export interface FeedEntry {
   titulo?: string;
   horoscopo?: string;
+  data?: string;
   numeros?: string;
   nome_carta?: string;
   des_carta?: string;

@@ -12,6 +12,8 @@ import subsetFont from 'subset-font';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import { packagedImage } from '../src/assets.ts';
+import { pt as t } from '../src/i18n/pt.ts';
+import { RELOADED_FOR_KEY } from '../src/lib/missingCode.ts';
 import type { PrerenderedHome } from './prerenderHome.tsx';
 import { AFTER_LOAD_MS, START_FALLBACK_MS } from './startTimings.ts';
 
@@ -117,11 +119,38 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * when the largest paint came before the load event, or where it is not reported (WebKit): hence
  * AFTER_LOAD_MS. A picture that never finishes holds the load event back: hence START_FALLBACK_MS.
  * A touch or a key press starts it at once: the kept tap then waits only for the script itself.
+ *
+ * An entry script that the server no longer has (404: a deploy replaced this build, and this page
+ * is a stale copy) reloads the page once into the current build, remembered for the tab so it
+ * never loops (the same record as src/lib/missingCode.ts); otherwise the screen-failure view
+ * offers a reload, since the prerendered grid cannot answer a tap without its script.
  */
 function startScript(src: string): string {
   return `(() => {
   let started = false;
   let painted;
+  const failed = () => {
+    const view = document.createElement('div');
+    view.className = 'start-failure';
+    view.setAttribute('style', 'position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center;color:#fff;background:rgb(var(--color-night-rgb) / 0.92);font:17px sans-serif');
+    const text = document.createElement('p');
+    text.setAttribute('role', 'alert');
+    text.textContent = ${JSON.stringify(t.screenFailed)};
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = ${JSON.stringify(t.horoscope.retry)};
+    reload.setAttribute('style', 'font:inherit;padding:8px 22px;border:0;border-radius:4px;color:#fff;background:var(--color-primary)');
+    reload.addEventListener('click', () => location.reload());
+    view.append(text, reload);
+    document.body.append(view);
+  };
+  const missing = (address) =>
+    fetch(address, { method: 'HEAD', cache: 'no-store' }).then((response) => {
+      const seen = JSON.parse(sessionStorage.getItem(${JSON.stringify(RELOADED_FOR_KEY)}) || '[]');
+      if (response.status !== 404 || seen.includes(address)) return failed();
+      sessionStorage.setItem(${JSON.stringify(RELOADED_FOR_KEY)}, JSON.stringify([...seen, address]));
+      location.reload();
+    }).catch(failed);
   const start = () => {
     if (started) return;
     started = true;
@@ -130,6 +159,7 @@ function startScript(src: string): string {
     script.type = 'module';
     script.crossOrigin = '';
     script.src = ${JSON.stringify(src)};
+    script.onerror = () => missing(script.src);
     document.head.append(script);
   };
   addEventListener('load', () => {

@@ -1,7 +1,7 @@
 /**
  * The installable web app: its manifest and the service worker's precache, for vite-plugin-pwa.
  * The worker precaches the shell, the fonts and the pictures so the app opens offline after one
- * visit, and takes over at once when a new build is deployed. It never caches a feed response:
+ * visit, and takes over at a quiet moment when a new build is deployed. It never caches a feed response:
  * the feed loader keeps its own copies, and a stale feed from a worker would hide a failure.
  */
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
@@ -53,22 +53,22 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
 };
 
 export const WEB_APP_OPTIONS: Partial<VitePWAOptions> = {
-  registerType: 'autoUpdate',
+  // A new build never reloads a page under the reader: its worker waits, and the page lets it take
+  // over at a quiet moment (src/app/serviceWorker.ts).
+  registerType: 'prompt',
   // main.tsx registers the worker after the first paint, and never inside the Android app.
   injectRegister: false,
   manifest: WEB_MANIFEST,
-  workbox: {
+  // The worker is ours (src/app/sw.ts): it checks that the shell it keeps belongs to its build.
+  strategies: 'injectManifest',
+  srcDir: 'src/app',
+  filename: 'sw.ts',
+  injectManifest: {
     // woff2 only: every browser that runs a service worker reads it, so the .woff copies never load.
     globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,jpg,woff2}'],
     // The PNG sky is the packaged original, which no screen draws: the home screen's sky is the
     // WebP inside index.html. A first visit downloads this list while the user may be tapping.
     // The manifest's screenshots are for the install prompt only.
     globIgnores: ['**/bg1.png', 'screenshots/**'],
-    navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/\.json$/],
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: true,
-    runtimeCaching: [],
   },
 };

@@ -17,6 +17,7 @@ vi.mock('../horoscope/feedRequest', () => ({
     const feed: FeedRequest = {
       hoje,
       result: new Promise<never>(() => {}),
+      early: new Promise<never>(() => {}),
       get abandoned() {
         return controller.signal.aborted;
       },

@@ -8,6 +8,7 @@ import { HomePage } from './HomePage';
 import { signAddresses } from './navigation/addresses';
 import { NavigationStack } from './navigation/NavigationStack';
 import { preloadScreenFailure } from './navigation/ScreenErrorBoundary';
+import { setQuietMoment } from './serviceWorker';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
@@ -55,6 +56,8 @@ export function MyApp() {
       restore={homePage.restore}
       holdExit={homePage.roadUnderway}
       addresses={signAddresses}
+      // A new build takes over only when nothing the reader does can be lost to its reload.
+      onHomeAlone={(alone) => setQuietMoment(alone && !homePage.roadUnderway())}
       home={(context) => (
         <HomeScreen
           onSignSelected={homePage.onSignSelected}

@@ -125,6 +125,26 @@ describe('decodeBody', () => {
     expect(decodeBody(body, header)).toBe(expected);
   });
 
+  // Undeclared: UTF-8 with U+FFFD for each bad sequence once the body holds any well-formed
+  // multi-byte sequence; Latin-1 only for a body without one.
+  it.each([
+    [
+      'one stray byte among UTF-8 accents',
+      [...utf8('Previsão '), 0xff, ...utf8(' Escorpião')],
+      'Previsão \uFFFD Escorpião',
+    ],
+    ['a truncated sequence at the end', [...utf8('ação'), 0xc3], 'ação\uFFFD'],
+    ['a stray byte before the first accent', [0xe9, ...utf8(' é')], '\uFFFD é'],
+    ['a three-byte sign among Latin-1 letters', [0xe7, ...utf8('€')], '\uFFFD€'],
+    ['a four-byte sign among Latin-1 letters', [0xe7, ...utf8('😀')], '\uFFFD😀'],
+    ['Latin-1 letters only', [0x61, 0xe7, 0xe3, 0x6f, 0x20, 0xe9], 'ação é'],
+    ['an overlong form is no UTF-8', [0xc0, 0xaf, 0xe9], 'À¯é'],
+    ['an encoded surrogate is no UTF-8', [0xed, 0xa0, 0x80], 'í\u00a0\u0080'],
+    ['a sequence cut short is no UTF-8', [0xe2, 0x82, 0x41], 'â\u0082A'],
+  ])('reads an undeclared body with %s', (_, body, expected) => {
+    expect(decodeBody(Uint8Array.from(body), 'application/json')).toBe(expected);
+  });
+
   describe('Windows-1252', () => {
     it.each(WINDOWS_1252)('gives the printable characters of 0x80 to 0x9F under %s', (name) => {
       const text = decodeBody(

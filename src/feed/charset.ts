@@ -78,6 +78,8 @@ export function declaredCharset(contentType: string | null): Charset | undefined
 // A leading byte-order mark is dropped (TextDecoder's default): JSON allows a reader to ignore it,
 // and the JSON reader would refuse it otherwise.
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+/** Each malformed sequence becomes U+FFFD, as the Encoding standard says. */
+const lenientUtf8 = new TextDecoder('utf-8');
 
 function usAscii(bytes: Uint8Array): string {
   const position = bytes.findIndex((byte) => byte > 0x7f);
@@ -119,11 +121,48 @@ function utf8Or(bytes: Uint8Array, fallback: (bytes: Uint8Array) => string): str
   }
 }
 
+const isContinuation = (byte: number | undefined) =>
+  byte !== undefined && byte >= 0x80 && byte <= 0xbf;
+
+/**
+ * Whether `bytes` hold at least one well-formed UTF-8 sequence of two to four bytes (no overlong
+ * form, no surrogate, nothing past U+10FFFF): the mark of a UTF-8 text, which Latin-1 text almost
+ * never forms by chance.
+ */
+function hasMultiByteUtf8(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) {
+    const lead = bytes[i] as number;
+    if (lead < 0xc2 || lead > 0xf4) continue;
+    const second = bytes[i + 1];
+    if (second === undefined) return false;
+    // The second byte's range narrows for the leads that could start an overlong form, a
+    // surrogate or a code point past U+10FFFF.
+    const low = lead === 0xe0 ? 0xa0 : lead === 0xf0 ? 0x90 : 0x80;
+    const high = lead === 0xed ? 0x9f : lead === 0xf4 ? 0x8f : 0xbf;
+    if (second < low || second > high) continue;
+    const length = lead < 0xe0 ? 2 : lead < 0xf0 ? 3 : 4;
+    let whole = true;
+    for (let k = 2; k < length; k++) whole &&= isContinuation(bytes[i + k]);
+    if (whole) return true;
+  }
+  return false;
+}
+
+/**
+ * An undeclared body: UTF-8, the encoding of JSON, when it is valid UTF-8 or holds any
+ * well-formed multi-byte sequence (a stray bad byte then costs one U+FFFD, not every accent);
+ * ISO-8859-1 only for a body with no multi-byte UTF-8 at all.
+ */
+function undeclared(bytes: Uint8Array): string {
+  return hasMultiByteUtf8(bytes) ? lenientUtf8.decode(bytes) : utf8Or(bytes, isoLatin1);
+}
+
 /**
  * Decodes a feed body. A declared charset is obeyed, UTF-8 and US-ASCII strictly (a malformed
  * body throws a TypeError). Without a recognised declaration the body is read as UTF-8, the
- * encoding of JSON, when it is valid UTF-8, and as ISO-8859-1 only when it is not; a body declared
- * Windows-1252 is read the same way, but with Windows-1252 as the fallback.
+ * encoding of JSON, when it is mostly UTF-8 (see undeclared), and as ISO-8859-1 only when it holds
+ * no multi-byte UTF-8 sequence at all; a body declared Windows-1252 is read as UTF-8 when it is
+ * valid UTF-8, and as Windows-1252 otherwise.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   switch (declaredCharset(contentType)) {
@@ -136,6 +175,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     case 'windows-1252':
       return utf8Or(bytes, windows1252);
     case undefined:
-      return utf8Or(bytes, isoLatin1);
+      return undeclared(bytes);
   }
 }

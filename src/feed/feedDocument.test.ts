@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readFeedDocument } from './feedDocument';
 import { MAX_DEPTH, MAX_ENTRIES } from './limits';
 
@@ -52,12 +52,31 @@ describe('readFeedDocument', () => {
     ['a null resposta', '{"resposta":null}'],
     ['resposta as an object', '{"resposta":{"0":{}}}'],
     ['resposta as text', '{"resposta":"[]"}'],
-    ['a null element', '{"resposta":[null]}'],
-    ['a list element', '{"resposta":[[]]}'],
-    ['a number element', '{"resposta":[{"titulo":"01/01"},5]}'],
-    ['a bad member in a later entry', '{"resposta":[{"titulo":"01/01"},{"carta":1.0}]}'],
+    ['a null as the only element', '{"resposta":[null]}'],
+    ['a list as the only element', '{"resposta":[[]]}'],
+    ['only bad entries', '{"resposta":[{"titulo":3},{"carta":"7"}]}'],
   ])('fails with a TypeError on %s', (_, text) => {
     expect(() => readFeedDocument(text)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a card given as text', '{"carta":"7"}'],
+    ['lucky numbers as a number', '{"numeros":7}'],
+    ['a null', 'null'],
+    ['a number', '5'],
+    ['a title as a number', '{"titulo":1}'],
+    ['a card with a fraction', '{"carta":1.0}'],
+  ])('leaves out %s among good entries, with one console line', (_, bad) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(titles(`{"resposta":[{"titulo":"01/01"},${bad},{"titulo":"03/01"}]}`)).toEqual([
+        '01/01',
+        '03/01',
+      ]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   // Most documents are read without a second pass; one number with a fraction or exponent, or a
@@ -67,8 +86,9 @@ describe('readFeedDocument', () => {
     ['a fraction elsewhere', ',"peso":1.5'],
     ['an exponent elsewhere', ',"peso":[2E-3]'],
   ])('carta, with %s in the document', (_, rest) => {
-    const carta = (members: string) =>
-      readFeedDocument(`{"resposta":[{"titulo":"a\\"1.5e3"${rest}},{${members}}]}`)[1]?.carta;
+    const read = (members: string) =>
+      readFeedDocument(`{"resposta":[{"titulo":"a\\"1.5e3"${rest}},{${members}}]}`);
+    const carta = (members: string) => read(members)[1]?.carta;
 
     it.each([
       ['"carta":7', 7n],
@@ -88,8 +108,14 @@ describe('readFeedDocument', () => {
       '"carta":9223372036854775808',
       '"carta":"7"',
       '"carta":7,"titulo":3',
-    ])('refuses {%s}', (members) => {
-      expect(() => carta(members)).toThrow(TypeError);
+    ])('leaves out the entry {%s}', (members) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        expect(read(members)).toHaveLength(1);
+        expect(warn.mock.calls[0]?.[0]).toMatch(/^Feed entry 1 left out: /);
+      } finally {
+        warn.mockRestore();
+      }
     });
   });
 });

@@ -25,22 +25,19 @@ function checkDepth(doc: unknown): void {
   }
 }
 
-/** The document's entry objects, after the checks of its shape (TypeError otherwise). */
-function entryObjects(doc: unknown): JsonObject[] {
+/** The document's elements of "resposta", after the checks of its shape (TypeError otherwise). */
+function entryElements(doc: unknown): unknown[] {
   if (!isRecord(doc)) throw new TypeError('The feed document must be a JSON object');
   const entries = Object.hasOwn(doc, 'resposta') ? doc.resposta : undefined;
   if (entries === undefined || entries === null) {
     throw new TypeError('The feed document has no "resposta"');
   }
   if (!Array.isArray(entries)) throw new TypeError('"resposta" must be an array');
-  const kept = entries.slice(0, MAX_ENTRIES);
-  kept.forEach((entry, position) => {
-    if (!isRecord(entry) || entry instanceof LosslessNumber) {
-      throw new TypeError(`Entry ${position} of "resposta" must be an object`);
-    }
-  });
-  return kept;
+  return entries.slice(0, MAX_ENTRIES);
 }
+
+const isEntryObject = (element: unknown): element is JsonObject =>
+  isRecord(element) && !(element instanceof LosslessNumber);
 
 /** A JSON string token, and the colon after it when it is a key. On text that JSON.parse has
  * accepted, a match always starts at a real string. */
@@ -63,9 +60,10 @@ function parseWithLexemes(text: string): unknown {
  * Otherwise lossless-json reads the document again, with every string value emptied first since
  * only the shape and the numbers are wanted; that text has the same shape, so entry i is entry i.
  */
-function restoreLexemes(text: string, entries: JsonObject[]): void {
-  const numericEntries = entries.filter(
-    (e) => Object.hasOwn(e, 'carta') && typeof e.carta === 'number',
+function restoreLexemes(text: string, elements: unknown[]): void {
+  const numericEntries = elements.filter(
+    (e): e is JsonObject =>
+      isEntryObject(e) && Object.hasOwn(e, 'carta') && typeof e.carta === 'number',
   );
   if (numericEntries.length === 0) return;
   // Only digits matter to this test, so every string goes, keys included (a plain replacement
@@ -76,17 +74,22 @@ function restoreLexemes(text: string, entries: JsonObject[]): void {
     return;
   }
   const withoutStrings = text.replace(JSON_STRING_TOKEN, (token, key) => (key ? token : '""'));
-  const reread = entryObjects(parseWithLexemes(withoutStrings));
-  for (const [position, entry] of entries.entries()) {
-    if (typeof entry.carta === 'number') entry.carta = reread[position]?.carta;
+  const reread = entryElements(parseWithLexemes(withoutStrings));
+  for (const [position, entry] of elements.entries()) {
+    const lossless = reread[position];
+    if (isEntryObject(entry) && typeof entry.carta === 'number' && isEntryObject(lossless)) {
+      entry.carta = lossless.carta;
+    }
   }
 }
 
 /**
- * Turns the text of a feed document into its first MAX_ENTRIES entries, in array order. Invalid
- * JSON throws JSON.parse's SyntaxError; a document of the wrong shape or an entry member of the
- * wrong type throws a TypeError, one nested deeper than MAX_DEPTH a RangeError. Entries are
- * returned only when every kept one was built.
+ * Turns the text of a feed document into its entries, from the first MAX_ENTRIES elements, in
+ * array order. Invalid JSON throws JSON.parse's SyntaxError; a document that is not a feed (not an
+ * object, no "resposta" array) throws a TypeError, one nested deeper than MAX_DEPTH a RangeError.
+ * An element that is not an entry object, or has a member of the wrong type, is left out with one
+ * console line: one bad day costs that day only. When every element is left out, the document
+ * fails with the first one's TypeError; an empty "resposta" is an empty list.
  *
  * JSON.parse alone loses number lexemes, and lossless-json, which keeps them, is several times
  * slower on long texts; so the platform reader decides validity and gives the values, and
@@ -95,7 +98,22 @@ function restoreLexemes(text: string, entries: JsonObject[]): void {
 export function readFeedDocument(text: string): Horoscopo[] {
   const doc: unknown = JSON.parse(text);
   checkDepth(doc);
-  const entries = entryObjects(doc);
-  restoreLexemes(text, entries);
-  return entries.map((entry) => Horoscopo.fromJson(entry));
+  const elements = entryElements(doc);
+  restoreLexemes(text, elements);
+  const previsoes: Horoscopo[] = [];
+  let firstFailure: TypeError | undefined;
+  for (const [position, element] of elements.entries()) {
+    try {
+      if (!isEntryObject(element)) {
+        throw new TypeError(`Entry ${position} of "resposta" must be an object`);
+      }
+      previsoes.push(Horoscopo.fromJson(element));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      firstFailure ??= error;
+      console.warn(`Feed entry ${position} left out: ${error.message}`);
+    }
+  }
+  if (previsoes.length === 0 && firstFailure) throw firstFailure;
+  return previsoes;
 }

@@ -47,10 +47,13 @@ function declaredLength(response: Response): number {
  *
  * The HTTP cache is bypassed: the feed changes daily and the app keeps its own copy of the last
  * good answer, and an abandoned cached request would hold the cache's lock on the address.
- * A failure to reach the server, or a connection lost mid-body, is a network failure; an abort
- * rejects with the signal's reason.
+ * A failure to reach the server is a network failure. A server that was reached but broke the
+ * protocol is an invalid answer: a redirect that never ends (fetch then fails as if offline, so a
+ * second request, not following redirects, tells the two apart), or a body cut short of its
+ * declared length while the device is online. An abort rejects with the signal's reason.
  */
 export const fetchGet: HttpGet = async (url, { signal, maxBytes }) => {
+  let answered = false;
   try {
     const response = await fetch(url, {
       method: 'GET',
@@ -58,6 +61,7 @@ export const fetchGet: HttpGet = async (url, { signal, maxBytes }) => {
       cache: 'no-store',
       signal,
     });
+    answered = true;
     // Only a 200 is ever read as a feed, and not one whose declared length is past the cap
     // already (a compressed body only grows as it is decoded): neither body is downloaded.
     const tooLarge = response.status === 200 && declaredLength(response) > maxBytes;
@@ -70,8 +74,31 @@ export const fetchGet: HttpGet = async (url, { signal, maxBytes }) => {
   } catch (error) {
     if (signal.aborted) throw signal.reason;
     if (error instanceof FeedError) throw error;
+    const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+    if (answered && online) {
+      throw new FeedError('invalid', `The feed's body was cut short: ${String(error)}`, {
+        cause: error,
+      });
+    }
+    if (!answered && online && (await redirects(url, signal))) {
+      throw new FeedError('invalid', `The feed's redirects lead nowhere: ${String(error)}`, {
+        cause: error,
+      });
+    }
     throw new FeedError('network', `The feed server could not be reached: ${String(error)}`, {
       cause: error,
     });
   }
 };
+
+/** Whether the server answers `url` with a redirect; false when it cannot be reached. */
+async function redirects(url: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    const response = await fetch(url, { redirect: 'manual', cache: 'no-store', signal });
+    await response.body?.cancel();
+    // Browsers hide a redirect behind an opaque answer; other fetches show its status.
+    return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+  } catch {
+    return false;
+  }
+}

@@ -74,3 +74,21 @@ export function keptCopies(store: KeyValueStore): KeptCopies {
     drop: (id) => store.delete(key(id)),
   };
 }
+
+/** What the replace rule needs to know of a decoded feed. */
+export interface CopyCoverage {
+  /** How many pages it decodes to. */
+  readonly pages: number;
+  /** Whether it has an entry for the day sought. */
+  readonly hasToday: boolean;
+}
+
+/**
+ * Whether a fresh response replaces the kept copy, so that a copy only ever gets better: it must
+ * decode to at least one page, and cover today, or else the old copy (undefined when there is
+ * none, or it no longer decodes) must not cover today either.
+ */
+export function replacesKeptCopy(fresh: CopyCoverage, old: CopyCoverage | undefined): boolean {
+  if (fresh.pages === 0) return false;
+  return fresh.hasToday || !old?.hasToday;
+}

@@ -6,7 +6,15 @@ import type { KeyValueStore } from '../platform/storage';
 import { fetchGet, type HttpGet, type HttpResponse } from './http';
 import { keptCopies } from './keptCopy';
 import { MAX_BODY_BYTES } from './limits';
-import { FeedError, FeedTimeoutError, feedUrl, keptEntries, LOAD_FAILED, loadFeed } from './loader';
+import {
+  type Feed,
+  FeedError,
+  FeedTimeoutError,
+  feedUrl,
+  keptEntries,
+  LOAD_FAILED,
+  loadFeed,
+} from './loader';
 import { feedFromResponse } from './response';
 
 const FEBRUARY_1 = new Date(2026, 1, 1, 8, 0);
@@ -53,6 +61,7 @@ describe('feedFromResponse', () => {
     expect(feedFromResponse(response({ body: body }), FEBRUARY_1)).toEqual({
       previsoes: [],
       indiceHoje: 0,
+      hasToday: false,
     });
   });
 
@@ -204,6 +213,12 @@ describe('loadFeed over loopback with fetch', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"resposta":'),
     );
     routes.set('/horoscopo_11_pt.json', (_, res) => res.writeHead(500).end('x'.repeat(100_000)));
+    routes.set('/laco.json', (_, res) => res.writeHead(302, { Location: '/laco.json' }).end());
+    routes.set('/curto.json', (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '500' });
+      // The connection closes cleanly, 460 bytes short.
+      res.write(DOCUMENT.slice(0, 40), () => res.socket?.end());
+    });
   });
   afterAll(async () => {
     server.closeAllConnections();
@@ -221,6 +236,16 @@ describe('loadFeed over loopback with fetch', () => {
     ['a 404', '9'],
   ])('fails with "Failed to load previsoes" on %s', async (_, id) => {
     await expect(loadFeed(id, FEBRUARY_1, { base, copies: null })).rejects.toThrow(LOAD_FAILED);
+  });
+
+  it.each([
+    ['a redirect loop', '/laco.json'],
+    ['a body shorter than its Content-Length', '/curto.json'],
+  ])('fails as an invalid answer on %s', async (_, path) => {
+    const get = (_url: string, init: Parameters<HttpGet>[1]) => fetchGet(`${base}${path}`, init);
+    await expect(loadFeed('1', FEBRUARY_1, { get, copies: null })).rejects.toMatchObject({
+      failure: 'invalid',
+    });
   });
 
   it('fails as a network failure on a reset connection', async () => {
@@ -421,14 +446,68 @@ describe('loadFeed with kept copies', () => {
     expect(previsoes[0]?.carta).toBe(9007199254740993n);
   });
 
-  it('says when a kept copy has no entry for the day sought, opening on its first page', async () => {
+  it('says when a kept copy has no entry for the day sought, opening on its latest day', async () => {
     const store = await storeWith(response());
     const { indiceHoje, kept } = await loadFeed('5', new Date(2026, 2, 10), {
       get: NETWORK_DOWN,
       copies: keptCopies(store),
     });
-    expect(indiceHoje).toBe(0);
+    expect(indiceHoje).toBe(1);
     expect(kept?.hasToday).toBe(false);
+  });
+
+  const EMPTY = response({ body: utf8('{"resposta":[]}') });
+  const WITHOUT_TODAY = response({ body: utf8('{"resposta":[{"titulo":"30/01"}]}') });
+  const OTHER_DAY = response({ body: utf8('{"resposta":[{"titulo":"15/01"}]}') });
+
+  it.each([
+    ['an empty feed, over a copy with today', response(), EMPTY, response()],
+    ['a feed without today, over a copy with today', response(), WITHOUT_TODAY, response()],
+    ['a feed without today, over a copy without it', OTHER_DAY, WITHOUT_TODAY, WITHOUT_TODAY],
+    ['a feed with today, over one without it', WITHOUT_TODAY, response(), response()],
+  ])('keeps the better copy after %s', async (_, first, fresh, expected) => {
+    const store = await storeWith(first);
+    await loadFeed('5', FEBRUARY_1, { get: answering(fresh), copies: keptCopies(store) });
+    await expect
+      .poll(() => (store.values.get('/horoscopo_5_pt.json') as { body: Uint8Array }).body)
+      .toEqual(expected.body);
+  });
+
+  it('shows the kept copy while a slow network goes on, then the fresh pages', async () => {
+    const store = await storeWith(response());
+    let answer: (r: HttpResponse) => void = () => {};
+    const slow: HttpGet = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const early: Feed[] = [];
+    const load = loadFeed('5', FEBRUARY_1, {
+      get: slow,
+      copies: keptCopies(store),
+      slowMs: 20,
+      onSlow: (feed) => early.push(feed),
+    });
+    await expect.poll(() => early.length).toBe(1);
+    expect(early[0]?.kept).toMatchObject({ failure: 'slow', hasToday: true });
+    expect(early[0]?.previsoes).toHaveLength(3);
+    answer(response({ body: utf8('{"resposta":[{"titulo":"01/02","horoscopo":"novo"}]}') }));
+    const fresh = await load;
+    expect(fresh.kept).toBeUndefined();
+    expect(fresh.previsoes.map((h) => h.horoscopo)).toEqual(['novo']);
+    expect(early).toHaveLength(1);
+  });
+
+  it('shows no copy early when the network answers in time', async () => {
+    const store = await storeWith(response());
+    const onSlow = vi.fn();
+    await loadFeed('5', FEBRUARY_1, {
+      get: answering(response()),
+      copies: keptCopies(store),
+      slowMs: 20,
+      onSlow,
+    });
+    await new Promise((done) => setTimeout(done, 60));
+    expect(onSlow).not.toHaveBeenCalled();
   });
 
   it.each([

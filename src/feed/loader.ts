@@ -1,11 +1,11 @@
 import { FEED_BASE } from '../config';
-import { dayKey, feedPath } from '../contract/feedContract';
+import { feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
 import { deviceStore } from '../platform/storage';
 import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
 import type { Horoscopo } from './horoscopo';
 import { fetchGet, type HttpGet, preconnect } from './http';
-import { type KeptCopies, type KeptResponse, keptCopies } from './keptCopy';
+import { type KeptCopies, type KeptResponse, keptCopies, replacesKeptCopy } from './keptCopy';
 import { MAX_BODY_BYTES } from './limits';
 import { decodeFeed, type LoadedFeed } from './response';
 
@@ -15,13 +15,15 @@ export { LOAD_FAILED } from './response';
 const TIMEOUT_MS = 30_000;
 /** A kept copy that cannot be read within this long counts as none. */
 const KEPT_READ_TIMEOUT_MS = 3_000;
+/** A network that has not answered within this long: a good kept copy shows meanwhile. */
+const SLOW_MS = 3_000;
 
 /** Where the pages of a load came from, when not from the network. */
 export interface FromKeptCopy {
   /** When the kept response was fetched. */
   readonly fetchedAt: Date;
-  /** Why the fresh load failed. */
-  readonly failure: FeedFailure;
+  /** Why the fresh load failed, or "slow" while it is still under way. */
+  readonly failure: FeedFailure | 'slow';
   /** Whether the copy has an entry for the day sought; without one its pages are old. */
   readonly hasToday: boolean;
 }
@@ -42,6 +44,12 @@ export interface LoadOptions {
   copies?: KeptCopies | null;
   /** The time a response is kept with, in ms since the epoch. */
   now?: () => number;
+  /**
+   * Called with the kept copy's pages (`kept.failure` "slow") when the network has not answered
+   * within `slowMs` and a good copy exists; the load goes on, and its result replaces them.
+   */
+  onSlow?: (feed: Feed) => void;
+  slowMs?: number;
 }
 
 /** The address of sign `id`'s feed ("1" to "12") under `base`, the build's feed base unless given. */
@@ -88,13 +96,16 @@ function onDevice(): KeptCopies {
  * "network", "status" (not 200), "format" (the body is unreadable), "tooLarge" (over
  * MAX_BODY_BYTES), or "timeout" (a FeedTimeoutError: the whole response has not arrived within
  * `timeoutMs`; the request is then aborted). An abort through `signal` rejects with its reason
- * and reads no copy.
+ * and reads no copy. A good load replaces the kept copy only when that makes it no worse (see
+ * replacesKeptCopy). With `onSlow`, a slow network shows the kept copy while the load goes on.
  */
 export async function loadFeed(id: string, hoje: Date, options: LoadOptions = {}): Promise<Feed> {
   const { signal, now = Date.now } = options;
   const copies = options.copies === undefined ? onDevice() : options.copies;
+  const downloading = download(feedUrl(id, options.base), options);
+  const stopWaiting = copies && options.onSlow && showCopyWhenSlow(id, hoje, copies, options);
   try {
-    const response = await download(feedUrl(id, options.base), options);
+    const response = await downloading.finally(() => stopWaiting?.());
     const feed = decodeFeed(response, hoje);
     const copy: KeptResponse = {
       id,
@@ -103,25 +114,74 @@ export async function loadFeed(id: string, hoje: Date, options: LoadOptions = {}
       fetchedAt: now(),
     };
     // A full or broken storage costs the copy, never the pages.
-    copies?.keep(copy).catch(() => {});
+    if (copies) keepIfBetter(copies, copy, feed, hoje).catch(() => {});
     return feed;
   } catch (error) {
     if (signal?.aborted || copies === null) throw error;
-    const copy = await withinTime(
-      copies.read(id).catch(() => undefined),
-      KEPT_READ_TIMEOUT_MS,
-    );
+    const copy = await readCopy(copies, id);
     if (copy === undefined) throw error;
-    try {
-      const feed = decodeFeed({ status: 200, ...copy }, hoje);
-      const hasToday = feed.previsoes[feed.indiceHoje]?.titulo === dayKey(hoje);
-      const kept = { fetchedAt: new Date(copy.fetchedAt), failure: failureOf(error), hasToday };
-      return { ...feed, kept };
-    } catch {
-      copies.drop(id).catch(() => {});
-      throw error;
-    }
+    const feed = decodedCopy(copy, hoje, failureOf(error));
+    if (feed) return feed;
+    copies.drop(id).catch(() => {});
+    throw error;
   }
+}
+
+/** The sign's kept copy, or undefined when there is none or the storage fails or hangs. */
+function readCopy(copies: KeptCopies, id: string): Promise<KeptResponse | undefined> {
+  return withinTime(
+    copies.read(id).catch(() => undefined),
+    KEPT_READ_TIMEOUT_MS,
+  );
+}
+
+/** A kept copy decoded as a fresh answer would be, or undefined when it no longer decodes. */
+function decodedCopy(
+  copy: KeptResponse,
+  hoje: Date,
+  failure: FromKeptCopy['failure'],
+): Feed | undefined {
+  try {
+    const feed = decodeFeed({ status: 200, ...copy }, hoje);
+    return {
+      ...feed,
+      kept: { fetchedAt: new Date(copy.fetchedAt), failure, hasToday: feed.hasToday },
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps `copy` unless the copy already kept is better for `hoje` (see replacesKeptCopy). */
+async function keepIfBetter(copies: KeptCopies, copy: KeptResponse, fresh: Feed, hoje: Date) {
+  const coverage = (feed: Feed | undefined) =>
+    feed && { pages: feed.previsoes.length, hasToday: feed.hasToday };
+  const freshCoverage = { pages: fresh.previsoes.length, hasToday: fresh.hasToday };
+  // The old copy matters only when the fresh one is no better than "covers today".
+  const old =
+    freshCoverage.pages > 0 && !freshCoverage.hasToday
+      ? await readCopy(copies, copy.id).then((kept) => kept && decodedCopy(kept, hoje, 'slow'))
+      : undefined;
+  if (replacesKeptCopy(freshCoverage, coverage(old))) await copies.keep(copy);
+}
+
+/**
+ * Hands the kept copy to `onSlow` once the network has taken `slowMs` without an answer, when
+ * the copy decodes to at least one page. Returns the function that calls this off.
+ */
+function showCopyWhenSlow(id: string, hoje: Date, copies: KeptCopies, options: LoadOptions) {
+  let waiting = true;
+  const timer = setTimeout(async () => {
+    const copy = await readCopy(copies, id);
+    const feed = copy && decodedCopy(copy, hoje, 'slow');
+    if (waiting && feed && feed.previsoes.length > 0 && !options.signal?.aborted) {
+      options.onSlow?.(feed);
+    }
+  }, options.slowMs ?? SLOW_MS);
+  return () => {
+    waiting = false;
+    clearTimeout(timer);
+  };
 }
 
 /** The response, or a rejection on time-out, on abort or from the adapter. */

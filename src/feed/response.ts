@@ -1,17 +1,20 @@
-import { dayKey } from '../contract/feedContract';
 import { decodeBody } from './charset';
 import { FeedError } from './errors';
 import { readFeedDocument } from './feedDocument';
 import type { Horoscopo } from './horoscopo';
 import type { HttpResponse } from './http';
-import { indexOfDay } from './today';
+import { dayPosition } from './today';
 
 export const LOAD_FAILED = 'Failed to load previsoes';
 
 export interface LoadedFeed {
   previsoes: Horoscopo[];
-  /** Position of today's entry, 0 when the feed has none. */
+  /**
+   * Position of today's entry; in a feed without one, of the latest day before today, else 0.
+   */
   indiceHoje: number;
+  /** Whether `indiceHoje` is today's entry. */
+  hasToday: boolean;
 }
 
 /**
@@ -22,7 +25,8 @@ export interface LoadedFeed {
 export function feedFromResponse(response: HttpResponse, hoje: Date): LoadedFeed {
   if (response.status !== 200) throw new FeedError('status', LOAD_FAILED);
   const previsoes = readFeedDocument(decodeBody(response.body, response.contentType));
-  return { previsoes, indiceHoje: indexOfDay(previsoes, dayKey(hoje)) };
+  const { index, isToday } = dayPosition(previsoes, hoje);
+  return { previsoes, indiceHoje: index, hasToday: isToday };
 }
 
 /** feedFromResponse, with every decoding failure typed as an unreadable feed. */

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
 import { lazyModule } from '../lib/lazyModule';
+import { reloadIfCodeIsGone } from '../lib/missingCode';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import type { SignSelectedHandler } from './MyGridView';
@@ -14,11 +15,19 @@ const BANNER_STRIP_HEIGHT = 75;
 
 /**
  * The privacy action shows only once the ad code has asked for the consent, so its button comes
- * in a chunk of its own, after the first paint.
+ * in a chunk of its own, after the first paint. A chunk that cannot be had costs the action only,
+ * never the home screen.
  */
 const privacyAction = lazyModule(() => import('./PrivacyAction'));
-const PrivacyAction = lazy(() =>
-  privacyAction.load().then(({ PrivacyAction }) => ({ default: PrivacyAction })),
+const PrivacyAction = lazy<ComponentType<{ onClick: () => void }>>(() =>
+  privacyAction.load().then(
+    ({ PrivacyAction }) => ({ default: PrivacyAction }),
+    async (error: unknown) => {
+      console.error(error);
+      await reloadIfCodeIsGone(error);
+      return { default: () => null };
+    },
+  ),
 );
 
 const background = {

@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo } from 'react';
-import { dayKey } from '../contract/feedContract';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
 import { plainText } from '../ui/fragment/plainText';
@@ -12,20 +11,20 @@ interface Props {
   signo: string;
   previsoes: readonly Horoscopo[];
   indiceHoje: number;
-  /** The page it opens on. */
-  firstPage: number;
-  /** When the screen was opened: today's dot is the entry of that day, when the feed has it. */
-  hoje: Date;
+  /** Whether `indiceHoje` is today's entry, whose dot then says so. */
+  hasToday: boolean;
+  /** The first page shown. */
+  startIndex: number;
   onPageChange?: (index: number) => void;
 }
 
-/** The loaded entries as a looping pager of pages, opening on `firstPage`. */
+/** The loaded entries as a looping pager of pages, opening on `startIndex`. */
 export function EntriesPager({
   signo,
   previsoes,
   indiceHoje,
-  firstPage,
-  hoje,
+  hasToday,
+  startIndex,
   onPageChange,
 }: Props) {
   // Labels are the titles as read, never their markup; each is worked out once, when asked for.
@@ -47,11 +46,11 @@ export function EntriesPager({
     (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} label={pageLabel(index)} />,
     [previsoes, pageLabel],
   );
-  const todayIndex = previsoes[indiceHoje]?.titulo === dayKey(hoje) ? indiceHoje : undefined;
+  const todayIndex = hasToday ? indiceHoje : undefined;
   return (
     <Pager
       count={previsoes.length}
-      initialIndex={firstPage}
+      initialIndex={startIndex}
       renderPage={renderPage}
       pageLabel={pageLabel}
       label={t.horoscope.pagerLabel(signo)}

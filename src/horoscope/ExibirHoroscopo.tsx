@@ -1,15 +1,19 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { dayKey } from '../contract/feedContract';
 import { failureOf } from '../feed/errors';
+import type { Feed } from '../feed/loader';
+import { entryDay } from '../feed/today';
 import { atLeast } from '../lib/atLeast';
 import { keyboardInUse } from '../ui/focus/inputModality';
 import { now } from './clock';
+import { EmptyFeed } from './EmptyFeed';
 import { EntriesPager } from './EntriesPager';
 import { type FeedRequest, requestFeed } from './feedRequest';
 import { HoroscopeFrame } from './HoroscopeFrame';
 import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
+import { NoTodayNotice } from './NoTodayNotice';
 import { ShareButton } from './share/ShareButton';
 import './horoscope.css';
 import { firstPageOf, initialState, reduceState } from './state';
@@ -66,32 +70,49 @@ export function ExibirHoroscopo({
   );
   const ready = !state.carregando && !state.failed && state.previsoes.length > 0;
   const shownEntry = useCallback(
-    () => (ready ? state.previsoes[shownIndex.current ?? state.firstPage] : undefined),
-    [ready, state.previsoes, state.firstPage],
+    () => (ready ? state.previsoes[shownIndex.current ?? state.startIndex] : undefined),
+    [ready, state.previsoes, state.startIndex],
   );
 
   const _obterPrevisoes = useCallback(
-    async (minimumMs = 0) => {
+    async (hoje: Date, minimumMs = 0) => {
       const taken = tapRequest.current;
       tapRequest.current = undefined;
-      const request = taken && !taken.abandoned ? taken : requestFeed(state.id, state.hoje);
+      const request = taken && !taken.abandoned ? taken : requestFeed(state.id, hoje);
       current.current?.abandon();
       current.current = request;
-      dispatch({ type: 'load' });
+      dispatch({ type: 'load', hoje: request.hoje });
+      let settled = false;
+      // A slow network shows the kept copy meanwhile; the fresh pages then keep the reader's page.
+      const show = (feed: Feed) =>
+        dispatch({
+          type: 'loaded',
+          previsoes: feed.previsoes,
+          indiceHoje: feed.indiceHoje,
+          hasToday: feed.hasToday,
+          firstPage: firstPageOf(feed.previsoes, feed.indiceHoje, day),
+          kept: feed.kept,
+          shownIndex: shownIndex.current,
+        });
+      void request.early.then((feed) => {
+        if (!settled && current.current === request) show(feed);
+      });
       try {
-        const { previsoes, indiceHoje, kept } = await atLeast(request.result, minimumMs);
-        if (current.current !== request) return;
-        const firstPage = firstPageOf(previsoes, indiceHoje, day);
-        dispatch({ type: 'loaded', previsoes, indiceHoje, firstPage, kept });
+        const feed = await atLeast(request.result, minimumMs);
+        settled = true;
+        if (current.current === request) show(feed);
       } catch (error) {
+        settled = true;
         if (current.current !== request) return;
         console.error(error);
         dispatch({ type: 'failed', failure: failureOf(error) });
       }
     },
-    [state.id, state.hoje, day],
+    [state.id, day],
   );
-  const retry = () => void _obterPrevisoes(RETRY_MIN_MS);
+  // The first load seeks the day the screen was made on; a retry seeks today afresh.
+  const firstDay = useRef(state.hoje).current;
+  const retry = () => void _obterPrevisoes(now(), RETRY_MIN_MS);
 
   // Once the pages are there, focus left on the heading moves to the pager, so the arrow keys
   // page at once (after an interstitial too); focus the user put elsewhere stays where it is.
@@ -107,13 +128,16 @@ export function ExibirHoroscopo({
   }, [showing]);
 
   useEffect(() => {
-    void _obterPrevisoes();
+    void _obterPrevisoes(firstDay);
     return () => {
       // A screen that goes away ends its load, so it holds no connection or cache entry.
       current.current?.abandon();
       current.current = undefined;
     };
-  }, [_obterPrevisoes]);
+  }, [_obterPrevisoes, firstDay]);
+
+  const openedOn = state.previsoes[state.indiceHoje];
+  const openedDay = openedOn && entryDay(openedOn, state.hoje);
 
   return (
     <HoroscopeFrame
@@ -134,17 +158,24 @@ export function ExibirHoroscopo({
         <LoadingOverlay />
       ) : state.failed ? (
         <LoadFailure failure={state.failure} onRetry={retry} />
+      ) : state.previsoes.length === 0 ? (
+        <EmptyFeed onRetry={retry} />
       ) : (
-        // The kept-copy notice, when there is one, over the pager.
+        // The kept-copy notice, or the word that today is missing, over the pager.
         <div className="pages-area" ref={pagerBox}>
-          {state.kept && <KeptCopyNotice kept={state.kept} onRetry={retry} />}
+          {state.kept ? (
+            <KeptCopyNotice kept={state.kept} hoje={state.hoje} onRetry={retry} />
+          ) : (
+            !state.hasToday && openedDay && <NoTodayNotice day={dayKey(openedDay)} />
+          )}
           <div className="pager-area">
             <EntriesPager
+              key={state.pagesShown}
               signo={state.signo}
               previsoes={state.previsoes}
               indiceHoje={state.indiceHoje}
-              firstPage={state.firstPage}
-              hoje={state.hoje}
+              hasToday={state.hasToday}
+              startIndex={state.startIndex}
               onPageChange={onPageChange}
             />
           </div>

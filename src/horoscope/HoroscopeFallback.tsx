@@ -12,13 +12,17 @@ interface Props {
 
 /**
  * The horoscope screen's frame while its code is still arriving: the loading state, or the
- * failure state when the download failed, whose retry reloads the page (a failed dynamic import
- * stays failed for the page's life).
+ * failure state when the download failed (a code download that fails is the network's failure),
+ * whose retry reloads the page (a failed dynamic import stays failed for the page's life).
  */
 export function ScreenFallback({ signo, imagem, onBack, failed }: Props) {
   return (
     <HoroscopeFrame signo={signo} imagem={imagem} onBack={onBack}>
-      {failed ? <LoadFailure onRetry={() => window.location.reload()} /> : <LoadingOverlay />}
+      {failed ? (
+        <LoadFailure failure="network" onRetry={() => window.location.reload()} />
+      ) : (
+        <LoadingOverlay />
+      )}
     </HoroscopeFrame>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
 import { lazyModule } from '../lib/lazyModule';
+import { reloadIfCodeIsGone } from '../lib/missingCode';
 import { whenIdle } from '../lib/whenIdle';
 import { endRehearsal, rehearse } from '../ui/rehearsal/offscreenRehearsal';
 import { useDocumentTitle } from '../ui/title/useDocumentTitle';
@@ -93,7 +94,8 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
     let mounted = true;
     horoscopeFallback.load().then(
       (loaded) => mounted && setFallback(() => loaded),
-      (error: unknown) => {
+      async (error: unknown) => {
+        if (await reloadIfCodeIsGone(error)) return;
         if (mounted)
           setFallbackFailure(new Error('The loading screen did not arrive', { cause: error }));
       },
@@ -108,8 +110,9 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
     let mounted = true;
     horoscopeScreen.load().then(
       (loaded) => mounted && setScreen(() => loaded),
-      (error: unknown) => {
+      async (error: unknown) => {
         console.error(error);
+        if (await reloadIfCodeIsGone(error)) return;
         if (mounted) setFailed(true);
       },
     );

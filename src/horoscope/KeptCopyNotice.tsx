@@ -6,12 +6,14 @@ import './loadStates.css';
 
 interface Props {
   kept: FromKeptCopy;
+  /** The day sought: a copy saved in another year says which. */
+  hoje: Date;
   onRetry: () => void;
 }
 
 /** A small bar over pages shown from the copy kept on the device: how old, and a retry. */
-export function KeptCopyNotice({ kept, onRetry }: Props) {
-  const { saved, old } = keptCopyNotice(kept);
+export function KeptCopyNotice({ kept, hoje, onRetry }: Props) {
+  const { saved, old } = keptCopyNotice(kept, hoje);
   return (
     <div role="note" aria-label={t.horoscope.keptCopyLabel} className="kept-notice">
       <div className="kept-notice-text">

@@ -1,15 +1,24 @@
+import { FeedError } from '../feed/errors';
 import type { Feed, LoadOptions } from '../feed/loader';
+import { reloadIfCodeIsGone } from '../lib/missingCode';
 
 type FeedLoader = typeof import('../feed/loader');
 
 /** The loader once it has arrived: from then on a tap's request starts within the tap. */
 let feedLoader: FeedLoader | undefined;
 
+/** The loader's code; a download that fails is the network's failure, as a feed's would be. */
 function loadFeedLoader(): Promise<FeedLoader> {
-  return import('../feed/loader').then((loader) => {
-    feedLoader = loader;
-    return loader;
-  });
+  return import('../feed/loader').then(
+    (loader) => {
+      feedLoader = loader;
+      return loader;
+    },
+    async (error: unknown) => {
+      await reloadIfCodeIsGone(error);
+      throw new FeedError('network', 'The feed reader could not be downloaded', { cause: error });
+    },
+  );
 }
 
 /** Fetches the loader, and opens the connection to the feed, while the user looks at the grid. */
@@ -27,6 +36,11 @@ export interface FeedRequest {
   /** The moment the load was asked for: the day sought in the feed. */
   readonly hoje: Date;
   readonly result: Promise<Feed>;
+  /**
+   * The kept copy's pages, when the network is slow and a good copy exists; it never settles
+   * otherwise. `result` still follows, and replaces them.
+   */
+  readonly early: Promise<Feed>;
   readonly abandoned: boolean;
   /** Aborts the request: a load nobody waits for must not hold the browser's connection. */
   abandon(): void;
@@ -41,14 +55,19 @@ export type FeedSource = Pick<LoadOptions, 'get' | 'copies'>;
  */
 export function requestFeed(id: string, hoje: Date, source: FeedSource = {}): FeedRequest {
   const controller = new AbortController();
+  let showEarly: (feed: Feed) => void = () => {};
+  const early = new Promise<Feed>((resolve) => {
+    showEarly = resolve;
+  });
   const start = ({ loadFeed }: FeedLoader) =>
-    loadFeed(id, hoje, { ...source, signal: controller.signal });
+    loadFeed(id, hoje, { ...source, signal: controller.signal, onSlow: showEarly });
   const result = feedLoader ? start(feedLoader) : loadFeedLoader().then(start);
   // Whoever shows the result reports its failure; an abandoned one is nobody's.
   result.catch(() => {});
   return {
     hoje,
     result,
+    early,
     get abandoned() {
       return controller.signal.aborted;
     },

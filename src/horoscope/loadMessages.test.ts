@@ -7,6 +7,7 @@ describe('failureReason', () => {
   it.each([
     ['network', t.horoscope.failureReason.network],
     ['status', t.horoscope.failureReason.status],
+    ['invalid', 'O servidor respondeu de forma inválida.'],
     ['format', t.horoscope.failureReason.unreadable],
     ['tooLarge', t.horoscope.failureReason.unreadable],
     ['timeout', 'O servidor demorou demais para responder.'],
@@ -16,31 +17,41 @@ describe('failureReason', () => {
 });
 
 describe('keptCopyNotice', () => {
+  const TODAY = new Date(2026, 11, 31, 12, 0);
+
   it.each([
     [new Date(2026, 10, 5, 9, 7), 'network', 'Sem conexão: previsões salvas em 05/11 às 09:07.'],
     [
-      new Date(2027, 0, 1, 0, 0),
+      new Date(2025, 11, 17, 0, 0),
       'timeout',
-      'Não foi possível atualizar: previsões salvas em 01/01 às 00:00.',
+      'Não foi possível atualizar: previsões salvas em 17/12/2025 às 00:00.',
+    ],
+    [
+      new Date(2026, 0, 1, 8, 5),
+      'slow',
+      'Não foi possível atualizar: previsões salvas em 01/01 às 08:05.',
     ],
     [
       new Date(2026, 11, 31, 23, 59),
       'status',
       'Não foi possível atualizar: previsões salvas em 31/12 às 23:59.',
     ],
-  ] as [Date, FeedFailure, string][])(
+  ] as [Date, FeedFailure | 'slow', string][])(
     'says when %s was saved, after a %s failure',
     (fetchedAt, failure, saved) => {
-      expect(keptCopyNotice({ fetchedAt, failure, hasToday: true })).toEqual({ saved });
+      expect(keptCopyNotice({ fetchedAt, failure, hasToday: true }, TODAY)).toEqual({ saved });
     },
   );
 
   it('adds that the copy is old when it has no entry for today', () => {
-    const notice = keptCopyNotice({
-      fetchedAt: new Date(2026, 10, 1, 18, 30),
-      failure: 'network',
-      hasToday: false,
-    });
+    const notice = keptCopyNotice(
+      {
+        fetchedAt: new Date(2026, 10, 1, 18, 30),
+        failure: 'network',
+        hasToday: false,
+      },
+      TODAY,
+    );
     expect(notice.old).toBe(t.horoscope.keptCopyOld);
   });
 });

@@ -11,6 +11,8 @@ export function failureReason(failure: FeedFailure): string {
       return reasons.network;
     case 'status':
       return reasons.status;
+    case 'invalid':
+      return reasons.invalid;
     case 'format':
     case 'tooLarge':
       return reasons.unreadable;
@@ -20,12 +22,17 @@ export function failureReason(failure: FeedFailure): string {
 }
 
 /**
- * The notice over pages from a kept copy: when it was saved, in local time, "offline" only when
- * the network was really unreachable; and a second line when the copy has no entry for today.
+ * The notice over pages from a kept copy: when it was saved, in local time (with the year when
+ * that is not the year of `today`), "offline" only when the network was really unreachable; and
+ * a second line when the copy has no entry for today.
  */
-export function keptCopyNotice(kept: FromKeptCopy): { saved: string; old?: string } {
-  const day = dayKey(kept.fetchedAt);
-  const time = `${twoDigits(kept.fetchedAt.getHours())}:${twoDigits(kept.fetchedAt.getMinutes())}`;
+export function keptCopyNotice(kept: FromKeptCopy, today: Date): { saved: string; old?: string } {
+  const { fetchedAt } = kept;
+  const day =
+    fetchedAt.getFullYear() === today.getFullYear()
+      ? dayKey(fetchedAt)
+      : `${dayKey(fetchedAt)}/${fetchedAt.getFullYear()}`;
+  const time = `${twoDigits(fetchedAt.getHours())}:${twoDigits(fetchedAt.getMinutes())}`;
   const saved =
     kept.failure === 'network'
       ? t.horoscope.keptCopyOffline(day, time)

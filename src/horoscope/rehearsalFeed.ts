@@ -11,7 +11,8 @@ function entry(day: Date, carta: number) {
       `${line}<br><br><b>Amor:</b> ${line}<br><b>Trabalho:</b> ${line}<br>` +
       `<b>Saúde:</b> ${line}<br><b>Dinheiro:</b> ${line}<br><br>` +
       `<i>Conselho do dia:</i> <em>${line}</em>`,
-    data: day.toISOString().slice(0, 10),
+    // The local calendar date, as the feed writes it.
+    data: `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`,
     carta,
     nome_carta: 'Ensaio',
     des_carta: `${line} ${line}`,

@@ -1,20 +1,28 @@
 import type { Horoscopo } from '../feed/horoscopo';
 import type { FeedFailure, FromKeptCopy } from '../feed/loader';
+import { entryDay } from '../feed/today';
 
 /** The horoscope screen's state: the sign it was opened for, the day sought and the loaded entries. */
 export interface _ExibirHoroscopo {
   readonly signo: string;
   readonly imagem: string;
   readonly id: string;
-  /** When the sign was tapped (or the screen rebuilt); the day whose entry is sought. */
+  /** When the sign was tapped, the screen rebuilt or the load tried again: the day sought. */
   readonly hoje: Date;
-  /** Position of today's entry in `previsoes`. */
-  readonly indiceHoje: number;
   /**
-   * The pager's first page: the entry of the day the screen was opened on (its address named
-   * one), or today's when the feed has no such day or none was asked for.
+   * Position of today's entry in `previsoes`; in a feed without one, of the latest day before
+   * today, else 0.
    */
-  readonly firstPage: number;
+  readonly indiceHoje: number;
+  /** Whether `indiceHoje` is today's entry. */
+  readonly hasToday: boolean;
+  /**
+   * The pager's first page: the day the screen's address asked for (else `indiceHoje`), or the
+   * reader's page when new pages replace shown ones.
+   */
+  readonly startIndex: number;
+  /** Counts the lists of pages shown, so that each one opens a pager of its own. */
+  readonly pagesShown: number;
   /** A load is in flight. */
   readonly carregando: boolean;
   /** The last load failed; the screen offers to try again. */
@@ -27,13 +35,18 @@ export interface _ExibirHoroscopo {
 }
 
 export type StateAction =
-  | { type: 'load' }
+  /** A load starts, for the day of `hoje`. */
+  | { type: 'load'; hoje: Date }
   | {
       type: 'loaded';
       previsoes: readonly Horoscopo[];
       indiceHoje: number;
+      hasToday: boolean;
+      /** The page to open on when no page is shown yet: the day asked for, else `indiceHoje`. */
       firstPage: number;
       kept?: FromKeptCopy;
+      /** The entry index of the page the reader is on, when pages are already shown. */
+      shownIndex?: number;
     }
   | { type: 'failed'; failure: FeedFailure };
 
@@ -47,29 +60,62 @@ export function initialState(
     id: signo.id,
     hoje,
     indiceHoje: 0,
-    firstPage: 0,
+    hasToday: false,
+    startIndex: 0,
+    pagesShown: 0,
     carregando: true,
     failed: false,
     previsoes: [],
   };
 }
 
+/**
+ * Where the reader on entry `shown` of `previous` stays in `next`: the entry of the same day, or
+ * of the same title, when `next` has one.
+ */
+export function samePage(
+  previous: readonly Horoscopo[],
+  shown: number,
+  next: readonly Horoscopo[],
+  hoje: Date,
+): number | undefined {
+  const entry = previous[shown];
+  if (!entry) return undefined;
+  const day = entryDay(entry, hoje)?.getTime();
+  const found = next.findIndex((candidate) =>
+    day === undefined
+      ? candidate.titulo !== undefined && candidate.titulo === entry.titulo
+      : entryDay(candidate, hoje)?.getTime() === day,
+  );
+  return found >= 0 ? found : undefined;
+}
+
 export function reduceState(state: _ExibirHoroscopo, action: StateAction): _ExibirHoroscopo {
   switch (action.type) {
     case 'load':
       // The first load starts in this state already: the screen is not drawn again for it.
-      if (state.carregando && !state.failed) return state;
-      return { ...state, carregando: true, failed: false, failure: undefined };
-    case 'loaded':
+      if (state.carregando && !state.failed && state.hoje.getTime() === action.hoje.getTime()) {
+        return state;
+      }
+      return { ...state, hoje: action.hoje, carregando: true, failed: false, failure: undefined };
+    case 'loaded': {
+      const showing = !state.carregando && !state.failed;
+      const kept =
+        showing && action.shownIndex !== undefined
+          ? samePage(state.previsoes, action.shownIndex, action.previsoes, state.hoje)
+          : undefined;
       return {
         ...state,
         carregando: false,
         failed: false,
         previsoes: action.previsoes,
         indiceHoje: action.indiceHoje,
-        firstPage: action.firstPage,
+        hasToday: action.hasToday,
+        startIndex: kept ?? action.firstPage,
+        pagesShown: state.pagesShown + 1,
         kept: action.kept,
       };
+    }
     case 'failed':
       return { ...state, carregando: false, failed: true, failure: action.failure };
   }

@@ -26,11 +26,20 @@ export interface Messages {
     readonly failureReason: {
       readonly network: string;
       readonly status: string;
+      /** The server was reached but broke the protocol (a redirect loop, a body cut short). */
+      readonly invalid: string;
       readonly unreadable: string;
       readonly timeout: string;
     };
     readonly retry: string;
-    /** Over pages shown from the copy kept on the device: when it was fetched, dd/MM and HH:mm. */
+    /** A good load of a feed that holds no entry at all. */
+    readonly emptyFeed: string;
+    /** Over the pages of a feed without today's entry: the day it opened on, dd/MM. */
+    readonly noEntryToday: (day: string) => string;
+    /**
+     * Over pages shown from the copy kept on the device: when it was fetched, dd/MM (dd/MM/yyyy
+     * when not this year) and HH:mm.
+     */
     readonly keptCopyOffline: (day: string, time: string) => string;
     /** The same, when the server was reached but gave nothing usable. */
     readonly keptCopyNotUpdated: (day: string, time: string) => string;

@@ -22,10 +22,13 @@ export const pt: Messages = {
     failureReason: {
       network: 'Sem conexão com a internet.',
       status: 'O servidor respondeu com um erro.',
+      invalid: 'O servidor respondeu de forma inválida.',
       unreadable: 'As previsões recebidas não puderam ser lidas.',
       timeout: 'O servidor demorou demais para responder.',
     },
     retry: 'Tentar novamente',
+    emptyFeed: 'Ainda não há previsões para este signo.',
+    noEntryToday: (day) => `Sem previsão para hoje: mostrando ${day}.`,
     keptCopyOffline: (day, time) => `Sem conexão: previsões salvas em ${day} às ${time}.`,
     keptCopyNotUpdated: (day, time) =>
       `Não foi possível atualizar: previsões salvas em ${day} às ${time}.`,

@@ -23,6 +23,32 @@ describe('deviceStore on IndexedDB', () => {
     expect(await deviceStore('b').get('k')).toBeUndefined();
   });
 
+  it('creates its store in a database an older layout left without it', async () => {
+    const old = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('astrevia-layout', 3);
+      request.onupgradeneeded = () => request.result.createObjectStore('other');
+      request.onsuccess = () => resolve(request.result);
+    });
+    old.close();
+    const store = deviceStore('layout');
+    await store.set('k', 1);
+    expect(await store.get('k')).toBe(1);
+  });
+
+  it('lets another tab delete the database, and opens it anew afterwards', async () => {
+    const store = deviceStore('shared');
+    await store.set('k', 1);
+    const outcome = await new Promise<string>((resolve) => {
+      const request = indexedDB.deleteDatabase('astrevia-shared');
+      request.onsuccess = () => resolve('deleted');
+      request.onblocked = () => resolve('blocked');
+    });
+    expect(outcome).toBe('deleted');
+    expect(await store.get('k')).toBeUndefined();
+    await store.set('k', 2);
+    expect(await store.get('k')).toBe(2);
+  });
+
   it('turns storage that throws at once into rejections', async () => {
     vi.stubGlobal('indexedDB', {
       open: () => {

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, type UseStore } from 'idb-keyval';
 
 /**
  * A small key-value store on the device, in IndexedDB (browsers and the Android and iOS WebViews
@@ -12,11 +12,64 @@ export interface KeyValueStore {
   delete(key: string): Promise<void>;
 }
 
+/** Opens `dbName`, at `version` when given, creating `storeName` in an upgrade. */
+function openDatabase(dbName: string, storeName: string, version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request =
+      version === undefined ? indexedDB.open(dbName) : indexedDB.open(dbName, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(storeName)) {
+        request.result.createObjectStore(storeName);
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * The connection to one store, opened at the first call and again after it closes. A database
+ * left without the store (by an older layout) gets it by opening the next version. The connection
+ * closes when another tab upgrades or deletes the database, so that tab is never blocked by this
+ * one; the next call opens it anew.
+ */
+function storeConnection(dbName: string, storeName: string): UseStore {
+  let connection: Promise<IDBDatabase> | undefined;
+  const connect = async () => {
+    let db = await openDatabase(dbName, storeName);
+    if (!db.objectStoreNames.contains(storeName)) {
+      const next = db.version + 1;
+      db.close();
+      db = await openDatabase(dbName, storeName, next);
+    }
+    const forget = () => {
+      connection = undefined;
+    };
+    db.onversionchange = () => {
+      db.close();
+      forget();
+    };
+    db.onclose = forget;
+    return db;
+  };
+  return (mode, callback) => {
+    if (!connection) {
+      connection = connect();
+      connection.catch(() => {
+        connection = undefined;
+      });
+    }
+    return connection.then((db) =>
+      callback(db.transaction(storeName, mode).objectStore(storeName)),
+    );
+  };
+}
+
 /** The store `storeName` of the app's database; the database opens at the first call. */
 export function deviceStore(storeName: string): KeyValueStore {
   let store: UseStore | undefined;
   const opened = () => {
-    store ??= createStore(`astrevia-${storeName}`, storeName);
+    store ??= storeConnection(`astrevia-${storeName}`, storeName);
     return store;
   };
   return {

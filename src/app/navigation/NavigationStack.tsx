@@ -58,6 +58,8 @@ interface Props {
   holdExit?: () => boolean;
   /** The pages' addresses in the address bar. */
   addresses?: Addresses;
+  /** Told whether the home screen is alone on the stack, no page open or opening. */
+  onHomeAlone?: (alone: boolean) => void;
 }
 
 /**
@@ -66,7 +68,7 @@ interface Props {
  * app bar's back and Android's back button all pop through the same path, the history's
  * popstate, and the screens always match the history entry the browser is on.
  */
-export function NavigationStack({ home, restore, holdExit, addresses }: Props) {
+export function NavigationStack({ home, restore, holdExit, addresses, onHomeAlone }: Props) {
   const [stack] = useState(() =>
     typeof window === 'undefined'
       ? new PageStack({ history: PRERENDER_HISTORY, restore })
@@ -95,6 +97,9 @@ export function NavigationStack({ home, restore, holdExit, addresses }: Props) {
       }),
     [stack, holdExit],
   );
+
+  const homeAlone = entries.length === 0;
+  useEffect(() => onHomeAlone?.(homeAlone), [onHomeAlone, homeAlone]);
 
   // Back on a screen gives the focus back to where it was when the page was asked for.
   useLayoutEffect(() => {
