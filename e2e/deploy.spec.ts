@@ -219,9 +219,8 @@ test('a new build never reloads a screen under the reader: it waits for the home
 
   hosting = 'next';
   let documents = 0;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) documents++;
-  });
+  // A new document, not a same-document move: turning the page changes the address's day.
+  page.on('domcontentloaded', () => documents++);
   await checkForUpdate(page);
   await expect
     .poll(() =>
