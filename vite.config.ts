@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { aboutApp } from './scripts/aboutApp.ts';
 import { prerender } from './scripts/prerender.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
 import { buildSettingProblems } from './src/buildSettings.ts';
@@ -23,7 +24,7 @@ function checkBuildSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [checkBuildSettings(), react(), prerender(), VitePWA(WEB_APP_OPTIONS)],
+  plugins: [checkBuildSettings(), aboutApp(), react(), prerender(), VitePWA(WEB_APP_OPTIONS)],
   // Relative asset paths so the same build works from a web server and inside the Android WebView.
   base: './',
   build: { outDir: 'dist', sourcemap: false },

@@ -1,24 +1,17 @@
-import { lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import type { SignSelectedHandler } from '../signs/MyGridView';
 import { MyGridView } from '../signs/MyGridView';
 import { AppBar } from '../ui/appBar/AppBar';
+import { Icon, IconButton } from '../ui/appBar/IconButton';
+import { GEAR } from '../ui/appBar/icons';
 import '../ui/layout/column.css';
 import './home.css';
 import type { ScreenContext } from './navigation';
 
 /** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
-
-/**
- * The privacy action shows only once the ad code has asked for the consent, so its button comes
- * in a chunk of its own, after the first paint.
- */
-const PrivacyAction = lazy(() =>
-  import('./PrivacyAction').then(({ PrivacyAction }) => ({ default: PrivacyAction })),
-);
 
 const background = {
   backgroundImage: `url(${packagedImage('bg1.webp')})`,
@@ -30,8 +23,10 @@ const background = {
 
 interface Props {
   onSignSelected: SignSelectedHandler<ScreenContext>;
-  /** Opens the ads' privacy options; the action shows only when the consent requires it. */
-  onPrivacyOptions?: (() => void) | undefined;
+  /** Opens Ajustes. */
+  onSettings: (context: ScreenContext) => void;
+  /** The reader's own sign, whose card carries a star; null for none. */
+  meuSigno: string | null;
   context: ScreenContext;
 }
 
@@ -41,21 +36,23 @@ interface Props {
  * (home.css, appBar.css), the app bar as MUI's AppBar draws it with the app's theme, so the first screen
  * carries no MUI code.
  */
-export function HomeScreen({ onSignSelected, onPrivacyOptions, context }: Props) {
+export function HomeScreen({ onSignSelected, onSettings, meuSigno, context }: Props) {
   return (
     <div className="home-screen" style={background}>
       <div className="column">
         <div className="home-body">
           <AppBar style={appBarInsets}>
-            <h1 className="app-title">{t.appTitle}</h1>
-            {onPrivacyOptions && (
-              <Suspense>
-                <PrivacyAction onClick={onPrivacyOptions} />
-              </Suspense>
-            )}
+            <h1 className="app-title home-title">{t.appTitle}</h1>
+            <IconButton
+              aria-label={t.home.settings}
+              title={t.home.settings}
+              onClick={() => onSettings(context)}
+            >
+              <Icon path={GEAR} />
+            </IconButton>
           </AppBar>
           <main className="home-main" style={background}>
-            {new MyGridView<ScreenContext>().build(onSignSelected, context)}
+            {new MyGridView<ScreenContext>().build(onSignSelected, context, meuSigno)}
           </main>
         </div>
         <div

@@ -6,15 +6,16 @@ import { HomeScreen } from './HomeScreen';
 import { preloadHoroscopo } from './HoroscopeRoute';
 import { NavigationStack } from './NavigationStack';
 import { preloadScreenFailure } from './ScreenErrorBoundary';
+import { preloadSettings } from './SettingsRoute';
 
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
   const [homePage] = useState(() => new HomePage());
-  const privacyOptions = useSyncExternalStore(
-    homePage.subscribeToPrivacyOptions,
-    homePage.isPrivacyOptionsRequired,
-    // The prerendered home screen: no privacy entry until the consent has been asked.
-    homePage.isPrivacyOptionsRequired,
+  const meuSigno = useSyncExternalStore(
+    homePage.settings.subscribe,
+    homePage.settings.meuSigno,
+    // The prerendered home screen: no sign is the reader's until the settings are read.
+    () => null,
   );
 
   // Effects run once the home screen has been committed and painted.
@@ -28,11 +29,14 @@ export function MyApp() {
   useEffect(() => {
     whenIdle(() => {
       preloadHoroscopo();
+      preloadSettings();
       preloadScreenFailure().catch(() => {
         // A failed screen then shows the plain failure view.
       });
     });
   }, []);
+
+  useEffect(() => homePage.prefetchMySign(), [homePage]);
 
   return (
     <NavigationStack
@@ -41,7 +45,8 @@ export function MyApp() {
       home={(context) => (
         <HomeScreen
           onSignSelected={homePage.onSignSelected}
-          onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
+          onSettings={homePage.openSettings}
+          meuSigno={meuSigno}
           context={context}
         />
       )}

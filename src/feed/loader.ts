@@ -39,6 +39,11 @@ export interface LoadOptions {
   signal?: AbortSignal;
   /** The kept copies; the device's unless given, none with null. */
   copies?: KeptCopies | null;
+  /**
+   * False when a failed load must fail rather than open the kept copy (a good load is still
+   * kept): for a load ahead of the tap, which must never stand in for the tap's own.
+   */
+  keptFallback?: boolean;
   /** The time a response is kept with, in ms since the epoch. */
   now?: () => number;
 }
@@ -87,7 +92,7 @@ export async function loadFeed(id: string, hoje: Date, options: LoadOptions = {}
     copies?.keep(copy).catch(() => {});
     return feed;
   } catch (error) {
-    if (signal?.aborted || copies === null) throw error;
+    if (signal?.aborted || copies === null || options.keptFallback === false) throw error;
     const copy = await withinTime(
       copies.read(id).catch(() => undefined),
       KEPT_READ_TIMEOUT_MS,

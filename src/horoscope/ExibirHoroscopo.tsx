@@ -8,6 +8,7 @@ import { HoroscopeFrame } from './HoroscopeFrame';
 import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
+import { MySignAction, type MySignSource } from './MySignAction';
 import { ShareButton } from './share/ShareButton';
 import './horoscope.css';
 import { initialState, reduceState } from './state';
@@ -22,13 +23,15 @@ export interface ExibirHoroscopoProps {
   onBack: () => void;
   /** The feed request started at the tap, when there was one; its moment is the screen's `hoje`. */
   feed?: FeedRequest;
+  /** Where the reader's own sign is kept; without it the screen offers no "Meu signo" action. */
+  mySign?: MySignSource;
 }
 
 /**
  * The horoscope of one sign: loads its feed behind an overlay, then pages through the entries,
  * opening on today's. The sign and the moment it was opened are taken once, when it is made.
  */
-export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoroscopoProps) {
+export function ExibirHoroscopo({ signo, imagem, id, onBack, feed, mySign }: ExibirHoroscopoProps) {
   const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
     initialState(triple, feed?.hoje ?? now()),
   );
@@ -94,12 +97,15 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed }: ExibirHoros
       imagem={state.imagem}
       onBack={onBack}
       actions={
-        <ShareButton
-          signo={state.signo}
-          imagem={state.imagem}
-          disabled={!ready}
-          shownEntry={shownEntry}
-        />
+        <>
+          {mySign && <MySignAction signo={state.signo} id={state.id} source={mySign} />}
+          <ShareButton
+            signo={state.signo}
+            imagem={state.imagem}
+            disabled={!ready}
+            shownEntry={shownEntry}
+          />
+        </>
       }
     >
       {state.carregando ? (

@@ -33,7 +33,7 @@ export interface FeedRequest {
 }
 
 /** Where a load reads from, when not the network and the device's kept copies. */
-export type FeedSource = Pick<LoadOptions, 'get' | 'copies'>;
+export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback'>;
 
 /**
  * Starts loading sign `id`'s feed. The loader is fetched on demand, so the home screen does not

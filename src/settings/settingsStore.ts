@@ -3,7 +3,7 @@ import { isRecord } from '../lib/isRecord';
 import { settingsSlot, type TextSlot } from '../platform/settingsStorage';
 
 /** The daily reminder's choice: whether it is on and at what local time ("HH:MM"). */
-export interface ReminderSettings {
+interface ReminderSettings {
   readonly enabled: boolean;
   readonly time: string;
 }
@@ -21,7 +21,7 @@ export const DEFAULT_SETTINGS: Settings = {
 };
 
 /** Bumped whenever the stored shape changes; a record of another version reads as the defaults. */
-export const SETTINGS_VERSION = 1;
+const SETTINGS_VERSION = 1;
 
 /** Far more than a whole record ever takes: anything longer is not read at all. */
 const MAX_STORED_LENGTH = 4096;
@@ -31,7 +31,7 @@ const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 const isSignId = (value: unknown): value is string =>
   typeof value === 'string' && SIGNS.some((sign) => sign.id === value);
 
-export const isReminderTime = (value: unknown): value is string =>
+const isReminderTime = (value: unknown): value is string =>
   typeof value === 'string' && TIME_PATTERN.test(value);
 
 /** The settings read back, and why some or all of them are the defaults, when they are. */
@@ -161,11 +161,8 @@ export class SettingsStore {
 
 let onDevice: SettingsStore | undefined;
 
-/** The settings kept on this device, one store for the whole run; read on the first call. */
+/** The settings kept on this device, one store for the whole run, read on its first `load`. */
 export function deviceSettings(): SettingsStore {
-  if (!onDevice) {
-    onDevice = new SettingsStore(settingsSlot());
-    void onDevice.load();
-  }
+  onDevice ??= new SettingsStore(settingsSlot());
   return onDevice;
 }
