@@ -32,9 +32,12 @@ export interface ExibirHoroscopoProps {
  * opening on today's. The sign and the moment it was opened are taken once, when it is made.
  */
 export function ExibirHoroscopo({ signo, imagem, id, onBack, feed, mySign }: ExibirHoroscopoProps) {
-  const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
-    initialState(triple, feed?.hoje ?? now()),
-  );
+  const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) => {
+    const start = initialState(triple, feed?.hoje ?? now());
+    // A feed already there opens on its pages in the tap's own frame.
+    const answered = feed?.answered;
+    return answered ? reduceState(start, { type: 'loaded', ...answered }) : start;
+  });
   /** The tap's request, until the first load takes it. */
   const tapRequest = useRef(feed);
   /** The load whose result the screen shows; any other one's result is ignored. */
@@ -55,6 +58,10 @@ export function ExibirHoroscopo({ signo, imagem, id, onBack, feed, mySign }: Exi
     async (minimumMs = 0) => {
       const taken = tapRequest.current;
       tapRequest.current = undefined;
+      if (taken?.answered && !taken.abandoned) {
+        current.current = taken;
+        return;
+      }
       const request = taken && !taken.abandoned ? taken : requestFeed(state.id, state.hoje);
       current.current?.abandon();
       current.current = request;

@@ -27,6 +27,8 @@ export interface FeedRequest {
   /** The moment the load was asked for: the day sought in the feed. */
   readonly hoje: Date;
   readonly result: Promise<Feed>;
+  /** The answer, when it was already there at the tap (a prefetched feed): no loading state. */
+  readonly answered?: Feed;
   readonly abandoned: boolean;
   /** Aborts the request: a load nobody waits for must not hold the browser's connection. */
   abandon(): void;

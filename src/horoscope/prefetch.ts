@@ -127,6 +127,7 @@ function settled(hoje: Date, feed: Feed): FeedRequest {
   return {
     hoje,
     result: Promise.resolve(feed),
+    answered: feed,
     get abandoned() {
       return abandoned;
     },

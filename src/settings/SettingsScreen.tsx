@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from '
 import { FEED_BASE } from '../config';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
-import { appBarInsets } from '../platform/insets';
+import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { Icon, IconButton } from '../ui/appBar/IconButton';
 import { ARROW_BACK } from '../ui/appBar/icons';
@@ -31,6 +31,9 @@ interface Props {
 }
 
 const NONE = '';
+
+/** The last section scrolls clear of the banner, which the ads draw over the bottom 75 units. */
+const clearOfBanner = { paddingBottom: `calc(1rem + ${plusSafeArea('bottom', 75)})` };
 
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
 export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
@@ -60,7 +63,7 @@ export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
             {t.settings.title}
           </h1>
         </AppBar>
-        <main className="settings-main">
+        <main className="settings-main" style={clearOfBanner}>
           <section className="settings-section" aria-labelledby={`${signSelect}-heading`}>
             <h2 id={`${signSelect}-heading`} className="settings-heading">
               <label htmlFor={signSelect}>{t.settings.mySign}</label>
