@@ -2,7 +2,8 @@
  * Tap benchmark: from a tap on a sign to the first page content on screen, against a bare page
  * that fetches the same feed and paints it as text on a click, at 1x and 4x CPU. Then a tap on
  * the reader's own sign, fetched while the grid was idle, against the bare page painting the
- * same feed held in memory since it loaded (no network in either tap). Runs alternate between
+ * same feed held in memory since it loaded (no network in either tap), both timed until the frame
+ * that shows the content has been painted. Runs alternate between
  * the app and the bare page in fresh browser contexts (no HTTP cache), and each figure is a
  * median.
  *
@@ -78,7 +79,9 @@ async function mySignRun(
     await page.getByRole('button', { name: t.horoscope.back }).click();
     const card = page.getByRole('button', { name: t.home.mySignCard(SIGN.scorpio), exact: true });
     await card.waitFor();
-    await watchTap(page, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
+    await watchTap(page, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`, {
+      untilPainted: true,
+    });
     const prefetched = page.waitForResponse(feedUrl(SIGN.scorpio, feedOrigin));
     await page.reload();
     await prefetched;
@@ -93,11 +96,16 @@ async function mySignRun(
   }
 }
 
-async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise<number> {
+async function bareRun(
+  browser: Browser,
+  bareUrl: string,
+  rate: number,
+  untilPainted = false,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await watchTap(page, '[data-page]');
+    await watchTap(page, '[data-page]', { untilPainted });
     await page.goto(bareUrl);
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
@@ -133,13 +141,13 @@ export async function benchTap(ctx: { browser: Browser; appUrl: string; feedOrig
       );
     }
     console.log(
-      `tap on my sign, fetched while the grid was idle, to first page content (median of ${RUNS} alternating runs)`,
+      `tap on my sign, fetched while the grid was idle, to first page content painted (median of ${RUNS} alternating runs)`,
     );
     for (const rate of CPU_RATES) {
       const app: number[] = [];
       const bare: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        bare.push(await bareRun(ctx.browser, heldUrl, rate));
+        bare.push(await bareRun(ctx.browser, heldUrl, rate, true));
         app.push(await mySignRun(ctx.browser, ctx.appUrl, ctx.feedOrigin, rate));
       }
       const ratio = median(app) / median(bare);
