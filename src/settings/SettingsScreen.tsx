@@ -44,8 +44,9 @@ export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
     privacy.required,
     privacy.required,
   );
-  const signSelect = useId();
-  const signHint = useId();
+  const ids = useId();
+  const signSelect = `${ids}-sign`;
+  const signHint = `${ids}-hint`;
 
   // The screen takes the focus to its heading, so a screen reader starts from its name.
   useEffect(() => {
@@ -64,8 +65,8 @@ export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
           </h1>
         </AppBar>
         <main className="settings-main" style={clearOfBanner}>
-          <section className="settings-section" aria-labelledby={`${signSelect}-heading`}>
-            <h2 id={`${signSelect}-heading`} className="settings-heading">
+          <section className="settings-section" aria-labelledby={`${ids}-sign-heading`}>
+            <h2 id={`${ids}-sign-heading`} className="settings-heading">
               <label htmlFor={signSelect}>{t.settings.mySign}</label>
             </h2>
             <select
@@ -92,8 +93,8 @@ export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
           {reminder}
 
           {privacyRequired && (
-            <section className="settings-section" aria-labelledby={`${signSelect}-privacy`}>
-              <h2 id={`${signSelect}-privacy`} className="settings-heading">
+            <section className="settings-section" aria-labelledby={`${ids}-privacy`}>
+              <h2 id={`${ids}-privacy`} className="settings-heading">
                 {t.settings.privacy}
               </h2>
               <p className="settings-text">{t.settings.privacyText}</p>
@@ -103,8 +104,8 @@ export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
             </section>
           )}
 
-          <section className="settings-section" aria-labelledby={`${signSelect}-about`}>
-            <h2 id={`${signSelect}-about`} className="settings-heading">
+          <section className="settings-section" aria-labelledby={`${ids}-about`}>
+            <h2 id={`${ids}-about`} className="settings-heading">
               {t.settings.about}
             </h2>
             <dl className="settings-facts">
