@@ -156,7 +156,9 @@ test.describe('focus', () => {
     });
   }
 
-  test('Tab reaches the Ajustes action, then the grid before the banner, and each screen has one h1', async ({ page }) => {
+  test('Tab reaches the Ajustes action, then the grid before the banner, and each screen has one h1', async ({
+    page,
+  }) => {
     await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { failToLoad: true } });
     await expect(page.getByRole('complementary', { name: t.testAds.label })).toBeVisible();
     // The app bar's Ajustes action comes first, then the grid.
