@@ -91,6 +91,7 @@ describe('the iOS app', () => {
     ['CapacitorCommunityAdmob', '@capacitor-community/admob'],
     ['CapacitorApp', '@capacitor/app'],
     ['CapacitorSplashScreen', '@capacitor/splash-screen'],
+    ['CapacitorPreferences', '@capacitor/preferences'],
   ])('registers the %s plug-in', (product, directory) => {
     const manifest = read('App/CapApp-SPM/Package.swift');
     expect(manifest).toContain(
