@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { aboutApp } from './scripts/aboutApp.ts';
 import { wellKnownFiles } from './scripts/appLinks.ts';
 import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     checkBuildSettings(),
     themeColour(),
+    aboutApp(),
     react(),
     prerender(),
     VitePWA(WEB_APP_OPTIONS),

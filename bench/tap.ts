@@ -1,7 +1,11 @@
 /**
  * Tap benchmark: from a tap on a sign to the first page content on screen, against a bare page
- * that fetches the same feed and paints it as text on a click, at 1x and 4x CPU. Runs alternate
- * between the two in fresh browser contexts (no HTTP cache), and each figure is a median.
+ * that fetches the same feed and paints it as text on a click, at 1x and 4x CPU. Then a tap on
+ * the reader's own sign, fetched while the grid was idle, against the bare page painting the
+ * same feed held in memory since it loaded (no network in either tap), both timed until the frame
+ * that shows the content has been painted. Runs alternate between
+ * the app and the bare page in fresh browser contexts (no HTTP cache), and each figure is a
+ * median.
  *
  * Called by bench/run.ts with a built app and the sample feed running.
  */
@@ -16,6 +20,7 @@ import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
 
 const RUNS = 7;
 const TARGET_RATIO = 1.5;
+const MY_SIGN_TARGET_RATIO = 1.3;
 const CPU_RATES = [1, 4] as const;
 
 const median = (values: number[]) => {
@@ -50,11 +55,57 @@ async function appRun(browser: Browser, appUrl: string, rate: number): Promise<n
   }
 }
 
-async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise<number> {
+/**
+ * A visit in which Escorpião is the reader's sign: the settings are stored as Ajustes stores
+ * them, then the page loads again, so the grid's idle time fetches that sign's feed.
+ */
+async function mySignRun(
+  browser: Browser,
+  appUrl: string,
+  feedOrigin: string,
+  rate: number,
+): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  try {
+    await openHome(page);
+    await page.getByRole('button', { name: t.home.settings }).click();
+    await page
+      .getByRole('combobox', { name: t.settings.mySign })
+      .selectOption({ label: SIGN.scorpio });
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    const card = page.getByRole('button', { name: t.home.mySignCard(SIGN.scorpio), exact: true });
+    await card.waitFor();
+    await watchTap(page, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`, {
+      untilPainted: true,
+    });
+    const prefetched = page.waitForResponse(feedUrl(SIGN.scorpio, feedOrigin));
+    await page.reload();
+    await prefetched;
+    await page.waitForLoadState('networkidle');
+    await readyToWatch(page);
+    const at = await tapPoint(card);
+    await throttled(page, rate);
+    await tap(page, at);
+    return await tapTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareRun(
+  browser: Browser,
+  bareUrl: string,
+  rate: number,
+  untilPainted = false,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await watchTap(page, '[data-page]');
+    await watchTap(page, '[data-page]', { untilPainted });
     await page.goto(bareUrl);
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
@@ -72,6 +123,7 @@ export async function benchTap(ctx: { browser: Browser; appUrl: string; feedOrig
   await buildBenchPage('bench/tap-page', folder);
   const { url, server } = await serveBuilt(folder);
   const bareUrl = `${url}?feed=${encodeURIComponent(feedUrl(SIGN.scorpio, ctx.feedOrigin))}`;
+  const heldUrl = `${bareUrl}&held`;
   try {
     console.log(`tap to first page content, no interstitial (median of ${RUNS} alternating runs)`);
     for (const rate of CPU_RATES) {
@@ -86,6 +138,23 @@ export async function benchTap(ctx: { browser: Browser; appUrl: string; feedOrig
         `  CPU ${rate}x: app ${median(app).toFixed(0)} ms, bare fetch-and-paint ` +
           `${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x, target <= ${TARGET_RATIO}x ` +
           (ratio <= TARGET_RATIO ? 'met' : 'NOT met'),
+      );
+    }
+    console.log(
+      `tap on my sign, fetched while the grid was idle, to first page content painted (median of ${RUNS} alternating runs)`,
+    );
+    for (const rate of CPU_RATES) {
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        bare.push(await bareRun(ctx.browser, heldUrl, rate, true));
+        app.push(await mySignRun(ctx.browser, ctx.appUrl, ctx.feedOrigin, rate));
+      }
+      const ratio = median(app) / median(bare);
+      console.log(
+        `  CPU ${rate}x: app ${median(app).toFixed(0)} ms, bare paint of the held feed ` +
+          `${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x, target <= ${MY_SIGN_TARGET_RATIO}x ` +
+          (ratio <= MY_SIGN_TARGET_RATIO ? 'met' : 'NOT met'),
       );
     }
   } finally {

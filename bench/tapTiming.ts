@@ -7,19 +7,35 @@ import type { Locator, Page } from '@playwright/test';
 
 /**
  * Notes in the page the time of the click and of the first animation frame after an element
- * matching `selector` appears: the frame that paints it.
+ * matching `selector` appears: the frame that paints it. That frame's start can come before the
+ * click's own time when the content is drawn within the click; with `untilPainted`, the end is
+ * instead the first task after that frame, once its style, layout and paint are done, which
+ * counts a tap's whole drawing even when it fits within one frame.
  */
-export async function watchTap(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((contentSelector) => {
-    const tap = { start: 0, end: 0 };
-    (window as unknown as { __tap: typeof tap }).__tap = tap;
-    addEventListener('click', (event) => (tap.start ||= event.timeStamp), true);
-    new MutationObserver((_, observer) => {
-      if (!tap.start || !document.querySelector(contentSelector)) return;
-      observer.disconnect();
-      requestAnimationFrame((frame) => (tap.end = frame));
-    }).observe(document, { subtree: true, childList: true });
-  }, selector);
+export async function watchTap(
+  page: Page,
+  selector: string,
+  { untilPainted = false } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ contentSelector, painted }) => {
+      const tap = { start: 0, end: 0 };
+      (window as unknown as { __tap: typeof tap }).__tap = tap;
+      addEventListener('click', (event) => (tap.start ||= event.timeStamp), true);
+      // No named function in here: the script runner would wrap it in a helper the page lacks.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (tap.end = performance.now());
+      new MutationObserver((_, observer) => {
+        if (!tap.start || !document.querySelector(contentSelector)) return;
+        observer.disconnect();
+        requestAnimationFrame((frame) => {
+          if (painted) channel.port2.postMessage(null);
+          else tap.end = frame;
+        });
+      }).observe(document, { subtree: true, childList: true });
+    },
+    { contentSelector: selector, painted: untilPainted },
+  );
 }
 
 export async function tapTime(page: Page): Promise<number> {

@@ -5,8 +5,13 @@ import { openHome, pager, SIGN, type TestAdsControl } from './support';
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: t.testConsent.title });
 const banner = (page: Page) => page.getByRole('complementary', { name: t.testAds.label });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: t.testAds.label });
-const privacy = (page: Page) =>
-  page.getByRole('banner').getByRole('button', { name: t.home.privacy });
+const privacy = (page: Page) => page.getByRole('button', { name: t.settings.privacyOptions });
+
+/** Ajustes, where the privacy options live, opened from the home screen's app bar. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: t.home.settings }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t.settings.title })).toBeFocused();
+}
 const card = (page: Page, signo: string) => page.getByRole('button', { name: signo, exact: true });
 
 /** Test ads that are ready at once, so any that were requested show without delay. */
@@ -32,6 +37,7 @@ test.describe('the test consent', () => {
     await openHome(page, READY);
     await expect(banner(page)).toBeVisible();
     await expect(consentDialog(page)).toHaveCount(0);
+    await openSettings(page);
     await expect(privacy(page)).toHaveCount(0);
   });
 
@@ -39,19 +45,20 @@ test.describe('the test consent', () => {
     ['accepted', t.testConsent.accept],
     ['declined', t.testConsent.decline],
   ] as const) {
-    test(`asks before any ad; once ${answer}, the ads come and "${t.home.privacy}" is offered`, async ({
+    test(`asks before any ad; once ${answer}, the ads come and Ajustes offers "${t.settings.privacyOptions}"`, async ({
       page,
     }) => {
       await openHome(page, withConsent({ required: true }));
       await expect(consentDialog(page)).toBeVisible();
       await expect(page.getByRole('button', { name: t.testConsent.accept })).toBeFocused();
       await expect(banner(page)).toHaveCount(0);
-      await expect(privacy(page)).toHaveCount(0);
 
       await page.getByRole('button', { name: button }).click();
       await expect(consentDialog(page)).toHaveCount(0);
       await expect(banner(page)).toBeVisible();
+      await openSettings(page);
       await expect(privacy(page)).toBeVisible();
+      await page.getByRole('button', { name: t.horoscope.back }).click();
 
       // The first interstitial was requested after the answer, and is shown on a tap.
       await card(page, SIGN.leo).click();
@@ -59,7 +66,7 @@ test.describe('the test consent', () => {
     });
   }
 
-  test(`"${t.home.privacy}" opens the consent dialog again; each answer leaves the focus on the app`, async ({
+  test(`"${t.settings.privacyOptions}" opens the consent dialog again; each answer leaves the focus on the app`, async ({
     page,
   }) => {
     await openHome(page, withConsent({ required: true }));
@@ -67,7 +74,8 @@ test.describe('the test consent', () => {
     await page.keyboard.press('Enter');
     await expect(consentDialog(page)).toHaveCount(0);
     // Nothing opened the first dialog: the focus goes to the app's first control.
-    await expect(card(page, SIGN.aries)).toBeFocused();
+    await expect(page.getByRole('button', { name: t.home.settings })).toBeFocused();
+    await openSettings(page);
     await privacy(page).focus();
     await page.keyboard.press('Enter');
     await expect(consentDialog(page)).toBeVisible();
@@ -76,17 +84,16 @@ test.describe('the test consent', () => {
     await expect(privacy(page)).toBeFocused();
   });
 
-  test(`a "${t.home.privacy}" action that cannot download costs the action only`, async ({
-    page,
-  }) => {
-    await page.route('**/assets/PrivacyAction-*.js', (route) =>
+  test('Ajustes whose code cannot download costs that screen only', async ({ page }) => {
+    await page.route('**/assets/SettingsScreen-*.js', (route) =>
       route.abort('internetdisconnected'),
     );
     await openHome(page, withConsent({ required: true }));
     await page.getByRole('button', { name: t.testConsent.accept }).click();
     await expect(banner(page)).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(privacy(page)).toHaveCount(0);
+    await page.getByRole('button', { name: t.home.settings }).click();
+    await expect(page.getByRole('alert')).toHaveText(t.screenFailed);
+    await page.getByRole('button', { name: t.horoscope.back }).click();
     await card(page, SIGN.aries).click();
     await expect(interstitial(page)).toBeVisible();
   });
@@ -115,7 +122,9 @@ test.describe('the test consent', () => {
       const errors = consoleErrors(page);
       await openHome(page, withConsent(consent));
       await expect.poll(() => errors.join('\n')).toContain('Consent could not be gathered');
+      await openSettings(page);
       await expect(privacy(page)).toHaveCount(0);
+      await page.getByRole('button', { name: t.horoscope.back }).click();
 
       await card(page, SIGN.libra).click();
       await expect(page.getByRole('heading', { level: 1, name: SIGN.libra })).toBeVisible();

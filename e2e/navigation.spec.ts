@@ -222,9 +222,14 @@ test.describe('focus', () => {
     await expect(pager(page, SIGN.leo)).toBeFocused();
   });
 
-  test('Tab reaches the grid before the banner, and each screen has one h1', async ({ page }) => {
+  test('Tab reaches the Ajustes action, then the grid before the banner, and each screen has one h1', async ({
+    page,
+  }) => {
     await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { failToLoad: true } });
     await expect(page.getByRole('complementary', { name: t.testAds.label })).toBeVisible();
+    // The app bar's Ajustes action comes first, then the grid.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: t.home.settings })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(card(page, SIGN.aries)).toBeFocused();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText([t.appTitle]);

@@ -17,3 +17,15 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** What Ajustes' "Sobre" tells, gathered by the build (scripts/aboutApp.ts). */
+declare module 'virtual:about' {
+  interface ShippedPackage {
+    readonly name: string;
+    readonly version: string;
+    readonly license: string;
+  }
+  export const version: string;
+  export const fonts: readonly ShippedPackage[];
+  export const libraries: readonly ShippedPackage[];
+}

@@ -82,6 +82,7 @@ describe('the Android app', () => {
     ['capacitor-splash-screen', '@capacitor/splash-screen/android'],
     ['capacitor-share', '@capacitor/share/android'],
     ['capacitor-filesystem', '@capacitor/filesystem/android'],
+    ['capacitor-preferences', '@capacitor/preferences/android'],
   ])('registers the %s plug-in', (project, directory) => {
     const settings = read('capacitor.settings.gradle');
     expect(settings).toContain(`include ':${project}'`);

@@ -95,6 +95,7 @@ describe('the iOS app', () => {
     ['CapacitorCommunityAdmob', '@capacitor-community/admob'],
     ['CapacitorApp', '@capacitor/app'],
     ['CapacitorSplashScreen', '@capacitor/splash-screen'],
+    ['CapacitorPreferences', '@capacitor/preferences'],
     ['CapacitorTextZoom', '@capacitor/text-zoom'],
   ])('registers the %s plug-in', (product, directory) => {
     const manifest = read('App/CapApp-SPM/Package.swift');

@@ -4,6 +4,12 @@ import { SIGNS } from '../contract/feedContract';
 import { now } from '../horoscope/clock';
 import { type FeedRequest, requestFeed } from '../horoscope/feedRequest';
 import { HoroscopeRoute } from '../horoscope/HoroscopeRoute';
+import { MySignPrefetch } from '../horoscope/prefetch';
+import { whenIdle } from '../lib/whenIdle';
+import { savesData } from '../platform/network';
+import { SettingsRoute } from '../settings/SettingsRoute';
+import type { PrivacyOptions } from '../settings/SettingsScreen';
+import { deviceSettings, type SettingsStore } from '../settings/settingsStore';
 import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation/navigation';
 
 /** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
@@ -35,15 +41,17 @@ export interface PendingSelection {
   readonly feed: FeedRequest;
 }
 
+/** The history memo of Ajustes. */
+const SETTINGS_MEMO = { screen: 'ajustes' } as const;
+
 /**
- * The app's root state, alive for the whole run: the pending selection and the ad slots.
+ * The app's root state, alive for the whole run: the pending selection, the ad slots, the
+ * reader's settings and the prefetch of their sign.
  * React calls `setUp` when the app mounts and `dispose` when it unmounts.
  */
 export class HomePage {
-  /**
-   * The ads and the choice between opening a tap's horoscope at once or after an interstitial;
-   * made once the ad code has arrived.
-   */
+  /** The ads and the choice between opening a tap's horoscope at once or after an interstitial. */
+  /** Made once the ad code has arrived. */
   private gate: SelectionGate<PendingSelection> | undefined;
   private mounted = false;
   /** The consent asks for a privacy-options entry on the home screen. */
@@ -52,7 +60,17 @@ export class HomePage {
   /** The selection whose horoscope has not opened yet (an interstitial is on its way). */
   private waiting: PendingSelection | undefined;
 
-  constructor(private readonly adServices: () => Promise<AdServices> = loadAdServices) {}
+  /** The reader's sign, fetched once while the grid is idle, so a tap on it opens at once. */
+  private readonly prefetch = new MySignPrefetch({
+    prefetch: (id, hoje) => requestFeed(id, hoje, { keptFallback: false }),
+    load: (id, hoje) => requestFeed(id, hoje),
+    savesData,
+  });
+
+  constructor(
+    private readonly adServices: () => Promise<AdServices> = loadAdServices,
+    readonly settings: SettingsStore = deviceSettings(),
+  ) {}
 
   private makeGate({
     ads,
@@ -81,9 +99,17 @@ export class HomePage {
   /** The "Privacidade" action: the form where the user changes their consent. */
   readonly showPrivacyOptions = () => this.gate?.showPrivacyOptions();
 
+  /** Ajustes' entry to the privacy options, while the consent asks for one. */
+  private readonly privacyOptions: PrivacyOptions = {
+    subscribe: this.subscribeToPrivacyOptions,
+    required: this.isPrivacyOptionsRequired,
+    show: this.showPrivacyOptions,
+  };
+
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
   setUp(): void {
     this.mounted = true;
+    void this.settings.load();
     if (this.gate) {
       this.gate.setUp();
       return;
@@ -106,8 +132,8 @@ export class HomePage {
     // A tap during an interstitial's road replaces the sign it opens, in the same history entry.
     const previous = this.waiting?.slot.pending ? this.waiting : undefined;
     previous?.feed.abandon();
-    // The request goes out first, before any rendering the tap causes.
-    const feed = requestFeed(id, now());
+    // The request goes out first, before any rendering the tap causes; my sign's may be here.
+    const feed = this.prefetch.take(id, now());
     const selection: PendingSelection = {
       signo,
       imagem,
@@ -128,38 +154,59 @@ export class HomePage {
 
   /** Fills the tap's history entry with the chosen sign's horoscope screen. */
   openHoroscope({ signo, imagem, id, slot, feed }: PendingSelection): void {
-    const opened = slot.open(horoscopeBuilder(signo, imagem, id, feed), { id });
+    const opened = slot.open(this.horoscopeBuilder(signo, imagem, id, feed), { id });
     // The user went back while the interstitial was up: nothing opens, and nothing loads.
     if (!opened) feed.abandon();
   }
 
   /**
-   * The horoscope screen of a history entry's memo: after a reload or a Forward onto it, or on an
-   * address (a bookmark, a link, a reminder). It opens at once, never after an interstitial: the
+   * Once the grid is idle with the settings read, fetches the reader's sign, once per visit
+   * (none when the browser saves data, or when a tap has come first).
+   */
+  readonly prefetchMySign = (): void => {
+    void this.settings
+      .load()
+      .then(() => whenIdle(() => this.prefetch.start(this.settings.meuSigno(), now())));
+  };
+
+  /** The home app bar's gear: Ajustes over the grid. */
+  readonly openSettings = (context: ScreenContext): void => {
+    context.push(this.settingsBuilder, SETTINGS_MEMO);
+  };
+
+  private readonly settingsBuilder: PageBuilder = (route) => (
+    <SettingsRoute settings={this.settings} privacy={this.privacyOptions} onBack={route.pop} />
+  );
+
+  /**
+   * The screen of a history entry's memo: after a reload or a Forward onto it, or on an address
+   * (a bookmark, a link, a reminder). A horoscope opens at once, never after an interstitial: the
    * gate is for taps on the grid, and an ad at the app's start is not allowed.
    */
   readonly restore = (memo: RouteMemo): PageBuilder | undefined => {
+    if (memo.screen === SETTINGS_MEMO.screen) return this.settingsBuilder;
     const sign = SIGNS.find((candidate) => candidate.id === memo.id);
-    return sign && horoscopeBuilder(sign.signo, sign.imagem, sign.id, undefined, memo.day);
+    return sign && this.horoscopeBuilder(sign.signo, sign.imagem, sign.id, undefined, memo.day);
   };
-}
 
-function horoscopeBuilder(
-  signo: string,
-  imagem: string,
-  id: string,
-  feed?: FeedRequest,
-  day?: string,
-): PageBuilder {
-  return (route) => (
-    <HoroscopeRoute
-      signo={signo}
-      imagem={imagem}
-      id={id}
-      feed={feed}
-      day={day}
-      onDayShown={(shown) => route.remember(shown ? { id, day: shown } : { id })}
-      onBack={route.pop}
-    />
-  );
+  private horoscopeBuilder(
+    signo: string,
+    imagem: string,
+    id: string,
+    feed?: FeedRequest,
+    day?: string,
+  ): PageBuilder {
+    return (route) => (
+      <HoroscopeRoute
+        signo={signo}
+        imagem={imagem}
+        id={id}
+        feed={feed}
+        day={day}
+        onDayShown={(shown) => route.remember(shown ? { id, day: shown } : { id })}
+        mySign={this.settings}
+        onBack={route.pop}
+      />
+    );
+  }
 }

@@ -4,6 +4,7 @@ import { preloadHoroscope } from '../horoscope/HoroscopeRoute';
 import { whenIdle } from '../lib/whenIdle';
 import { finishLaunch } from '../platform/launch';
 import { followSystemTextSize } from '../platform/textSize';
+import { preloadSettings } from '../settings/SettingsRoute';
 import { HomePage } from './HomePage';
 import { signAddresses } from './navigation/addresses';
 import { NavigationStack } from './navigation/NavigationStack';
@@ -13,11 +14,11 @@ import { setQuietMoment } from './serviceWorker';
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
   const [homePage] = useState(() => new HomePage());
-  const privacyOptions = useSyncExternalStore(
-    homePage.subscribeToPrivacyOptions,
-    homePage.isPrivacyOptionsRequired,
-    // The prerendered home screen: no privacy entry until the consent has been asked.
-    homePage.isPrivacyOptionsRequired,
+  const meuSigno = useSyncExternalStore(
+    homePage.settings.subscribe,
+    homePage.settings.meuSigno,
+    // The prerendered home screen: no sign is the reader's until the settings are read.
+    () => null,
   );
 
   // Effects run once the home screen has been committed and painted.
@@ -37,6 +38,34 @@ export function MyApp() {
     };
   }, []);
 
+  // The daily reminder, in the phone apps only: the week is scheduled again at every start, when
+  // my sign's feed is kept and when the reader picks another sign.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let unmounted = false;
+    const { settings } = homePage;
+    void import('../platform/native')
+      .then(({ isNativePlatform }) => (isNativePlatform() ? import('../settings/reminder') : null))
+      .then((reminder) => {
+        if (!reminder || unmounted) return;
+        const stopStart = reminder.startReminders(() => settings.load().then(settings.current));
+        let mine = settings.meuSigno();
+        const stopSign = settings.subscribe(() => {
+          if (settings.meuSigno() === mine) return;
+          mine = settings.meuSigno();
+          void reminder.rescheduleReminder(settings.current());
+        });
+        stop = () => {
+          stopStart();
+          stopSign();
+        };
+      });
+    return () => {
+      unmounted = true;
+      stop?.();
+    };
+  }, [homePage]);
+
   useEffect(() => {
     homePage.setUp();
     return () => homePage.dispose();
@@ -45,11 +74,14 @@ export function MyApp() {
   useEffect(() => {
     whenIdle(() => {
       preloadHoroscope();
+      preloadSettings();
       preloadScreenFailure().catch(() => {
         // A failed screen then shows the plain failure view.
       });
     });
   }, []);
+
+  useEffect(() => homePage.prefetchMySign(), [homePage]);
 
   return (
     <NavigationStack
@@ -61,7 +93,8 @@ export function MyApp() {
       home={(context) => (
         <HomeScreen
           onSignSelected={homePage.onSignSelected}
-          onPrivacyOptions={privacyOptions ? homePage.showPrivacyOptions : undefined}
+          onSettings={homePage.openSettings}
+          meuSigno={meuSigno}
           context={context}
         />
       )}

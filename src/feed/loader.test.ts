@@ -428,6 +428,24 @@ describe('loadFeed with kept copies', () => {
     expect(store.values.get('/horoscopo_5_pt.json')).toBe(before);
   });
 
+  it('without the kept-copy fallback, fails as the load did and leaves the copy, yet keeps a good load', async () => {
+    const store = await storeWith(response());
+    const before = store.values.get('/horoscopo_5_pt.json');
+    for (const get of [NETWORK_DOWN, answering(response({ body: utf8('{"resposta":') }))]) {
+      await expect(
+        loadFeed('5', FEBRUARY_1, { get, copies: keptCopies(store), keptFallback: false }),
+      ).rejects.toBeInstanceOf(FeedError);
+    }
+    expect(store.values.get('/horoscopo_5_pt.json')).toBe(before);
+    await loadFeed('5', FEBRUARY_1, {
+      get: answering(response()),
+      copies: keptCopies(store),
+      keptFallback: false,
+      now: () => SAVED_AT + 9,
+    });
+    expect(store.values.get('/horoscopo_5_pt.json')).toMatchObject({ fetchedAt: SAVED_AT + 9 });
+  });
+
   it('decodes a kept copy as a fresh one: its charset and its number lexemes', async () => {
     const latin1 = Uint8Array.from(
       [

@@ -42,6 +42,11 @@ export interface LoadOptions {
   signal?: AbortSignal;
   /** The kept copies; the device's unless given, none with null. */
   copies?: KeptCopies | null;
+  /**
+   * False when a failed load must fail rather than open the kept copy (a good load is still
+   * kept): for a load ahead of the tap, which must never stand in for the tap's own.
+   */
+  keptFallback?: boolean;
   /** The time a response is kept with, in ms since the epoch. */
   now?: () => number;
   /**
@@ -117,7 +122,7 @@ export async function loadFeed(id: string, hoje: Date, options: LoadOptions = {}
     if (copies) keepIfBetter(copies, copy, feed, hoje).catch(() => {});
     return feed;
   } catch (error) {
-    if (signal?.aborted || copies === null) throw error;
+    if (signal?.aborted || copies === null || options.keptFallback === false) throw error;
     const copy = await readCopy(copies, id);
     if (copy === undefined) throw error;
     const feed = decodedCopy(copy, hoje, failureOf(error));

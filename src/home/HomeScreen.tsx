@@ -1,10 +1,9 @@
-import { type ComponentType, lazy, Suspense } from 'react';
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
-import { lazyModule } from '../lib/lazyModule';
-import { reloadIfCodeIsGone } from '../lib/missingCode';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
+import { Icon, IconButton } from '../ui/appBar/IconButton';
+import { GEAR } from '../ui/appBar/icons';
 import type { SignSelectedHandler } from './MyGridView';
 import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
@@ -12,23 +11,6 @@ import './home.css';
 
 /** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
-
-/**
- * The privacy action shows only once the ad code has asked for the consent, so its button comes
- * in a chunk of its own, after the first paint. A chunk that cannot be had costs the action only,
- * never the home screen.
- */
-const privacyAction = lazyModule(() => import('./PrivacyAction'));
-const PrivacyAction = lazy<ComponentType<{ onClick: () => void }>>(() =>
-  privacyAction.load().then(
-    ({ PrivacyAction }) => ({ default: PrivacyAction }),
-    async (error: unknown) => {
-      console.error(error);
-      await reloadIfCodeIsGone(error);
-      return { default: () => null };
-    },
-  ),
-);
 
 const background = {
   backgroundImage: `url(${packagedImage('bg1.webp')})`,
@@ -42,8 +24,10 @@ const background = {
 /** `C` is what a sign's tap is handed to open its screen with: the app's navigation handle. */
 interface Props<C> {
   onSignSelected: SignSelectedHandler<C>;
-  /** Opens the ads' privacy options; the action shows only when the consent requires it. */
-  onPrivacyOptions?: (() => void) | undefined;
+  /** Opens Ajustes. */
+  onSettings: (context: C) => void;
+  /** The reader's own sign, whose card carries a star; null for none. */
+  meuSigno: string | null;
   context: C;
 }
 
@@ -52,21 +36,23 @@ interface Props<C> {
  * screen it is a phone-wide column over the night sky. It is drawn with plain elements and CSS
  * (home.css, appBar.css), so its first paint builds no styles at run time.
  */
-export function HomeScreen<C>({ onSignSelected, onPrivacyOptions, context }: Props<C>) {
+export function HomeScreen<C>({ onSignSelected, onSettings, meuSigno, context }: Props<C>) {
   return (
     <div className="home-screen" style={background}>
       <div className="column">
         <div className="home-body">
           <AppBar style={appBarInsets}>
-            <h1 className="app-title">{t.appTitle}</h1>
-            {onPrivacyOptions && (
-              <Suspense>
-                <PrivacyAction onClick={onPrivacyOptions} />
-              </Suspense>
-            )}
+            <h1 className="app-title home-title">{t.appTitle}</h1>
+            <IconButton
+              aria-label={t.home.settings}
+              title={t.home.settings}
+              onClick={() => onSettings(context)}
+            >
+              <Icon path={GEAR} />
+            </IconButton>
           </AppBar>
           <main className="home-main" style={background}>
-            {new MyGridView<C>().build(onSignSelected, context)}
+            {new MyGridView<C>().build(onSignSelected, context, meuSigno)}
           </main>
         </div>
         <div

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { signPicture } from '../assets';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
+import { STAR } from '../ui/appBar/icons';
 import './grid.css';
 
 /** What a tap on a sign card reports: the sign and the screen the grid sits in. */
@@ -15,9 +16,16 @@ export type SignSelectedHandler<C> = (
 /** Cards from this one on sit below the first screen of a phone, so their pictures load lazily. */
 const FIRST_BELOW_FOLD = 6;
 
-/** The home screen's grid of sign cards. Holds nothing: it is made anew on every render. */
+/**
+ * The home screen's grid of sign cards, in the table's order; the reader's own sign (`meuSigno`)
+ * carries a star. Holds nothing: it is made anew on every render.
+ */
 export class MyGridView<C> {
-  build(onSignSelected: SignSelectedHandler<C>, context: C): ReactElement {
+  build(
+    onSignSelected: SignSelectedHandler<C>,
+    context: C,
+    meuSigno: string | null = null,
+  ): ReactElement {
     return (
       <ul
         aria-label={t.home.signList}
@@ -32,7 +40,15 @@ export class MyGridView<C> {
       >
         {SIGNS.map(({ signo, imagem, id }, index) => (
           <li key={id} style={{ aspectRatio: '0.85', minWidth: 0 }}>
-            {this.getStructuredGridCell(signo, imagem, id, onSignSelected, context, index)}
+            {this.getStructuredGridCell(
+              signo,
+              imagem,
+              id,
+              onSignSelected,
+              context,
+              index,
+              id === meuSigno,
+            )}
           </li>
         ))}
       </ul>
@@ -46,6 +62,7 @@ export class MyGridView<C> {
     onSignSelected: SignSelectedHandler<C>,
     context: C,
     index = 0,
+    mine = false,
   ): ReactElement {
     return (
       // A plain button and boxes styled by grid.css alone: the home screen loads before
@@ -53,9 +70,15 @@ export class MyGridView<C> {
       <button
         className="sign-card focus-inside"
         type="button"
+        aria-label={mine ? t.home.mySignCard(signo) : undefined}
         onClick={() => onSignSelected(signo, imagem, id, context)}
       >
         <span className="sign-card-face">
+          {mine && (
+            <svg className="my-sign-badge" viewBox="0 0 24 24" aria-hidden="true">
+              <path d={STAR} />
+            </svg>
+          )}
           <img
             src={signPicture(imagem)}
             alt=""

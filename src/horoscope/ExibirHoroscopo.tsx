@@ -13,6 +13,7 @@ import { HoroscopeFrame } from './HoroscopeFrame';
 import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
+import { MySignAction, type MySignSource } from './MySignAction';
 import { NoTodayNotice } from './NoTodayNotice';
 import { ShareButton } from './share/ShareButton';
 import './horoscope.css';
@@ -32,6 +33,8 @@ export interface ExibirHoroscopoProps {
   day?: string;
   /** Told the day of each page shown, or undefined for today's page. */
   onDayShown?: (day: string | undefined) => void;
+  /** Where the reader's own sign is kept; without it the screen offers no "Meu signo" action. */
+  mySign?: MySignSource;
 }
 
 /**
@@ -46,10 +49,20 @@ export function ExibirHoroscopo({
   feed,
   day,
   onDayShown,
+  mySign,
 }: ExibirHoroscopoProps) {
-  const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) =>
-    initialState(triple, feed?.hoje ?? now()),
-  );
+  const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) => {
+    const start = initialState(triple, feed?.hoje ?? now());
+    // A feed already there opens on its pages in the tap's own frame.
+    const answered = feed?.answered;
+    return answered
+      ? reduceState(start, {
+          type: 'loaded',
+          ...answered,
+          firstPage: firstPageOf(answered.previsoes, answered.indiceHoje, day),
+        })
+      : start;
+  });
   /** The tap's request, until the first load takes it. */
   const tapRequest = useRef(feed);
   /** The load whose result the screen shows; any other one's result is ignored. */
@@ -78,6 +91,10 @@ export function ExibirHoroscopo({
     async (hoje: Date, minimumMs = 0) => {
       const taken = tapRequest.current;
       tapRequest.current = undefined;
+      if (taken?.answered && !taken.abandoned) {
+        current.current = taken;
+        return;
+      }
       const request = taken && !taken.abandoned ? taken : requestFeed(state.id, hoje);
       current.current?.abandon();
       current.current = request;
@@ -145,13 +162,16 @@ export function ExibirHoroscopo({
       imagem={state.imagem}
       onBack={onBack}
       actions={
-        <ShareButton
-          signo={state.signo}
-          id={state.id}
-          imagem={state.imagem}
-          disabled={!ready}
-          shownEntry={shownEntry}
-        />
+        <>
+          {mySign && <MySignAction signo={state.signo} id={state.id} source={mySign} />}
+          <ShareButton
+            signo={state.signo}
+            id={state.id}
+            imagem={state.imagem}
+            disabled={!ready}
+            shownEntry={shownEntry}
+          />
+        </>
       }
     >
       {state.carregando ? (

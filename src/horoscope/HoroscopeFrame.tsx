@@ -4,10 +4,9 @@ import { t } from '../i18n';
 import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { Icon, IconButton } from '../ui/appBar/IconButton';
+import { ARROW_BACK } from '../ui/appBar/icons';
 import '../ui/layout/column.css';
 import './horoscope.css';
-
-const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 interface Props {
   signo: string;

@@ -41,13 +41,15 @@ export interface FeedRequest {
    * otherwise. `result` still follows, and replaces them.
    */
   readonly early: Promise<Feed>;
+  /** The answer, when it was already there at the tap (a prefetched feed): no loading state. */
+  readonly answered?: Feed;
   readonly abandoned: boolean;
   /** Aborts the request: a load nobody waits for must not hold the browser's connection. */
   abandon(): void;
 }
 
 /** Where a load reads from, when not the network and the device's kept copies. */
-export type FeedSource = Pick<LoadOptions, 'get' | 'copies'>;
+export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback'>;
 
 /**
  * Starts loading sign `id`'s feed. The loader is fetched on demand, so the home screen does not

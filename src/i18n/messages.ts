@@ -15,10 +15,17 @@ export interface Messages {
     readonly privacy: string;
     /** What the install prompt's pictures of the home screen show. */
     readonly screenshot: string;
+    /** The app bar action that opens Ajustes. */
+    readonly settings: string;
+    /** The name of the reader's own sign's card, which carries a star. */
+    readonly mySignCard: (signo: string) => string;
   };
   readonly horoscope: {
     readonly back: string;
     readonly signSymbol: (signo: string) => string;
+    /** The app bar's toggle that marks the screen's sign as the reader's own. */
+    readonly mySign: (signo: string) => string;
+    readonly mySignTitle: string;
     readonly loading: string;
     readonly loadingCaption: string;
     readonly loadFailed: string;
@@ -75,6 +82,22 @@ export interface Messages {
     readonly textCopied: string;
     readonly copyFailed: string;
     readonly downloadPicture: string;
+  };
+  /** The settings screen. */
+  readonly settings: {
+    readonly title: string;
+    readonly mySign: string;
+    readonly mySignNone: string;
+    readonly mySignHint: string;
+    readonly privacy: string;
+    readonly privacyText: string;
+    /** The button that opens the ads' privacy options. */
+    readonly privacyOptions: string;
+    readonly about: string;
+    readonly version: string;
+    readonly feedAddress: string;
+    readonly fonts: string;
+    readonly libraries: (count: number) => string;
   };
   /** The headings and picture text of a composed page. */
   readonly page: {

@@ -1,0 +1,41 @@
+import { deviceStore } from './storage';
+
+/**
+ * One text value on the device that survives reloads, new builds and going offline: the system's
+ * preferences in the Android and iOS apps (kept with the app's data, outside the WebView's
+ * storage, which the system may clear), the app's IndexedDB store in a browser. Every failure of
+ * the storage, even one thrown at once (a private window, no IndexedDB), arrives as a rejection.
+ */
+export interface TextSlot {
+  /** The stored value as it is found, which may be anything: it is checked by its reader. */
+  read(): Promise<unknown>;
+  write(text: string): Promise<void>;
+}
+
+const KEY = 'settings';
+
+/** Capacitor and the plug-in load on the first call, after the home screen has painted. */
+async function preferences() {
+  const { isNativePlatform } = await import('./native');
+  if (!isNativePlatform()) return undefined;
+  const { Preferences } = await import('@capacitor/preferences');
+  return Preferences;
+}
+
+/** The slot that holds the app's settings. */
+export function settingsSlot(): TextSlot {
+  const browserStore = deviceStore('settings');
+  return {
+    async read() {
+      const native = await preferences();
+      if (!native) return browserStore.get(KEY);
+      const { value } = await native.get({ key: KEY });
+      return value ?? undefined;
+    },
+    async write(text) {
+      const native = await preferences();
+      if (native) await native.set({ key: KEY, value: text });
+      else await browserStore.set(KEY, text);
+    },
+  };
+}

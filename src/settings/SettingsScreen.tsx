@@ -1,0 +1,147 @@
+import { fonts, libraries, version } from 'virtual:about';
+import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { FEED_BASE } from '../config';
+import { SIGNS } from '../contract/feedContract';
+import { t } from '../i18n';
+import { appBarInsets, plusSafeArea } from '../platform/insets';
+import { AppBar } from '../ui/appBar/AppBar';
+import { Icon, IconButton } from '../ui/appBar/IconButton';
+import { ARROW_BACK } from '../ui/appBar/icons';
+import { Button } from '../ui/button/Button';
+import '../ui/layout/column.css';
+import type { SettingsStore } from './settingsStore';
+import './settings.css';
+
+/** The ads' privacy options: offered only while the consent asks for an entry to them. */
+export interface PrivacyOptions {
+  subscribe(listener: () => void): () => void;
+  required(): boolean;
+  show(): void;
+}
+
+interface Props {
+  settings: SettingsStore;
+  privacy: PrivacyOptions;
+  onBack: () => void;
+  /**
+   * The "Lembrete diário" section (src/settings/reminder), given only in the Android and iOS
+   * apps: a browser cannot schedule a notification without a push server.
+   */
+  reminder?: ReactNode;
+}
+
+const NONE = '';
+
+/** The last section scrolls clear of the banner, which the ads draw over the bottom 75 units. */
+const clearOfBanner = { paddingBottom: `calc(1rem + ${plusSafeArea('bottom', 75)})` };
+
+/** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
+export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  const meuSigno = useSyncExternalStore(settings.subscribe, settings.meuSigno, settings.meuSigno);
+  const privacyRequired = useSyncExternalStore(
+    privacy.subscribe,
+    privacy.required,
+    privacy.required,
+  );
+  const ids = useId();
+  const signSelect = `${ids}-sign`;
+  const signHint = `${ids}-hint`;
+
+  // The screen takes the focus to its heading, so a screen reader starts from its name.
+  useEffect(() => {
+    heading.current?.focus({ preventScroll: true });
+  }, []);
+
+  return (
+    <div className="settings-screen">
+      <div className="column">
+        <AppBar style={appBarInsets}>
+          <IconButton edgeStart aria-label={t.horoscope.back} onClick={onBack}>
+            <Icon path={ARROW_BACK} />
+          </IconButton>
+          <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
+            {t.settings.title}
+          </h1>
+        </AppBar>
+        <main className="settings-main" style={clearOfBanner}>
+          <section className="settings-section" aria-labelledby={`${ids}-sign-heading`}>
+            <h2 id={`${ids}-sign-heading`} className="settings-heading">
+              <label htmlFor={signSelect}>{t.settings.mySign}</label>
+            </h2>
+            <select
+              id={signSelect}
+              className="settings-select"
+              aria-describedby={signHint}
+              value={meuSigno ?? NONE}
+              onChange={(event) =>
+                void settings.setMeuSigno(event.target.value === NONE ? null : event.target.value)
+              }
+            >
+              <option value={NONE}>{t.settings.mySignNone}</option>
+              {SIGNS.map(({ signo, id }) => (
+                <option key={id} value={id}>
+                  {signo}
+                </option>
+              ))}
+            </select>
+            <p id={signHint} className="settings-text">
+              {t.settings.mySignHint}
+            </p>
+          </section>
+
+          {reminder}
+
+          {privacyRequired && (
+            <section className="settings-section" aria-labelledby={`${ids}-privacy`}>
+              <h2 id={`${ids}-privacy`} className="settings-heading">
+                {t.settings.privacy}
+              </h2>
+              <p className="settings-text">{t.settings.privacyText}</p>
+              <Button variant="contained" onClick={privacy.show}>
+                {t.settings.privacyOptions}
+              </Button>
+            </section>
+          )}
+
+          <section className="settings-section" aria-labelledby={`${ids}-about`}>
+            <h2 id={`${ids}-about`} className="settings-heading">
+              {t.settings.about}
+            </h2>
+            <dl className="settings-facts">
+              <dt>{t.settings.version}</dt>
+              <dd>{version}</dd>
+              <dt>{t.settings.feedAddress}</dt>
+              <dd className="settings-address">{FEED_BASE}</dd>
+            </dl>
+            <h3 className="settings-subheading">{t.settings.fonts}</h3>
+            <PackageList packages={fonts} />
+            <details className="settings-details">
+              <summary>{t.settings.libraries(libraries.length)}</summary>
+              <PackageList packages={libraries} />
+            </details>
+          </section>
+        </main>
+      </div>
+    </div>
+  );
+}
+
+function PackageList({
+  packages,
+}: {
+  packages: readonly { name: string; version: string; license: string }[];
+}) {
+  return (
+    <ul className="settings-packages">
+      {packages.map(({ name, version, license }) => (
+        <li key={`${name}@${version}`}>
+          <span className="settings-package">
+            {name} {version}
+          </span>{' '}
+          <span className="settings-license">{license}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}

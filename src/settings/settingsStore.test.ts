@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  DEFAULT_SETTINGS,
+  decodeSettings,
+  encodeSettings,
+  type Settings,
+  SettingsStore,
+} from './settingsStore';
+
+const good: Settings = { meuSigno: '5', reminder: { enabled: true, time: '21:30' } };
+const record = (fields: object) => JSON.stringify({ version: 1, ...good, ...fields });
+
+describe('decodeSettings', () => {
+  it('reads back what was stored', () => {
+    expect(decodeSettings(encodeSettings(good))).toEqual({ settings: good });
+    expect(decodeSettings(record({ meuSigno: null }))).toEqual({
+      settings: { ...good, meuSigno: null },
+    });
+  });
+
+  it.each([undefined, null])('gives the defaults quietly when nothing is stored (%s)', (stored) => {
+    expect(decodeSettings(stored)).toEqual({ settings: DEFAULT_SETTINGS });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"version":1,"meuSigno":"5"'],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['a stored object instead of text', { version: 1, meuSigno: '5' }],
+    ['a JSON array', '[1,2]'],
+    ['a JSON string', '"5"'],
+    ['JSON null', 'null'],
+    ['a record with no version', JSON.stringify(good)],
+    ['a record of an older version', record({ version: 0 })],
+    ['a record of a newer version', record({ version: 2 })],
+    ['a version given as text', record({ version: '1' })],
+    ['a text far too long', `${record({})}${' '.repeat(10_000)}`],
+  ])('gives the defaults, with a reason, for %s', (_, stored) => {
+    const { settings, problem } = decodeSettings(stored);
+    expect(settings).toEqual(DEFAULT_SETTINGS);
+    expect(problem).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a sign given as a number', { meuSigno: 5 }, { meuSigno: null }],
+    ['a sign out of the table', { meuSigno: '13' }, { meuSigno: null }],
+    ['a sign with a leading zero', { meuSigno: '05' }, { meuSigno: null }],
+    ['a sign by its name', { meuSigno: 'Leão' }, { meuSigno: null }],
+    ['no reminder', { reminder: undefined }, { reminder: DEFAULT_SETTINGS.reminder }],
+    ['a reminder given as text', { reminder: 'on' }, { reminder: DEFAULT_SETTINGS.reminder }],
+    [
+      'a reminder switch given as text',
+      { reminder: { enabled: 'true', time: '21:30' } },
+      { reminder: { enabled: false, time: '21:30' } },
+    ],
+    [
+      'a time past the day',
+      { reminder: { enabled: true, time: '24:00' } },
+      { reminder: { enabled: true, time: '08:00' } },
+    ],
+    [
+      'a time without its leading zero',
+      { reminder: { enabled: true, time: '8:00' } },
+      { reminder: { enabled: true, time: '08:00' } },
+    ],
+    [
+      'a time given as a number',
+      { reminder: { enabled: true, time: 800 } },
+      { reminder: { enabled: true, time: '08:00' } },
+    ],
+  ])('takes the default of the one bad field, and says so, for %s', (_, fields, fixed) => {
+    const { settings, problem } = decodeSettings(record(fields));
+    expect(settings).toEqual({ ...good, ...fixed });
+    expect(problem).toEqual(expect.any(String));
+  });
+});
+
+/** A slot in memory whose read and write can be made to fail. */
+function memorySlot(stored?: unknown) {
+  const slot = {
+    stored,
+    read: vi.fn(async () => slot.stored),
+    write: vi.fn(async (text: string) => {
+      slot.stored = text;
+    }),
+  };
+  return slot;
+}
+
+describe('SettingsStore', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('reads once, tells its listeners, and writes every change back', async () => {
+    const slot = memorySlot(encodeSettings(good));
+    const store = new SettingsStore(slot);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    expect(store.current()).toEqual(DEFAULT_SETTINGS);
+    await Promise.all([store.load(), store.load()]);
+    expect(slot.read).toHaveBeenCalledTimes(1);
+    expect(store.meuSigno()).toBe('5');
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    await store.setMeuSigno('7');
+    await store.setMeuSigno(null);
+    expect(decodeSettings(slot.stored).settings).toEqual({ ...good, meuSigno: null });
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('ignores a sign id that is not one of the twelve', async () => {
+    const store = new SettingsStore(memorySlot(encodeSettings(good)));
+    await store.load();
+    await store.setMeuSigno('13');
+    expect(store.meuSigno()).toBe('5');
+  });
+
+  it('keeps the stored fields under a change made before the read has ended', async () => {
+    const slot = memorySlot(encodeSettings(good));
+    const store = new SettingsStore(slot);
+    await store.setMeuSigno('2');
+    expect(decodeSettings(slot.stored).settings).toEqual({ ...good, meuSigno: '2' });
+  });
+
+  it.each([
+    ['storage that throws', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
+    ['a corrupt value', async () => '{not json'],
+    ['a value of the wrong type', async () => 12],
+  ])('starts with the defaults and logs one line for %s', async (_, read) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new SettingsStore({ read, write: async () => {} });
+    await store.load();
+    expect(store.current()).toEqual(DEFAULT_SETTINGS);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a change for the run when it cannot be stored, and logs one line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new SettingsStore({
+      read: async () => undefined,
+      write: () => Promise.reject(new Error('quota')),
+    });
+    await store.setMeuSigno('9');
+    expect(store.meuSigno()).toBe('9');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
