@@ -1,5 +1,5 @@
 import { fonts, libraries, version } from 'virtual:about';
-import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { FEED_BASE } from '../config';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
@@ -9,6 +9,7 @@ import { Icon, IconButton } from '../ui/appBar/IconButton';
 import { ARROW_BACK } from '../ui/appBar/icons';
 import { Button } from '../ui/button/Button';
 import '../ui/layout/column.css';
+import { ReminderSection } from './reminder/ReminderSection';
 import type { SettingsStore } from './settingsStore';
 import './settings.css';
 
@@ -23,11 +24,6 @@ interface Props {
   settings: SettingsStore;
   privacy: PrivacyOptions;
   onBack: () => void;
-  /**
-   * The "Lembrete diário" section (src/settings/reminder), given only in the Android and iOS
-   * apps: a browser cannot schedule a notification without a push server.
-   */
-  reminder?: ReactNode;
 }
 
 const NONE = '';
@@ -36,9 +32,10 @@ const NONE = '';
 const clearOfBanner = { paddingBottom: `calc(1rem + ${plusSafeArea('bottom', 75)})` };
 
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
-export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
+export function SettingsScreen({ settings, privacy, onBack }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
   const meuSigno = useSyncExternalStore(settings.subscribe, settings.meuSigno, settings.meuSigno);
+  const current = useSyncExternalStore(settings.subscribe, settings.current, settings.current);
   const privacyRequired = useSyncExternalStore(
     privacy.subscribe,
     privacy.required,
@@ -90,7 +87,11 @@ export function SettingsScreen({ settings, privacy, onBack, reminder }: Props) {
             </p>
           </section>
 
-          {reminder}
+          {/* Draws nothing in a browser, which cannot schedule a notification without a push server. */}
+          <ReminderSection
+            settings={current}
+            onSave={(reminder) => settings.update({ reminder })}
+          />
 
           {privacyRequired && (
             <section className="settings-section" aria-labelledby={`${ids}-privacy`}>

@@ -1,3 +1,4 @@
+import { SIGNS } from '../../contract/feedContract';
 import { addressOf, readAddress } from '../../contract/signAddress';
 import type { Addresses, RouteMemo } from './navigation';
 
@@ -6,7 +7,9 @@ import type { Addresses, RouteMemo } from './navigation';
  * today, that day's key (`{ id: '5', day: '22/12' }` is `#/leao/22-12`).
  */
 export const signAddresses: Addresses = {
-  of: (memo) => addressOf(memo.id ?? '', memo.day),
+  // Only a sign's screen has an address; Ajustes keeps the home screen's.
+  of: (memo) =>
+    SIGNS.some(({ id }) => id === memo.id) ? addressOf(memo.id ?? '', memo.day) : undefined,
   read: (fragment) => {
     const reading = readAddress(fragment);
     if (reading.kind !== 'sign') return reading.kind === 'home' ? undefined : 'malformed';

@@ -22,7 +22,8 @@ export type RouteMemo = { readonly [key: string]: string };
  * address and 'malformed' for one that names nothing.
  */
 export interface Addresses {
-  of(memo: RouteMemo): string;
+  /** The page's address; undefined for a page without one of its own, which keeps the one shown. */
+  of(memo: RouteMemo): string | undefined;
   read(fragment: string): RouteMemo | 'malformed' | undefined;
 }
 
