@@ -5,6 +5,8 @@
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { build, type PreviewServer, preview } from 'vite';
+import { portProblem } from '../feed-server/cli';
+import { parsePort } from '../feed-server/port';
 import { ROOT } from './capacitor';
 
 /** A free port on loopback, for servers that must be told their port up front. */
@@ -19,6 +21,26 @@ export async function freePort(host = '127.0.0.1'): Promise<number> {
         else fail(new Error('no free port'));
       });
     });
+  });
+}
+
+/** The port in the environment variable `name`, or `fallback` when it is unset or empty. */
+export function portFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  return raw === undefined || raw === '' ? fallback : parsePort(raw, name);
+}
+
+/**
+ * Throws the one line that says which variable moves `port` when it cannot be listened on, so a
+ * command can refuse before a build that would end in the same refusal.
+ */
+export async function claimablePort(host: string, port: number, variable: string): Promise<void> {
+  await new Promise<void>((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      fail(new Error(portProblem(error, port, variable) ?? String(error))),
+    );
+    probe.listen(port, host, () => probe.close(() => ok()));
   });
 }
 
