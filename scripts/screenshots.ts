@@ -14,9 +14,9 @@ import {
   type Page,
 } from '@playwright/test';
 import sharp from 'sharp';
+import { feedUrl, openHome, SIGN } from '../e2e/support';
 import { startFeedServer } from '../feed-server/server';
 import type { TestAdsControl } from '../src/ads/testAds';
-import { feedPath } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { ROOT } from './capacitor';
 import { findChromium } from './chromium';
@@ -43,8 +43,7 @@ const BANNER_AT_ONCE: TestAdsControl = {
   interstitial: { failToLoad: true },
 };
 
-const LEO = 'Leão';
-const SCORPIO = 'Escorpião';
+const LEO = SIGN.leo;
 
 interface Shot {
   readonly file: string;
@@ -55,27 +54,36 @@ interface Shot {
   readonly reach: (page: Page, feedOrigin: string) => Promise<Buffer | undefined>;
 }
 
-async function openHome(page: Page, ads: TestAdsControl): Promise<void> {
-  await page.addInitScript((value) => {
-    (window as unknown as { __ASTREVIA_TEST_ADS__: unknown }).__ASTREVIA_TEST_ADS__ = value;
-  }, ads);
-  await page.goto('/');
-}
-
 const signButton = (page: Page, signo: string) =>
   page.getByRole('button', { name: signo, exact: true });
 const banner = (page: Page) => page.getByRole('complementary', { name: t.testAds.label });
 
-/** Fonts and pictures in, so the shot never catches a fallback face or a half-drawn image. */
+/**
+ * Fonts and pictures in, and every entrance over, so the shot never catches a fallback face, a
+ * half-drawn image or a layer drawn at an animation's scale. Endless animations (a spinner) are
+ * stopped by the shot itself; one that ended and holds its last frame is over.
+ */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+      ),
+  );
 }
 
 async function homeWithBanner(page: Page): Promise<undefined> {
   await openHome(page, BANNER_AT_ONCE);
   await banner(page).waitFor();
-  await signButton(page, 'Áries').waitFor();
+  await signButton(page, SIGN.aries).waitFor();
+  // The start-up work done (fonts, the screen's code, its rehearsal while the grid is idle), as
+  // for a user who looks at the grid before a tap: a tap before it would draw differently.
+  await page.waitForLoadState('networkidle');
   await settled(page);
   return undefined;
 }
@@ -86,7 +94,7 @@ async function openLeo(
   feedOrigin: string,
   answer?: Parameters<Page['route']>[1],
 ): Promise<void> {
-  if (answer) await page.route(`${feedOrigin}${feedPath('5', t.feedLanguage)}`, answer);
+  if (answer) await page.route(feedUrl(LEO, feedOrigin), answer);
   await homeWithBanner(page);
   await signButton(page, LEO).click();
 }
@@ -119,6 +127,10 @@ const SHOTS: readonly Shot[] = [
         .getByRole('group', { name: today, exact: true })
         .waitFor();
       await page.getByRole('button', { name: t.share.button }).waitFor();
+      // The pager's track is a layer of its own, kept ready for a swipe, and Chromium rasters
+      // the text of so wide a layer in one of two slightly different ways from run to run. The
+      // picture is the same screen drawn without that layer, the same every run.
+      await page.addStyleTag({ content: '.pager-track { will-change: auto !important; }' });
       await settled(page);
       return undefined;
     },
@@ -162,7 +174,7 @@ const SHOTS: readonly Shot[] = [
         });
       });
       await homeWithBanner(page);
-      await signButton(page, SCORPIO).click();
+      await signButton(page, SIGN.scorpio).click();
       await page.getByRole('button', { name: t.share.button }).click();
       const downloading = page.waitForEvent('download');
       await page.getByRole('button', { name: t.share.downloadPicture }).click();
@@ -209,6 +221,21 @@ const SHOTS: readonly Shot[] = [
   { file: 'public/screenshots/home-wide.png', context: WIDE, reach: homeWithBanner },
 ];
 
+/**
+ * The screen once two shots in a row agree: a pager still easing into place, or a picture still
+ * decoding, would make a rerun differ from this one.
+ */
+async function steadyScreenshot(page: Page): Promise<Buffer> {
+  let last = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForTimeout(150);
+    const next = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error(`${page.url()} never held still for a screenshot`);
+}
+
 async function takeShot(browser: Browser, shot: Shot, appUrl: string, feedOrigin: string) {
   const context = await browser.newContext({
     ...shot.context,
@@ -221,9 +248,7 @@ async function takeShot(browser: Browser, shot: Shot, appUrl: string, feedOrigin
   try {
     const page = await context.newPage();
     await page.clock.setFixedTime(DAY);
-    const picture =
-      (await shot.reach(page, feedOrigin)) ??
-      (await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+    const picture = (await shot.reach(page, feedOrigin)) ?? (await steadyScreenshot(page));
     const file = resolve(ROOT, shot.file);
     await mkdir(dirname(file), { recursive: true });
     await writeFile(
