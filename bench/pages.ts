@@ -1,22 +1,7 @@
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
-
-/** A free port on loopback, for servers that must be told their port up front. */
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') ok(address.port);
-        else fail(new Error('no port'));
-      });
-    });
-  });
-}
+import { freePort } from '../scripts/production';
 
 /** Builds a benchmark-only page (its own index.html under `root`), outside the app's config. */
 export async function buildBenchPage(root: string, outDir: string): Promise<void> {

@@ -260,15 +260,17 @@ test.describe('installable web app', () => {
       }
     }
 
-    const screenshots: { src: string; sizes: string; form_factor: string }[] = manifest.screenshots;
-    expect(screenshots.map(({ sizes, form_factor }) => `${sizes} ${form_factor}`)).toEqual([
-      '412x860 narrow',
-      '1280x800 wide',
+    const screenshots: { src: string; sizes: string; type: string; form_factor: string }[] =
+      manifest.screenshots;
+    expect(screenshots.map((shot) => `${shot.form_factor} ${shot.sizes}`)).toEqual([
+      'narrow 412x860',
+      'wide 1280x800',
     ]);
-    for (const screenshot of screenshots) {
-      const image = await page.request.get(new URL(screenshot.src, manifestUrl).href);
+    for (const shot of screenshots) {
+      const image = await page.request.get(new URL(shot.src, manifestUrl).href);
+      expect(image.headers()['content-type']).toBe(shot.type);
       const meta = await sharp(await image.body()).metadata();
-      expect(`${meta.format} ${meta.width}x${meta.height}`).toBe(`png ${screenshot.sizes}`);
+      expect(`${meta.width}x${meta.height}`).toBe(shot.sizes);
     }
 
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');

@@ -33,7 +33,7 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
       purpose: 'maskable',
     },
   ],
-  // Shown by the install prompt; the screenshot script renders them from the built app.
+  // Drawn by `npm run screenshots`; an install dialog shows the one for its screen's shape.
   screenshots: [
     {
       src: 'screenshots/home-narrow.png',
