@@ -188,10 +188,10 @@ const SHOTS: readonly Shot[] = [
     context: PHONE,
     palette: true,
     reach: async (page) => {
-      // As on a phone that asks for consent, once it is given: the privacy action shows.
+      // As on a phone that asks for consent, once it is given.
       await openHome(page, { ...BANNER_AT_ONCE, consent: { required: true } });
       await page.getByRole('button', { name: t.testConsent.accept }).click();
-      await page.getByRole('banner').getByRole('button', { name: t.home.privacy }).waitFor();
+      await page.getByRole('banner').getByRole('button', { name: t.home.settings }).waitFor();
       await banner(page).waitFor();
       // The insets as Capacitor's SystemBars hands them to the page, with the system bars
       // drawn over them in red so the picture shows where they fall.
@@ -215,6 +215,29 @@ const SHOTS: readonly Shot[] = [
       );
       await settled(page);
       return undefined;
+    },
+  },
+  {
+    file: 'docs/my-sign.png',
+    context: PHONE,
+    reach: async (page) => {
+      // Leão chosen as the reader's sign in Ajustes: its card carries the star.
+      await homeWithBanner(page);
+      await page.getByRole('button', { name: t.home.settings }).click();
+      await page.getByRole('combobox', { name: t.settings.mySign }).selectOption({ label: LEO });
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      await page.getByRole('button', { name: t.home.mySignCard(LEO) }).waitFor();
+      await settled(page);
+    },
+  },
+  {
+    file: 'docs/settings.png',
+    context: PHONE,
+    reach: async (page) => {
+      await homeWithBanner(page);
+      await page.getByRole('button', { name: t.home.settings }).click();
+      await page.getByRole('heading', { level: 1, name: t.settings.title }).waitFor();
+      await settled(page);
     },
   },
   { file: 'public/screenshots/home-narrow.png', context: PHONE, reach: homeWithBanner },

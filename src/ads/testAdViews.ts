@@ -134,6 +134,10 @@ function isolate(keep: HTMLElement): () => void {
     (child): child is HTMLElement => child instanceof HTMLElement && child !== keep && !child.inert,
   );
   for (const other of others) other.inert = true;
+  // A ring where the focus lands only for a reader on the keyboard, not after a tap.
+  let focusVisible = false;
+  keep.addEventListener('keydown', () => (focusVisible = true), { capture: true });
+  keep.addEventListener('pointerdown', () => (focusVisible = false), { capture: true });
   return () => {
     for (const other of others) other.inert = false;
     if (!keep.contains(document.activeElement)) return;
@@ -141,7 +145,7 @@ function isolate(keep: HTMLElement): () => void {
       opener && opener !== document.body && opener.isConnected
         ? opener
         : firstControl(document.body);
-    back?.focus({ preventScroll: true });
+    back?.focus({ preventScroll: true, focusVisible });
   };
 }
 

@@ -11,8 +11,6 @@ export interface Messages {
   readonly screenFailed: string;
   readonly home: {
     readonly signList: string;
-    /** The app bar action that opens the privacy options of the ads. */
-    readonly privacy: string;
     /** What the install prompt's pictures of the home screen show. */
     readonly screenshot: string;
     /** The app bar action that opens Ajustes. */

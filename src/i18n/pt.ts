@@ -10,7 +10,6 @@ export const pt: Messages = {
   screenFailed: 'Não foi possível mostrar esta tela.',
   home: {
     signList: 'Signos',
-    privacy: 'Privacidade',
     screenshot: 'A tela inicial com os doze signos',
     settings: 'Ajustes',
     mySignCard: (signo) => `${signo}, meu signo`,
