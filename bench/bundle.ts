@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { buildBenchPage } from './pages';
+import { limitCheck, type TargetCheck, verdict } from './targets';
 
 export interface BundleSize {
   readonly jsGzip: number;
@@ -43,12 +44,12 @@ export async function buildBaseline(outDir: string): Promise<BundleSize> {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-export function printBundle(app: BundleSize, baseline: BundleSize): void {
-  const targetJs = 100 * 1024;
-  const met = app.jsGzip <= targetJs ? 'met' : 'NOT met';
+export function printBundle(app: BundleSize, baseline: BundleSize): TargetCheck[] {
+  const js = limitCheck('home screen JavaScript (gzip)', app.jsGzip, '≤', 100 * 1024, kb);
   const ratio = (app.jsGzip / baseline.jsGzip).toFixed(2);
   console.log('home screen: what index.html loads before the first interaction (gzip)');
-  console.log(`  app JavaScript: ${kb(app.jsGzip)}, target <= ${kb(targetJs)} ${met}`);
+  console.log(`  app JavaScript: ${kb(app.jsGzip)}, ${verdict(js)}`);
   console.log(`  smallest React page: ${kb(baseline.jsGzip)}; app / smallest React = ${ratio}x`);
   console.log(`  app CSS files: ${kb(app.cssGzip)}; app HTML (prerendered): ${kb(app.htmlGzip)}`);
+  return [js];
 }

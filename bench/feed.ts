@@ -8,6 +8,7 @@
 import { pathToFileURL } from 'node:url';
 import { dayEntry, signDocument } from '../feed-server/feed';
 import { feedFromResponse } from '../src/feed/response';
+import { ratioCheck, type TargetCheck, verdict } from './targets';
 
 const TARGET_RATIO = 4;
 const SAMPLES = 31;
@@ -46,7 +47,8 @@ function yearDocument(hoje: Date): string {
   return JSON.stringify({ resposta });
 }
 
-export async function benchFeed(): Promise<void> {
+export async function benchFeed(): Promise<TargetCheck[]> {
+  const checks: TargetCheck[] = [];
   const hoje = new Date();
   const cases = [
     { name: '14 entries', text: JSON.stringify(signDocument(5, hoje)) },
@@ -73,12 +75,14 @@ export async function benchFeed(): Promise<void> {
     }
     const t = median(times);
     const r = median(baselineTimes);
-    const ratio = t / r;
+    const check = ratioCheck(`feed decoding, ${name}`, t, r, TARGET_RATIO, format);
+    checks.push(check);
     console.log(
       `  ${name} (${(body.length / 1024).toFixed(1)} KiB): ${format(t)}/op, JSON.parse ${format(r)}/op, ` +
-        `ratio ${ratio.toFixed(2)}x, target ${TARGET_RATIO}x ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
+        `ratio ${check.ratio?.toFixed(2)}x, ${verdict(check)}`,
     );
   }
+  return checks;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -9,6 +9,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { findChromium } from '../scripts/chromium';
+import { limitCheck, ratioCheck, type TargetCheck, verdict } from './targets';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CHROME_FLAGS =
@@ -97,28 +98,36 @@ export async function measureLighthouse(
   return { method, app: medians(app), bare: medians(bare) };
 }
 
-const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-export function printLighthouse({ method, app, bare }: LighthouseResult, runs: number): string[] {
-  const lcpRatio = app.lcp / bare.lcp;
-  const lcpMet = lcpRatio <= LCP_TARGET[method];
-  const scoreMet = app.score >= SCORE_TARGET;
+export function printLighthouse(
+  { method, app, bare }: LighthouseResult,
+  runs: number,
+): TargetCheck[] {
   const name = method === 'simulate' ? 'simulated' : 'DevTools';
+  const lcp = ratioCheck(
+    `home LCP under ${name} throttling, against the bare page`,
+    app.lcp,
+    bare.lcp,
+    LCP_TARGET[method],
+    ms,
+  );
+  const score = limitCheck(
+    `Lighthouse score under ${name} throttling`,
+    app.score,
+    '≥',
+    SCORE_TARGET,
+    String,
+  );
   console.log(
     `home screen, ${LIGHTHOUSE} mobile, ${name} throttling (median of ${runs} alternating runs)`,
   );
   console.log(
-    `  LCP: ${ms(app.lcp)}, bare page ${ms(bare.lcp)}, ${lcpRatio.toFixed(2)}x, target <= ${LCP_TARGET[method]}x ${verdict(lcpMet)}`,
+    `  LCP: ${ms(app.lcp)}, bare page ${ms(bare.lcp)}, ${lcp.ratio?.toFixed(2)}x, ${verdict(lcp)}`,
   );
   console.log(
     `  FCP: ${ms(app.fcp)}, bare page ${ms(bare.fcp)}, ${(app.fcp / bare.fcp).toFixed(2)}x`,
   );
-  console.log(
-    `  score: ${app.score}, bare page ${bare.score}, target >= ${SCORE_TARGET} ${verdict(scoreMet)}`,
-  );
-  return [
-    ...(lcpMet ? [] : [`home LCP under ${name} throttling`]),
-    ...(scoreMet ? [] : [`Lighthouse score under ${name} throttling`]),
-  ];
+  console.log(`  score: ${app.score}, bare page ${bare.score}, ${verdict(score)}`);
+  return [lcp, score];
 }

@@ -7,6 +7,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
+import { ratioCheck, type TargetCheck, verdict } from './targets';
 
 const RUNS = 15;
 /** A kept copy is read from the device instead of the network: it may cost at most this much more. */
@@ -54,7 +55,7 @@ async function tapToFirstPage(page: Page, fromKeptCopy = false): Promise<number>
   return ms;
 }
 
-export async function benchOffline(browser: Browser, appUrl: string): Promise<void> {
+export async function benchOffline(browser: Browser, appUrl: string): Promise<TargetCheck[]> {
   const page = await browser.newPage({ baseURL: appUrl, viewport: { width: 412, height: 860 } });
   try {
     await openHome(page);
@@ -73,12 +74,19 @@ export async function benchOffline(browser: Browser, appUrl: string): Promise<vo
     }
     const k = median(kept);
     const n = median(network);
-    const ratio = k / n;
+    const check = ratioCheck(
+      'offline: tap to first page from the kept copy, against the feed server',
+      k,
+      n,
+      TARGET_RATIO,
+      (value) => `${value.toFixed(1)} ms`,
+    );
     console.log(`offline: tap to first page, median of ${RUNS} (Chromium, built app)`);
     console.log(
       `  from the kept copy ${k.toFixed(1)} ms, from the local feed server ${n.toFixed(1)} ms, ` +
-        `ratio ${ratio.toFixed(2)}x, target ${TARGET_RATIO}x ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
+        `ratio ${check.ratio?.toFixed(2)}x, ${verdict(check)}`,
     );
+    return [check];
   } finally {
     await page.close();
   }

@@ -26,6 +26,7 @@ import {
   READY_SELECTOR,
 } from './render-page/shared';
 import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
+import { limitCheck, ratioCheck, type TargetCheck, verdict } from './targets';
 import { TRACE_CATEGORIES, type TraceFigures, traceFigures } from './trace';
 
 export interface BenchRenderContext {
@@ -58,23 +59,24 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-/** Prints one figure beside its baseline and target; returns the target's name when missed. */
+/** Prints one figure beside its baseline and its target, if it has one. */
 function report(
   name: string,
   app: number,
   baseline: number,
   show: (value: number) => string,
   target?: number,
-): string | undefined {
-  const ratio = baseline > 0 ? app / baseline : app > 0 ? Number.POSITIVE_INFINITY : 1;
-  const verdict =
-    target === undefined
-      ? 'no target'
-      : `target ≤ ${target}x ${ratio <= target ? 'met' : 'NOT met'}`;
-  console.log(
-    `  ${name}: ${show(app)} against ${show(baseline)}, ratio ${ratio.toFixed(2)}x, ${verdict}`,
-  );
-  return target !== undefined && !(ratio <= target) ? name : undefined;
+): TargetCheck | undefined {
+  const check = ratioCheck(name.trim(), app, baseline, target ?? Number.POSITIVE_INFINITY, show);
+  console.log(`  ${name}: ${check.shown}, ${target === undefined ? 'no target' : verdict(check)}`);
+  return target === undefined ? undefined : check;
+}
+
+/** The figures that have a target, named under `heading` for the summary. */
+function under(heading: string, checks: readonly (TargetCheck | undefined)[]): TargetCheck[] {
+  return checks
+    .filter((check): check is TargetCheck => check !== undefined)
+    .map((check) => ({ ...check, figure: `${heading}: ${check.figure}` }));
 }
 
 async function feedEntries(feedOrigin: string): Promise<FeedEntry[]> {
@@ -170,7 +172,7 @@ async function measureSwipes(
   ctx: BenchRenderContext,
   benchUrl: string,
   entries: FeedEntry[],
-): Promise<string[]> {
+): Promise<TargetCheck[]> {
   const first = Math.max(
     0,
     entries.findIndex((entry) => entry.titulo === dayKey(new Date())),
@@ -187,7 +189,7 @@ async function measureSwipes(
     `horoscope: ${SWIPES} touch swipes (CPU ${CPU_THROTTLING}x slower), app against a plain-DOM pager of the same pages, median of ${RUNS} runs`,
   );
   const count = (n: number) => n.toFixed(n % 1 ? 1 : 0);
-  const missed = [
+  const checks = [
     report(
       'longest main-thread task',
       of(app, 'longestTask'),
@@ -207,9 +209,7 @@ async function measureSwipes(
   console.log(
     `  tasks over 50 ms seen by the page's own Long Tasks observer: app ${count(of(app, 'observed'))}, plain DOM ${count(of(plain, 'observed'))}`,
   );
-  return missed
-    .filter((name): name is string => name !== undefined)
-    .map((name) => `swipes: ${name}`);
+  return under('swipes', checks);
 }
 
 /** Heavy entries of a feed: the ordinary sample feed with today's prediction replaced, or longer. */
@@ -321,12 +321,12 @@ async function openHeavy(ctx: BenchRenderContext, standIn: FeedStandIn, body: st
   }
 }
 
-async function measureHeavy(ctx: BenchRenderContext, entries: FeedEntry[]): Promise<string[]> {
+async function measureHeavy(ctx: BenchRenderContext, entries: FeedEntry[]): Promise<TargetCheck[]> {
   const ordinary = JSON.stringify({ resposta: entries });
   console.log(
     `horoscope: heavy entries, from the tap to the first page and the longest main-thread task while it opens and swipes twice, against the ordinary feed, median of ${RUNS} runs`,
   );
-  const missed: string[] = [];
+  const checks: TargetCheck[] = [];
   const standIn = await feedStandIn();
   try {
     for (const [name, list] of heavyFeeds(entries)) {
@@ -358,29 +358,18 @@ async function measureHeavy(ctx: BenchRenderContext, entries: FeedEntry[]): Prom
         ms,
         HEAVY_RATIO,
       );
-      const withinSecond = extra <= EXTRA_FIRST_PAGE_MS;
-      console.log(
-        `      adds ${ms(extra)} to the first page, target ≤ ${EXTRA_FIRST_PAGE_MS} ms ${withinSecond ? 'met' : 'NOT met'}`,
-      );
-      for (const [figure, miss] of [
-        ['first page', slow],
-        ['longest task', longTask],
-        [
-          `adds at most ${EXTRA_FIRST_PAGE_MS} ms to the first page`,
-          withinSecond ? undefined : 'x',
-        ],
-      ] as const) {
-        if (miss) missed.push(`heavy entries: ${name}, ${figure}`);
-      }
+      const added = limitCheck('time added to the first page', extra, '≤', EXTRA_FIRST_PAGE_MS, ms);
+      console.log(`      adds ${ms(extra)} to the first page, ${verdict(added)}`);
+      checks.push(...under(`heavy entries, ${name}`, [slow, longTask, added]));
     }
   } finally {
     await standIn.close();
   }
-  return missed;
+  return checks;
 }
 
-/** Runs every page figure; returns the names of the targets not met. */
-export async function benchRender(ctx: BenchRenderContext): Promise<string[]> {
+/** Runs every page figure; returns the checks of those held to a target. */
+export async function benchRender(ctx: BenchRenderContext): Promise<TargetCheck[]> {
   const entries = await feedEntries(ctx.feedOrigin);
   const folder = await mkdtemp(join(tmpdir(), 'astrevia-bench-render-'));
   await buildBenchPage('bench/render-page', folder);
@@ -391,9 +380,8 @@ export async function benchRender(ctx: BenchRenderContext): Promise<string[]> {
     await page.waitForSelector(READY_SELECTOR, { state: 'attached' });
     await measurePage(page, entries);
     await page.close();
-    const missed = await measureSwipes(ctx, url, entries);
-    missed.push(...(await measureHeavy(ctx, entries)));
-    return missed;
+    const swipes = await measureSwipes(ctx, url, entries);
+    return [...swipes, ...(await measureHeavy(ctx, entries))];
   } finally {
     await server.close();
     await rm(folder, { recursive: true, force: true });

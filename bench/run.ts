@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: the figures the app is held to, each beside a baseline measured in this same
- * run (timings on a shared machine drift; ratios travel better than absolute numbers).
+ * run (timings on a shared machine drift; ratios travel better than absolute numbers). Every part
+ * returns its target checks, and the run closes with one summary of all of them.
  */
 import { chromium } from '@playwright/test';
 import { startFeedServer } from '../feed-server/server';
@@ -12,56 +13,49 @@ import { benchOffline } from './offline';
 import { serveBuilt } from './pages';
 import { benchRender } from './render';
 import { benchShare } from './share';
+import { summary, type TargetCheck } from './targets';
 
 async function main(): Promise<void> {
   const host = '127.0.0.1';
   const feed = await startFeedServer({ port: 0, host });
   const feedOrigin = feed.url.replace(/\/$/, '');
+  const checks: TargetCheck[] = [];
   try {
     const outDir = '.test-dist/bench';
     const app = await buildApp(outDir, new URL(feedOrigin).host);
     const baseline = await buildBaseline('.test-dist/bench-baseline');
-    printBundle(app, baseline);
+    checks.push(...printBundle(app, baseline));
     console.log('');
 
-    await benchFeed();
+    checks.push(...(await benchFeed()));
     console.log('');
 
     const { url: appUrl, server } = await serveBuilt(outDir);
     const bare = await serveBuilt('bench/bare');
     const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-    const unmet: string[] = [];
     try {
       for (const method of ['simulate', 'devtools'] as const) {
-        unmet.push(
+        checks.push(
           ...printLighthouse(await measureLighthouse(appUrl, bare.url, method, runs), runs),
         );
       }
     } finally {
       await bare.server.close();
     }
-    console.log(
-      unmet.length === 0
-        ? 'Lighthouse targets: all met'
-        : `Lighthouse targets not met: ${unmet.join('; ')}`,
-    );
     console.log('');
 
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
-      const missed = await benchRender({ browser, appUrl, feedOrigin });
+      checks.push(...(await benchRender({ browser, appUrl, feedOrigin })));
       console.log('');
-      await benchOffline(browser, appUrl);
+      checks.push(...(await benchOffline(browser, appUrl)));
       console.log('');
-      await import('./tap').then(({ benchTap }) => benchTap({ browser, appUrl, feedOrigin }));
+      const { benchTap } = await import('./tap');
+      checks.push(...(await benchTap({ browser, appUrl, feedOrigin })));
       console.log('');
-      await benchShare({ browser, feedOrigin });
+      checks.push(...(await benchShare({ browser, feedOrigin })));
       console.log('');
-      console.log(
-        missed.length === 0
-          ? 'page targets: all met'
-          : `page targets NOT met (${missed.length}):\n${missed.map((name) => `  - ${name}`).join('\n')}`,
-      );
+      console.log(summary(checks));
     } finally {
       await browser.close();
       await server.close();

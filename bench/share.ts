@@ -12,6 +12,7 @@ import { feedUrl, SIGN } from '../e2e/support';
 import { buildBenchPage, serveBuilt } from './pages';
 import type { FeedEntry } from './render-page/shared';
 import { READY_SELECTOR, type ShareBenchWindow } from './share-page/shared';
+import { limitCheck, ratioCheck, type TargetCheck, verdict } from './targets';
 
 /** The text reads the markup the page renders, without laying anything out: it should cost less. */
 const TEXT_TARGET_RATIO = 1;
@@ -20,7 +21,6 @@ const PICTURE_TARGET_MS = 250;
 const BATCHES = 9;
 
 const ms = (value: number) => `${value < 1 ? value.toFixed(3) : value.toFixed(2)} ms`;
-const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
 export async function benchShare({
   browser,
@@ -28,7 +28,7 @@ export async function benchShare({
 }: {
   browser: Browser;
   feedOrigin: string;
-}): Promise<void> {
+}): Promise<TargetCheck[]> {
   const response = await fetch(feedUrl(SIGN.scorpio, feedOrigin));
   if (!response.ok) throw new Error(`sample feed answered ${response.status}`);
   const { resposta: entries } = (await response.json()) as { resposta: FeedEntry[] };
@@ -46,18 +46,30 @@ export async function benchShare({
       ([list, batches]) => (window as unknown as ShareBenchWindow).__measureShare(list, batches),
       [entries, BATCHES] as const,
     );
-    const textRatio = times.text / times.page;
+    const text = ratioCheck(
+      'share: the text, against rendering the page',
+      times.text,
+      times.page,
+      TEXT_TARGET_RATIO,
+      ms,
+      '<',
+    );
+    const picture = limitCheck(
+      'share: the picture card',
+      times.picture,
+      '<',
+      PICTURE_TARGET_MS,
+      ms,
+    );
     const pictureRatio = times.picture / times.page;
     console.log(`share: one page's text and picture card (Chromium, median of ${BATCHES} batches)`);
     console.log(`  baseline: compose and render the page ${ms(times.page)}/op`);
-    console.log(
-      `  text ${ms(times.text)}/op, ratio ${textRatio.toFixed(2)}x, ` +
-        `target < ${TEXT_TARGET_RATIO}x ${verdict(textRatio < TEXT_TARGET_RATIO)}`,
-    );
+    console.log(`  text ${ms(times.text)}/op, ratio ${text.ratio?.toFixed(2)}x, ${verdict(text)}`);
     console.log(
       `  picture card (1080 x 1350 PNG) ${ms(times.picture)}/op, ratio ${pictureRatio.toFixed(0)}x, ` +
-        `target < ${PICTURE_TARGET_MS} ms ${verdict(times.picture < PICTURE_TARGET_MS)}`,
+        verdict(picture),
     );
+    return [text, picture];
   } finally {
     await page.close();
     await server.close();

@@ -13,6 +13,7 @@ import { feedUrl, openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
 import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
+import { ratioCheck, type TargetCheck, verdict } from './targets';
 
 const RUNS = 7;
 const TARGET_RATIO = 1.5;
@@ -67,11 +68,16 @@ async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise
   }
 }
 
-export async function benchTap(ctx: { browser: Browser; appUrl: string; feedOrigin: string }) {
+export async function benchTap(ctx: {
+  browser: Browser;
+  appUrl: string;
+  feedOrigin: string;
+}): Promise<TargetCheck[]> {
   const folder = await mkdtemp(join(tmpdir(), 'astrevia-bench-tap-'));
   await buildBenchPage('bench/tap-page', folder);
   const { url, server } = await serveBuilt(folder);
   const bareUrl = `${url}?feed=${encodeURIComponent(feedUrl(SIGN.scorpio, ctx.feedOrigin))}`;
+  const checks: TargetCheck[] = [];
   try {
     console.log(`tap to first page content, no interstitial (median of ${RUNS} alternating runs)`);
     for (const rate of CPU_RATES) {
@@ -81,13 +87,20 @@ export async function benchTap(ctx: { browser: Browser; appUrl: string; feedOrig
         bare.push(await bareRun(ctx.browser, bareUrl, rate));
         app.push(await appRun(ctx.browser, ctx.appUrl, rate));
       }
-      const ratio = median(app) / median(bare);
+      const check = ratioCheck(
+        `tap to first page, CPU ${rate}x, against a bare fetch-and-paint page`,
+        median(app),
+        median(bare),
+        TARGET_RATIO,
+        (value) => `${value.toFixed(0)} ms`,
+      );
+      checks.push(check);
       console.log(
         `  CPU ${rate}x: app ${median(app).toFixed(0)} ms, bare fetch-and-paint ` +
-          `${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)}x, target <= ${TARGET_RATIO}x ` +
-          (ratio <= TARGET_RATIO ? 'met' : 'NOT met'),
+          `${median(bare).toFixed(0)} ms, ratio ${check.ratio?.toFixed(2)}x, ${verdict(check)}`,
       );
     }
+    return checks;
   } finally {
     await server.close();
     await rm(folder, { recursive: true, force: true });

@@ -260,6 +260,19 @@ test.describe('installable web app', () => {
       }
     }
 
+    const screenshots: { src: string; sizes: string; type: string; form_factor: string }[] =
+      manifest.screenshots;
+    expect(screenshots.map((shot) => `${shot.form_factor} ${shot.sizes}`)).toEqual([
+      'narrow 412x860',
+      'wide 1280x800',
+    ]);
+    for (const shot of screenshots) {
+      const image = await page.request.get(new URL(shot.src, manifestUrl).href);
+      expect(image.headers()['content-type']).toBe(shot.type);
+      const meta = await sharp(await image.body()).metadata();
+      expect(`${meta.width}x${meta.height}`).toBe(shot.sizes);
+    }
+
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     const touch = await page.request.get(new URL(touchIcon ?? '', page.url()).href);
     expect((await sharp(await touch.body()).metadata()).width).toBe(180);

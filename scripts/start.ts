@@ -4,13 +4,8 @@
  */
 import { createServer } from 'vite';
 import { errorLine, portProblem } from '../feed-server/cli';
-import { parsePort } from '../feed-server/port';
 import { startFeedServer } from '../feed-server/server';
-
-function portFromEnv(name: string, fallback: number): number {
-  const raw = process.env[name];
-  return raw === undefined || raw === '' ? fallback : parsePort(raw, name);
-}
+import { portFromEnv } from './production';
 
 async function start(): Promise<void> {
   const host = '127.0.0.1';

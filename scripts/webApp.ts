@@ -33,6 +33,16 @@ export const WEB_MANIFEST: Partial<ManifestOptions> = {
       purpose: 'maskable',
     },
   ],
+  // Drawn by `npm run screenshots`; an install dialog shows the one for its screen's shape.
+  screenshots: [
+    {
+      src: 'screenshots/home-narrow.png',
+      sizes: '412x860',
+      type: 'image/png',
+      form_factor: 'narrow',
+    },
+    { src: 'screenshots/home-wide.png', sizes: '1280x800', type: 'image/png', form_factor: 'wide' },
+  ],
 };
 
 export const WEB_APP_OPTIONS: Partial<VitePWAOptions> = {
@@ -45,7 +55,8 @@ export const WEB_APP_OPTIONS: Partial<VitePWAOptions> = {
     globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,jpg,woff2}'],
     // The PNG sky is the packaged original, which no screen draws: the home screen's sky is the
     // WebP inside index.html. A first visit downloads this list while the user may be tapping.
-    globIgnores: ['**/bg1.png'],
+    // The manifest's screenshots are for install dialogs only, never drawn by the app.
+    globIgnores: ['**/bg1.png', 'screenshots/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\.json$/],
     cleanupOutdatedCaches: true,

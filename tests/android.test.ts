@@ -15,6 +15,7 @@ import {
 } from '../scripts/android-sync';
 import { capacitorCommand } from '../scripts/capacitor';
 import { AD_IDS } from '../src/config';
+import { capacitorPlugins } from './capacitorPlugins';
 
 /** No Android SDK runs here, so the generated project is checked as files. */
 const ANDROID = resolve(fileURLToPath(import.meta.url), '../../android');
@@ -85,6 +86,18 @@ describe('the Android app', () => {
     expect(settings).toContain(`new File('../node_modules/${directory}')`);
     expect(existsSync(resolve(ANDROID, '../node_modules', directory))).toBe(true);
     expect(read('app/capacitor.build.gradle')).toContain(`implementation project(':${project}')`);
+  });
+
+  it('lists its plug-ins in the order cap sync writes them, so a sync leaves the files alone', () => {
+    const projects = capacitorPlugins('android').map((name) =>
+      name.replace(/^@/, '').replace('/', '-'),
+    );
+    const included = [...read('capacitor.settings.gradle').matchAll(/^include ':([^']+)'/gm)];
+    const built = [
+      ...read('app/capacitor.build.gradle').matchAll(/implementation project\(':([^']+)'\)/g),
+    ];
+    expect(included.map((match) => match[1])).toEqual(['capacitor-android', ...projects]);
+    expect(built.map((match) => match[1])).toEqual(projects);
   });
 
   it("lets the share sheet read the share picture from the app's cache folder", () => {

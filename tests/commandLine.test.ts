@@ -60,12 +60,14 @@ describe.concurrent('command lines', { timeout: 60_000 }, () => {
   });
 
   it.each([
-    ['FEED_PORT', { APP_PORT: '0' }],
-    ['APP_PORT', { FEED_PORT: '0' }],
+    ['npm start', 'FEED_PORT', 'scripts/start.ts', { APP_PORT: '0' }],
+    ['npm start', 'APP_PORT', 'scripts/start.ts', { FEED_PORT: '0' }],
+    ['npm run start:prod', 'FEED_PORT', 'scripts/start-prod.ts', { APP_PORT: '0' }],
+    ['npm run start:prod', 'APP_PORT', 'scripts/start-prod.ts', { FEED_PORT: '0' }],
   ])(
-    'npm start with %s on a port in use names the port and the variable',
-    async (variable, others) => {
-      const outcome = await run(['tsx', 'scripts/start.ts'], {
+    '%s with %s on a port in use names the port and the variable',
+    async (_command, variable, script, others) => {
+      const outcome = await run(['tsx', script], {
         ...others,
         [variable]: String(busyPort),
       });

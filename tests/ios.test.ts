@@ -13,6 +13,7 @@ import {
 } from '../scripts/ios-sync';
 import { AD_IDS } from '../src/config';
 import { t } from '../src/i18n';
+import { capacitorPlugins } from './capacitorPlugins';
 
 /** No Xcode runs here, so the generated project is checked as files. */
 const IOS = resolve(fileURLToPath(import.meta.url), '../../ios');
@@ -97,6 +98,16 @@ describe('the iOS app', () => {
       `.package(name: "${product}", path: "../../../node_modules/${directory}")`,
     );
     expect(manifest).toContain(`.product(name: "${product}", package: "${product}")`);
+  });
+
+  it('lists its plug-ins in the order cap sync writes them, so a sync leaves the file alone', () => {
+    const manifest = read('App/CapApp-SPM/Package.swift');
+    const packages = [
+      ...manifest.matchAll(/\.package\(name: "([^"]+)", path: "[./]*node_modules\/([^"]+)"\)/g),
+    ];
+    const products = [...manifest.matchAll(/\.product\(name: "([^"]+)", package: "\1"\)/g)];
+    expect(packages.map((match) => match[2])).toEqual(capacitorPlugins('ios'));
+    expect(products.map((match) => match[1])).toEqual(packages.map((match) => match[1]));
   });
 
   it('shows the splash picture on the launch screen', () => {

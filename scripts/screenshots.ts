@@ -1,0 +1,267 @@
+/**
+ * `npm run screenshots`: renders README's pictures (docs/*.png) and the web manifest's
+ * screenshots (public/screenshots/) from a production build, served beside the sample feed
+ * server on free ports, in the installed Chromium. The page clock and the feed's day are fixed,
+ * so a rerun makes the same pictures when no screen changed. Rerun it whenever one does.
+ */
+import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { dirname, relative, resolve } from 'node:path';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  devices,
+  type Page,
+} from '@playwright/test';
+import sharp from 'sharp';
+import { startFeedServer } from '../feed-server/server';
+import type { TestAdsControl } from '../src/ads/testAds';
+import { feedPath } from '../src/contract/feedContract';
+import { t } from '../src/i18n';
+import { ROOT } from './capacitor';
+import { findChromium } from './chromium';
+import { buildApp, freePort, serveApp } from './production';
+
+/** The day every picture shows, at a quiet hour; the feed server and the page both keep it. */
+const DAY = new Date(2026, 11, 20, 10, 0);
+const OUT_DIR = '.test-dist/screenshots';
+const HOST = '127.0.0.1';
+
+const PHONE: BrowserContextOptions = {
+  ...devices['Pixel 7'],
+  viewport: { width: 412, height: 860 },
+  deviceScaleFactor: 1,
+};
+const WIDE: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+};
+
+/** Ads ready at once; interstitials never load unless a shot asks for one. */
+const BANNER_AT_ONCE: TestAdsControl = {
+  banner: { loadDelayMs: 0 },
+  interstitial: { failToLoad: true },
+};
+
+const LEO = 'Leão';
+const SCORPIO = 'Escorpião';
+
+interface Shot {
+  readonly file: string;
+  readonly context: BrowserContextOptions;
+  /** Stored with a palette: pictures of few colours, where it saves most of the bytes. */
+  readonly palette?: boolean;
+  /** Brings the page to the state shown; returns the picture when it is not the screen itself. */
+  readonly reach: (page: Page, feedOrigin: string) => Promise<Buffer | undefined>;
+}
+
+async function openHome(page: Page, ads: TestAdsControl): Promise<void> {
+  await page.addInitScript((value) => {
+    (window as unknown as { __ASTREVIA_TEST_ADS__: unknown }).__ASTREVIA_TEST_ADS__ = value;
+  }, ads);
+  await page.goto('/');
+}
+
+const signButton = (page: Page, signo: string) =>
+  page.getByRole('button', { name: signo, exact: true });
+const banner = (page: Page) => page.getByRole('complementary', { name: t.testAds.label });
+
+/** Fonts and pictures in, so the shot never catches a fallback face or a half-drawn image. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+async function homeWithBanner(page: Page): Promise<undefined> {
+  await openHome(page, BANNER_AT_ONCE);
+  await banner(page).waitFor();
+  await signButton(page, 'Áries').waitFor();
+  await settled(page);
+  return undefined;
+}
+
+/** The sign's horoscope, with its feed request answered by `answer` when given. */
+async function openLeo(
+  page: Page,
+  feedOrigin: string,
+  answer?: Parameters<Page['route']>[1],
+): Promise<void> {
+  if (answer) await page.route(`${feedOrigin}${feedPath('5', t.feedLanguage)}`, answer);
+  await homeWithBanner(page);
+  await signButton(page, LEO).click();
+}
+
+const SHOTS: readonly Shot[] = [
+  { file: 'docs/home.png', context: PHONE, reach: homeWithBanner },
+  {
+    file: 'docs/interstitial.png',
+    context: PHONE,
+    reach: async (page) => {
+      const loaded = page.waitForEvent('console', (line) =>
+        line.text().includes('InterstitialAd event AdEvent.loaded'),
+      );
+      await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { loadDelayMs: 0 } });
+      await loaded;
+      await signButton(page, LEO).click();
+      await page.getByRole('dialog', { name: t.testAds.label }).waitFor();
+      await settled(page);
+      return undefined;
+    },
+  },
+  {
+    file: 'docs/horoscope.png',
+    context: PHONE,
+    reach: async (page, feedOrigin) => {
+      await openLeo(page, feedOrigin);
+      const today = `${String(DAY.getDate()).padStart(2, '0')}/${String(DAY.getMonth() + 1).padStart(2, '0')}`;
+      await page
+        .getByRole('region', { name: t.horoscope.pagerLabel(LEO) })
+        .getByRole('group', { name: today, exact: true })
+        .waitFor();
+      await page.getByRole('button', { name: t.share.button }).waitFor();
+      await settled(page);
+      return undefined;
+    },
+  },
+  {
+    file: 'docs/loading.png',
+    context: PHONE,
+    reach: async (page, feedOrigin) => {
+      // The feed never answers, so the screen stays on its loading state.
+      await openLeo(page, feedOrigin, () => new Promise<never>(() => {}));
+      await page.getByRole('status').getByText(t.horoscope.loadingCaption).waitFor();
+      await settled(page);
+      return undefined;
+    },
+  },
+  {
+    file: 'docs/failure.png',
+    context: PHONE,
+    reach: async (page, feedOrigin) => {
+      await openLeo(page, feedOrigin, (route) => route.fulfill({ status: 503, body: 'busy' }));
+      await page.getByRole('button', { name: t.horoscope.retry }).waitFor();
+      await settled(page);
+      return undefined;
+    },
+  },
+  {
+    file: 'docs/share-card.png',
+    context: PHONE,
+    palette: true,
+    reach: async (page) => {
+      // A browser without Web Share: the text goes to the clipboard and the card is offered
+      // for download, which hands over the very file a share sheet would get.
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: undefined,
+        });
+        Object.defineProperty(Navigator.prototype, 'clipboard', {
+          configurable: true,
+          value: { writeText: async () => {} },
+        });
+      });
+      await homeWithBanner(page);
+      await signButton(page, SCORPIO).click();
+      await page.getByRole('button', { name: t.share.button }).click();
+      const downloading = page.waitForEvent('download');
+      await page.getByRole('button', { name: t.share.downloadPicture }).click();
+      const download = await downloading;
+      const path = await download.path();
+      return sharp(path).png().toBuffer();
+    },
+  },
+  {
+    file: 'docs/edge-to-edge.png',
+    context: PHONE,
+    palette: true,
+    reach: async (page) => {
+      // As on a phone that asks for consent, once it is given: the privacy action shows.
+      await openHome(page, { ...BANNER_AT_ONCE, consent: { required: true } });
+      await page.getByRole('button', { name: t.testConsent.accept }).click();
+      await page.getByRole('banner').getByRole('button', { name: t.home.privacy }).waitFor();
+      await banner(page).waitFor();
+      // The insets as Capacitor's SystemBars hands them to the page, with the system bars
+      // drawn over them in red so the picture shows where they fall.
+      await page.evaluate(
+        ([top, bottom]) => {
+          const root = document.documentElement.style;
+          root.setProperty('--safe-area-inset-top', `${top}px`);
+          root.setProperty('--safe-area-inset-bottom', `${bottom}px`);
+          root.setProperty('--safe-area-inset-left', '0px');
+          root.setProperty('--safe-area-inset-right', '0px');
+          for (const [edge, height] of [
+            ['top', top],
+            ['bottom', bottom],
+          ] as const) {
+            const bar = document.createElement('div');
+            bar.style.cssText = `position:fixed;left:0;right:0;${edge}:0;height:${height}px;background:rgba(200,30,60,0.6);pointer-events:none;z-index:2147483647`;
+            document.body.append(bar);
+          }
+        },
+        [24, 48] as const,
+      );
+      await settled(page);
+      return undefined;
+    },
+  },
+  { file: 'public/screenshots/home-narrow.png', context: PHONE, reach: homeWithBanner },
+  { file: 'public/screenshots/home-wide.png', context: WIDE, reach: homeWithBanner },
+];
+
+async function takeShot(browser: Browser, shot: Shot, appUrl: string, feedOrigin: string) {
+  const context = await browser.newContext({
+    ...shot.context,
+    baseURL: appUrl,
+    locale: 'pt-BR',
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    serviceWorkers: 'block',
+    acceptDownloads: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.clock.setFixedTime(DAY);
+    const picture =
+      (await shot.reach(page, feedOrigin)) ??
+      (await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+    const file = resolve(ROOT, shot.file);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(
+      file,
+      await sharp(picture)
+        .png({ compressionLevel: 9, palette: shot.palette ?? false })
+        .toBuffer(),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const feed = await startFeedServer({ port: 0, host: HOST, today: () => DAY });
+  const feedOrigin = feed.url.replace(/\/$/, '');
+  let app: Awaited<ReturnType<typeof serveApp>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log(`Building the app into ${OUT_DIR}, reading the feed at ${feedOrigin}`);
+    await buildApp(OUT_DIR, new URL(feedOrigin).host);
+    app = await serveApp(OUT_DIR, HOST, await freePort(HOST));
+    browser = await chromium.launch({ executablePath: findChromium() });
+    for (const shot of SHOTS) {
+      await takeShot(browser, shot, app.url, feedOrigin);
+      const { size } = await stat(resolve(ROOT, shot.file));
+      console.log(
+        `wrote ${relative(ROOT, resolve(ROOT, shot.file))} (${(size / 1024).toFixed(0)} KB)`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await app?.server.close();
+    await feed.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
