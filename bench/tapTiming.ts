@@ -6,27 +6,48 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * Notes in the page the time of the click and of the first animation frame after an element
- * matching `selector` appears: the frame that paints it.
+ * Notes in the page the time of the click, of the first animation frame after it (the floor: a
+ * frame with nothing new to show), and for each of `selectors` of the first animation frame after
+ * an element matching it appears: the frame that paints it.
  */
-export async function watchTap(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((contentSelector) => {
-    const tap = { start: 0, end: 0 };
+export async function watchTap(page: Page, ...selectors: string[]): Promise<void> {
+  await page.addInitScript((watched) => {
+    const tap = { start: 0, nextFrame: 0, ends: watched.map(() => 0) };
     (window as unknown as { __tap: typeof tap }).__tap = tap;
-    addEventListener('click', (event) => (tap.start ||= event.timeStamp), true);
+    addEventListener(
+      'click',
+      (event) => {
+        if (tap.start) return;
+        tap.start = event.timeStamp;
+        requestAnimationFrame((frame) => (tap.nextFrame = frame));
+      },
+      true,
+    );
+    const seen = watched.map(() => false);
     new MutationObserver((_, observer) => {
-      if (!tap.start || !document.querySelector(contentSelector)) return;
-      observer.disconnect();
-      requestAnimationFrame((frame) => (tap.end = frame));
+      if (!tap.start) return;
+      watched.forEach((selector, index) => {
+        if (seen[index] || !document.querySelector(selector)) return;
+        seen[index] = true;
+        requestAnimationFrame((frame) => (tap.ends[index] = frame));
+      });
+      if (seen.every(Boolean)) observer.disconnect();
     }).observe(document, { subtree: true, childList: true });
-  }, selector);
+  }, selectors);
 }
 
-export async function tapTime(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
-    return tap.end > 0 && tap.end - tap.start;
-  });
+/**
+ * From the click to the frame that paints what the `index`th selector given to `watchTap` matches,
+ * or with `'next frame'` to the first frame after the click.
+ */
+export async function tapTime(page: Page, index: number | 'next frame' = 0): Promise<number> {
+  const handle = await page.waitForFunction((which) => {
+    const tap = (
+      window as unknown as { __tap: { start: number; nextFrame: number; ends: number[] } }
+    ).__tap;
+    const end = which === 'next frame' ? tap.nextFrame : (tap.ends[which] ?? 0);
+    return end > 0 && end - tap.start;
+  }, index);
   return (await handle.jsonValue()) as number;
 }
 
