@@ -15,7 +15,7 @@ import type { Browser, Page } from '@playwright/test';
 import { feedUrl, openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
-import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
+import { readyToWatch, settled, tap, tapPoint, tapTime, watchTap } from './tapTiming';
 import { limitCheck, marginCheck, type TargetCheck, verdict } from './targets';
 
 const RUNS = 7;
@@ -61,7 +61,7 @@ async function appRun(browser: Browser, appUrl: string, rate: number): Promise<T
     await openHome(page);
     // The screen's code has arrived and been drawn once out of sight (both while the grid is
     // idle, as for a user who looks at the grid before tapping): only the tap counts.
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     await readyToWatch(page);
     const at = await tapPoint(page.getByRole('button', { name: SIGN.scorpio, exact: true }));
     await throttled(page, rate);

@@ -8,7 +8,9 @@ import type { Locator, Page } from '@playwright/test';
 /**
  * Notes in the page the time of the click, of the first animation frame after it (the floor: a
  * frame with nothing new to show), and for each of `selectors` of the first animation frame after
- * an element matching it appears: the frame that paints it.
+ * an element matching it appears: the frame that paints it. A frame's time is read as its
+ * callbacks run, once the input before it has been handled; the frame's own timestamp is when it
+ * began, which can be before the click it follows.
  */
 export async function watchTap(page: Page, ...selectors: string[]): Promise<void> {
   await page.addInitScript((watched) => {
@@ -19,7 +21,7 @@ export async function watchTap(page: Page, ...selectors: string[]): Promise<void
       (event) => {
         if (tap.start) return;
         tap.start = event.timeStamp;
-        requestAnimationFrame((frame) => (tap.nextFrame = frame));
+        requestAnimationFrame(() => (tap.nextFrame = performance.now()));
       },
       true,
     );
@@ -29,7 +31,7 @@ export async function watchTap(page: Page, ...selectors: string[]): Promise<void
       watched.forEach((selector, index) => {
         if (seen[index] || !document.querySelector(selector)) return;
         seen[index] = true;
-        requestAnimationFrame((frame) => (tap.ends[index] = frame));
+        requestAnimationFrame(() => (tap.ends[index] = performance.now()));
       });
       if (seen.every(Boolean)) observer.disconnect();
     }).observe(document, { subtree: true, childList: true });
@@ -49,6 +51,19 @@ export async function tapTime(page: Page, index: number | 'next frame' = 0): Pro
     return end > 0 && end - tap.start;
   }, index);
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Waits until the app has settled after its start: its service worker active, so its copies of
+ * the build are all fetched, and the network then quiet for half a second. Until then a tap
+ * shares the network and the main thread with that start-up, by an amount that varies from run
+ * to run.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+  );
+  await page.waitForLoadState('networkidle');
 }
 
 /**
