@@ -25,7 +25,7 @@ import {
   PLAIN_PAGER_SELECTOR,
   READY_SELECTOR,
 } from './render-page/shared';
-import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
+import { readyToWatch, settled, tap, tapPoint, tapTime, watchTap } from './tapTiming';
 import { limitCheck, ratioCheck, type TargetCheck, verdict } from './targets';
 import { TRACE_CATEGORIES, type TraceFigures, traceFigures } from './trace';
 
@@ -297,7 +297,7 @@ async function openHeavy(ctx: BenchRenderContext, standIn: FeedStandIn, body: st
     const sign = page.getByRole('button', { name: SIGN.scorpio, exact: true });
     await sign.waitFor();
     // The app is live and its screen's code is in: the figure is the entry's, not the start-up's.
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     await readyToWatch(page);
     const at = await tapPoint(sign);
     await ctx.browser.startTracing(page, { categories: TRACE_CATEGORIES });

@@ -1,11 +1,10 @@
 /**
- * Tap benchmark: from a tap on a sign to the first page content on screen, against a bare page
- * that fetches the same feed and paints it as text on a click, at 1x and 4x CPU. Then a tap on
- * the reader's own sign, fetched while the grid was idle, against the bare page painting the
- * same feed held in memory since it loaded (no network in either tap), both timed until the frame
- * that shows the content has been painted. Runs alternate between
- * the app and the bare page in fresh browser contexts (no HTTP cache), and each figure is a
- * median.
+ * Tap benchmark: from a tap on a sign to the first frame that shows its screen (the app bar over
+ * the loading state, or the page), and to the first page content, at 1x and 4x CPU. The floor is
+ * a bare page that fetches the same feed and paints it as text on a click: the first frame after
+ * its tap (a frame with nothing to show) and its fetch-and-paint. Runs alternate between the two
+ * in fresh browser contexts (no HTTP cache), and each figure is a median. The targets are times:
+ * the screen's first frame within a budget, the page within a budget added to the bare page's.
  *
  * Called by bench/run.ts with a built app and the sample feed running.
  */
@@ -16,13 +15,33 @@ import type { Browser, Page } from '@playwright/test';
 import { feedUrl, openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
-import { readyToWatch, tap, tapPoint, tapTime, watchTap } from './tapTiming';
-import { ratioCheck, type TargetCheck, verdict } from './targets';
+import { readyToWatch, settled, tap, tapPoint, tapTime, watchTap } from './tapTiming';
+import { limitCheck, marginCheck, ratioCheck, type TargetCheck, verdict } from './targets';
 
 const RUNS = 7;
-const TARGET_RATIO = 1.5;
-const MY_SIGN_TARGET_RATIO = 1.3;
 const CPU_RATES = [1, 4] as const;
+/**
+ * Per CPU rate, in ms: the most from the tap to the screen's first frame (at 4x half of INP's
+ * "good" line), and the most the app may add to the bare page's fetch-and-paint for the page.
+ */
+const TARGETS: Readonly<Record<(typeof CPU_RATES)[number], { screen: number; added: number }>> = {
+  1: { screen: 33, added: 25 },
+  4: { screen: 100, added: 100 },
+};
+
+/** A tap on my sign, whose feed was fetched ahead, against the bare page's paint of it. */
+const MY_SIGN_TARGET_RATIO = 1.3;
+
+/** The app's screen and page, in the app's own tree (a rehearsal of the screen is drawn outside it). */
+const SCREEN_SELECTOR = `#root [aria-label="${t.horoscope.back}"]`;
+const PAGE_SELECTOR = `#root [aria-roledescription="${t.horoscope.pageRoleDescription}"]`;
+
+interface TapFigures {
+  /** To the frame that shows the screen; for the bare page, the first frame after the tap. */
+  readonly screen: number;
+  /** To the frame that paints the first page content. */
+  readonly content: number;
+}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,23 +53,23 @@ async function throttled(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-async function appRun(browser: Browser, appUrl: string, rate: number): Promise<number> {
+async function appRun(browser: Browser, appUrl: string, rate: number): Promise<TapFigures> {
   const context = await browser.newContext({
     baseURL: appUrl,
     viewport: { width: 412, height: 860 },
   });
   const page = await context.newPage();
   try {
-    await watchTap(page, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`);
+    await watchTap(page, SCREEN_SELECTOR, PAGE_SELECTOR);
     await openHome(page);
     // The screen's code has arrived and been drawn once out of sight (both while the grid is
     // idle, as for a user who looks at the grid before tapping): only the tap counts.
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     await readyToWatch(page);
     const at = await tapPoint(page.getByRole('button', { name: SIGN.scorpio, exact: true }));
     await throttled(page, rate);
     await tap(page, at);
-    return await tapTime(page);
+    return { screen: await tapTime(page, 0), content: await tapTime(page, 1) };
   } finally {
     await context.close();
   }
@@ -80,45 +99,39 @@ async function mySignRun(
     await page.getByRole('button', { name: t.horoscope.back }).click();
     const card = page.getByRole('button', { name: t.home.mySignCard(SIGN.scorpio), exact: true });
     await card.waitFor();
-    await watchTap(page, `[aria-roledescription="${t.horoscope.pageRoleDescription}"]`, {
-      untilPainted: true,
-    });
+    await watchTap(page, PAGE_SELECTOR);
     const prefetched = page.waitForResponse(feedUrl(SIGN.scorpio, feedOrigin));
     await page.reload();
     await prefetched;
-    await page.waitForLoadState('networkidle');
+    await settled(page);
     await readyToWatch(page);
     const at = await tapPoint(card);
     await throttled(page, rate);
     await tap(page, at);
-    return await tapTime(page);
+    return await tapTime(page, 0);
   } finally {
     await context.close();
   }
 }
 
-async function bareRun(
-  browser: Browser,
-  bareUrl: string,
-  rate: number,
-  untilPainted = false,
-): Promise<number> {
+async function bareRun(browser: Browser, bareUrl: string, rate: number): Promise<TapFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await watchTap(page, '[data-page]', { untilPainted });
+    await watchTap(page, '[data-page]');
     await page.goto(bareUrl);
     await page.waitForLoadState('networkidle');
     await readyToWatch(page);
     const at = await tapPoint(page.getByRole('button', { name: 'Abrir' }));
     await throttled(page, rate);
     await tap(page, at);
-    return await tapTime(page);
+    return { screen: await tapTime(page, 'next frame'), content: await tapTime(page, 0) };
   } finally {
     await context.close();
   }
 }
 
+/** Runs the tap figures; returns their target checks. */
 export async function benchTap(ctx: {
   browser: Browser;
   appUrl: string;
@@ -130,36 +143,50 @@ export async function benchTap(ctx: {
   const bareUrl = `${url}?feed=${encodeURIComponent(feedUrl(SIGN.scorpio, ctx.feedOrigin))}`;
   const heldUrl = `${bareUrl}&held`;
   const checks: TargetCheck[] = [];
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
   try {
-    console.log(`tap to first page content, no interstitial (median of ${RUNS} alternating runs)`);
+    console.log(
+      `tap on a sign, no interstitial, to the frame that paints (median of ${RUNS} alternating runs)`,
+    );
     for (const rate of CPU_RATES) {
-      const app: number[] = [];
-      const bare: number[] = [];
+      const app: TapFigures[] = [];
+      const bare: TapFigures[] = [];
       for (let run = 0; run < RUNS; run++) {
         bare.push(await bareRun(ctx.browser, bareUrl, rate));
         app.push(await appRun(ctx.browser, ctx.appUrl, rate));
       }
-      const check = ratioCheck(
-        `tap to first page, CPU ${rate}x, against a bare fetch-and-paint page`,
-        median(app),
-        median(bare),
-        TARGET_RATIO,
-        (value) => `${value.toFixed(0)} ms`,
+      const of = (runs: TapFigures[], key: keyof TapFigures) => median(runs.map((r) => r[key]));
+      const target = TARGETS[rate];
+      const screen = limitCheck(
+        `tap to the screen's first frame, CPU ${rate}x`,
+        of(app, 'screen'),
+        '≤',
+        target.screen,
+        ms,
       );
-      checks.push(check);
+      const content = marginCheck(
+        `tap to first page content, CPU ${rate}x, over a bare fetch-and-paint page`,
+        of(app, 'content'),
+        of(bare, 'content'),
+        target.added,
+        ms,
+      );
+      checks.push(screen, content);
+      console.log(`  CPU ${rate}x:`);
       console.log(
-        `  CPU ${rate}x: app ${median(app).toFixed(0)} ms, bare fetch-and-paint ` +
-          `${median(bare).toFixed(0)} ms, ratio ${check.ratio?.toFixed(2)}x, ${verdict(check)}`,
+        `    to the screen's first frame: app ${ms(screen.value)}, bare page's first frame ` +
+          `${ms(of(bare, 'screen'))}, ${verdict(screen)}`,
       );
+      console.log(`    to first page content: ${content.shown}, ${verdict(content)}`);
     }
     console.log(
-      `tap on my sign, fetched while the grid was idle, to first page content painted (median of ${RUNS} alternating runs)`,
+      `tap on my sign, fetched while the grid was idle, to its page (median of ${RUNS} alternating runs)`,
     );
     for (const rate of CPU_RATES) {
       const app: number[] = [];
       const bare: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        bare.push(await bareRun(ctx.browser, heldUrl, rate, true));
+        bare.push((await bareRun(ctx.browser, heldUrl, rate)).content);
         app.push(await mySignRun(ctx.browser, ctx.appUrl, ctx.feedOrigin, rate));
       }
       const check = ratioCheck(
@@ -167,13 +194,10 @@ export async function benchTap(ctx: {
         median(app),
         median(bare),
         MY_SIGN_TARGET_RATIO,
-        (value) => `${value.toFixed(0)} ms`,
+        ms,
       );
       checks.push(check);
-      console.log(
-        `  CPU ${rate}x: app ${median(app).toFixed(0)} ms, bare paint of the held feed ` +
-          `${median(bare).toFixed(0)} ms, ratio ${check.ratio?.toFixed(2)}x, ${verdict(check)}`,
-      );
+      console.log(`  CPU ${rate}x: ${check.shown}, ${verdict(check)}`);
     }
     return checks;
   } finally {

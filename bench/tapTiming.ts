@@ -6,44 +6,64 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * Notes in the page the time of the click and of the first animation frame after an element
- * matching `selector` appears: the frame that paints it. That frame's start can come before the
- * click's own time when the content is drawn within the click; with `untilPainted`, the end is
- * instead the first task after that frame, once its style, layout and paint are done, which
- * counts a tap's whole drawing even when it fits within one frame.
+ * Notes in the page the time of the click, of the first animation frame after it (the floor: a
+ * frame with nothing new to show), and for each of `selectors` of the first animation frame after
+ * an element matching it appears: the frame that paints it. A frame's time is read as its
+ * callbacks run, once the input before it has been handled; the frame's own timestamp is when it
+ * began, which can be before the click it follows.
  */
-export async function watchTap(
-  page: Page,
-  selector: string,
-  { untilPainted = false } = {},
-): Promise<void> {
-  await page.addInitScript(
-    ({ contentSelector, painted }) => {
-      const tap = { start: 0, end: 0 };
-      (window as unknown as { __tap: typeof tap }).__tap = tap;
-      addEventListener('click', (event) => (tap.start ||= event.timeStamp), true);
-      // No named function in here: the script runner would wrap it in a helper the page lacks.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (tap.end = performance.now());
-      new MutationObserver((_, observer) => {
-        if (!tap.start || !document.querySelector(contentSelector)) return;
-        observer.disconnect();
-        requestAnimationFrame((frame) => {
-          if (painted) channel.port2.postMessage(null);
-          else tap.end = frame;
-        });
-      }).observe(document, { subtree: true, childList: true });
-    },
-    { contentSelector: selector, painted: untilPainted },
-  );
+export async function watchTap(page: Page, ...selectors: string[]): Promise<void> {
+  await page.addInitScript((watched) => {
+    const tap = { start: 0, nextFrame: 0, ends: watched.map(() => 0) };
+    (window as unknown as { __tap: typeof tap }).__tap = tap;
+    addEventListener(
+      'click',
+      (event) => {
+        if (tap.start) return;
+        tap.start = event.timeStamp;
+        requestAnimationFrame(() => (tap.nextFrame = performance.now()));
+      },
+      true,
+    );
+    const seen = watched.map(() => false);
+    new MutationObserver((_, observer) => {
+      if (!tap.start) return;
+      watched.forEach((selector, index) => {
+        if (seen[index] || !document.querySelector(selector)) return;
+        seen[index] = true;
+        requestAnimationFrame(() => (tap.ends[index] = performance.now()));
+      });
+      if (seen.every(Boolean)) observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  }, selectors);
 }
 
-export async function tapTime(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
-    const tap = (window as unknown as { __tap: { start: number; end: number } }).__tap;
-    return tap.end > 0 && tap.end - tap.start;
-  });
+/**
+ * From the click to the frame that paints what the `index`th selector given to `watchTap` matches,
+ * or with `'next frame'` to the first frame after the click.
+ */
+export async function tapTime(page: Page, index: number | 'next frame' = 0): Promise<number> {
+  const handle = await page.waitForFunction((which) => {
+    const tap = (
+      window as unknown as { __tap: { start: number; nextFrame: number; ends: number[] } }
+    ).__tap;
+    const end = which === 'next frame' ? tap.nextFrame : (tap.ends[which] ?? 0);
+    return end > 0 && end - tap.start;
+  }, index);
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Waits until the app has settled after its start: its service worker active, so its copies of
+ * the build are all fetched, and the network then quiet for half a second. Until then a tap
+ * shares the network and the main thread with that start-up, by an amount that varies from run
+ * to run.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+  );
+  await page.waitForLoadState('networkidle');
 }
 
 /**

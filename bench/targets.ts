@@ -11,7 +11,7 @@ export interface TargetCheck {
   readonly baseline?: number;
   /** `value / baseline`, where the target is a ratio. */
   readonly ratio?: number;
-  /** The target as printed: "≤ 1.5x", "< 250 ms", "≥ 95". */
+  /** The target as printed: "≤ 1.5x", "< 250 ms", "≥ 95", "≤ baseline + 100 ms". */
   readonly target: string;
   readonly met: boolean;
   /** The figure as printed: its value, and its baseline and ratio where it has them. */
@@ -62,6 +62,27 @@ export function limitCheck(
     target: `${bound} ${show(limit)}`,
     met: within(value, bound, limit),
     shown: show(value),
+  };
+}
+
+/**
+ * A figure held to at most its baseline plus `margin`: the time the app adds to the least the same
+ * work can cost, where a ratio of two small times would say little.
+ */
+export function marginCheck(
+  figure: string,
+  value: number,
+  baseline: number,
+  margin: number,
+  show: (value: number) => string,
+): TargetCheck {
+  return {
+    figure,
+    value,
+    baseline,
+    target: `≤ baseline + ${show(margin)}`,
+    met: within(value - baseline, '≤', margin),
+    shown: `${show(value)} against ${show(baseline)}, adds ${show(value - baseline)}`,
   };
 }
 

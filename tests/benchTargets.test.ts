@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitCheck, ratioCheck, summary } from '../bench/targets';
+import { limitCheck, marginCheck, ratioCheck, summary } from '../bench/targets';
 
 const ms = (value: number) => `${value} ms`;
 
@@ -12,6 +12,9 @@ describe('bench targets', () => {
     ['a figure that failed to measure', ratioCheck('a', Number.NaN, 100, 2, ms), false],
     ['at a ≥ limit', limitCheck('score', 95, '≥', 95, String), true],
     ['a NaN against a ≥ limit', limitCheck('score', Number.NaN, '≥', 95, String), false],
+    ['at a margin over the baseline', marginCheck('a', 125, 100, 25, ms), true],
+    ['past a margin over the baseline', marginCheck('a', 126, 100, 25, ms), false],
+    ['a margin against a baseline that failed', marginCheck('a', 10, Number.NaN, 25, ms), false],
   ])('%s', (_name, check, met) => {
     expect(check.met).toBe(met);
   });
@@ -21,11 +24,13 @@ describe('bench targets', () => {
       ratioCheck('tap to first page, CPU 4x', 300, 150, 1.5, ms),
       limitCheck('home screen JavaScript', 90, '≤', 100, (kb) => `${kb} KB`),
       limitCheck('share: the picture card', 300, '<', 250, ms),
+      marginCheck('tap to first page content, CPU 1x', 60, 30, 25, ms),
     ]);
     expect(text.split('\n')).toEqual([
-      'targets NOT met: 2 of 3',
+      'targets NOT met: 3 of 4',
       '  - tap to first page, CPU 4x: 300 ms against 150 ms, ratio 2.00x, target ≤ 1.5x',
       '  - share: the picture card: 300 ms, target < 250 ms',
+      '  - tap to first page content, CPU 1x: 60 ms against 30 ms, adds 30 ms, target ≤ baseline + 25 ms',
     ]);
     expect(summary([limitCheck('a', 1, '≤', 2, String)])).toBe('targets: all 1 met');
   });

@@ -1,14 +1,44 @@
-import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
+import { whenIdle } from '../lib/whenIdle';
 import { ErrorBoundary } from '../ui/errorBoundary/ErrorBoundary';
 import { FragmentView } from '../ui/fragment/FragmentView';
 import { composePage } from './composeFragment';
+import { countBoxes, firstBoxes } from './pageSlices';
 import './horoscope.css';
+
+/**
+ * A page of more boxes than this is built this many at a time: the first ones at once, each
+ * further slice when the page is next idle. An ordinary page has under a hundred, so it is built
+ * whole; a feed text of thousands of elements never builds and lays them out in one task.
+ */
+const SLICE_BOXES = 500;
 
 function PageContent({ entry }: { entry: Horoscopo }) {
   const boxes = useMemo(() => composePage(entry), [entry]);
-  return <FragmentView boxes={boxes} />;
+  const total = useMemo(() => countBoxes(boxes), [boxes]);
+  const [built, setBuilt] = useState(SLICE_BOXES);
+  useEffect(() => {
+    if (built >= total) return;
+    let live = true;
+    whenIdle(() => {
+      if (live) startTransition(() => setBuilt(built + SLICE_BOXES));
+    });
+    return () => {
+      live = false;
+    };
+  }, [built, total]);
+  const shown = useMemo(() => firstBoxes(boxes, built), [boxes, built]);
+  return <FragmentView boxes={shown} />;
 }
 
 /** Whether `scroller` has more to show than fits; told again whenever either size changes. */
