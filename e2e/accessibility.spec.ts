@@ -269,7 +269,7 @@ test.describe('at 200% text on a 320 px wide phone', () => {
 });
 
 for (const width of [412, 320]) {
-  test(`at 200% text ${width} px wide, Ajustes and the app bar with the star keep every word whole on the screen`, async ({
+  test(`at 200% text ${width} px wide, the grid's names, Ajustes and the app bar with the star keep every word whole on the screen`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 700 });
@@ -278,6 +278,13 @@ for (const width of [412, 320]) {
     await page.clock.setFixedTime(TODAY);
     await openHome(page, { interstitial: { failToLoad: true }, consent: { required: true } });
     await page.getByRole('button', { name: t.testConsent.accept }).click();
+    await page.evaluate(() => document.fonts.ready);
+    const cutNames = await page
+      .locator('.sign-card-name')
+      .evaluateAll((names) =>
+        names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent),
+      );
+    expect(cutNames).toEqual([]);
     await page.getByRole('button', { name: t.home.settings }).click();
     await expect(page.getByRole('region', { name: t.settings.privacy })).toBeVisible();
     await page.getByText(/^Bibliotecas \(\d+\)$/).click();
