@@ -4,6 +4,7 @@ import { t } from '../src/i18n';
 import {
   feedEntry,
   feedOf,
+  feedUrl,
   fulfilJson,
   openHome,
   pager,
@@ -113,6 +114,56 @@ for (const viewport of [
       await expect(page.getByRole('button', { name: t.share.downloadPicture })).toBeVisible();
       await expectNoViolations(page, 'the share notice');
     });
+
+    test('on Ajustes with the privacy options', async ({ page }) => {
+      await openHome(page, { interstitial: { failToLoad: true }, consent: { required: true } });
+      await page.getByRole('button', { name: t.testConsent.accept }).click();
+      await page.getByRole('button', { name: t.home.settings }).click();
+      await expect(page.getByRole('region', { name: t.settings.privacy })).toBeVisible();
+      await expectNoViolations(page, 'Ajustes with the privacy options');
+    });
+
+    test('on Ajustes, the home screen and a sign screen with my sign, an empty feed and a feed without today', async ({
+      page,
+    }) => {
+      const feeds = new Map([
+        [SIGN.leo, FEED],
+        [SIGN.virgo, feedOf()],
+        [SIGN.scorpio, feedOf(feedEntry('03/11'), feedEntry('04/11'))],
+      ]);
+      await page.route(/horoscopo_\d+_pt\.json$/, (route) => {
+        const signo = [...feeds.keys()].find((name) => route.request().url() === feedUrl(name));
+        return fulfilJson(route, (signo && feeds.get(signo)) || FEED);
+      });
+      await page.clock.setFixedTime(TODAY);
+      await openHome(page);
+      await page.getByRole('button', { name: t.home.settings }).click();
+      const signSelect = page.getByRole('combobox', { name: t.settings.mySign });
+      await expect(signSelect).toBeVisible();
+      await expectNoViolations(page, 'Ajustes');
+      await signSelect.selectOption({ label: SIGN.leo });
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+
+      const mine = card(page, t.home.mySignCard(SIGN.leo));
+      await expect(mine).toBeVisible();
+      await expectNoViolations(page, 'the home screen with my sign');
+      await mine.click();
+      await expect(
+        page.getByRole('button', { name: t.horoscope.mySign(SIGN.leo) }),
+      ).toHaveAttribute('aria-pressed', 'true');
+      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expectNoViolations(page, 'a sign screen with its star pressed');
+
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      await card(page, SIGN.virgo).click();
+      await expect(page.getByRole('status')).toHaveText(t.horoscope.emptyFeed);
+      await expectNoViolations(page, 'an empty feed');
+
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      await card(page, SIGN.scorpio).click();
+      await expect(page.getByRole('note')).toHaveText(t.horoscope.noEntryToday('04/11'));
+      await expectNoViolations(page, 'a feed without today');
+    });
   });
 }
 
@@ -157,20 +208,51 @@ function offScreen(page: Page) {
   });
 }
 
+/** Words of a heading that a line break cuts in two. */
+function splitWords(page: Page) {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const heading of document.querySelectorAll('h1, h2')) {
+      const text = heading.firstChild;
+      if (!(text instanceof Text) || !heading.checkVisibility()) continue;
+      for (const word of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map(({ top }) => Math.round(top)));
+        if (lines.size > 1) out.push(word[0]);
+      }
+    }
+    return out;
+  });
+}
+
+/** The reader's text at 200%: the root's size, set as the document's root appears. */
+async function textAt200(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = '200%';
+      observer.disconnect();
+    }).observe(document, { childList: true });
+  });
+}
+
 test.describe('at 200% text on a 320 px wide phone', () => {
   test.use({ viewport: { width: 320, height: 700 } });
 
   test('nothing of the consent dialog, the kept-copy notice or a page leaves the screen', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      document.documentElement.style.fontSize = '200%';
-    });
+    await textAt200(page);
     let answer = (route: Route): unknown => fulfilJson(route, FEED);
     await serveFeeds(page, () => answer);
     await page.clock.setFixedTime(TODAY);
     await openHome(page, { ...READY, consent: { required: true } });
     await expect(page.getByRole('dialog', { name: t.testConsent.title })).toBeVisible();
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+      '32px',
+    );
     expect(await offScreen(page)).toEqual([]);
     await page.getByRole('button', { name: t.testConsent.accept }).click();
 
@@ -186,6 +268,58 @@ test.describe('at 200% text on a 320 px wide phone', () => {
   });
 });
 
+for (const width of [412, 320]) {
+  test(`at 200% text ${width} px wide, the grid's names, Ajustes and the app bar with the star keep every word whole on the screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await textAt200(page);
+    await serveFeeds(page, () => (route) => fulfilJson(route, FEED));
+    await page.clock.setFixedTime(TODAY);
+    await openHome(page, { interstitial: { failToLoad: true }, consent: { required: true } });
+    await page.getByRole('button', { name: t.testConsent.accept }).click();
+    await page.evaluate(() => document.fonts.ready);
+    const cutNames = await page
+      .locator('.sign-card-name')
+      .evaluateAll((names) =>
+        names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent),
+      );
+    expect(cutNames).toEqual([]);
+    await page.getByRole('button', { name: t.home.settings }).click();
+    await expect(page.getByRole('region', { name: t.settings.privacy })).toBeVisible();
+    await page.getByText(/^Bibliotecas \(\d+\)$/).click();
+    expect(await offScreen(page)).toEqual([]);
+    expect(await splitWords(page)).toEqual([]);
+
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    await card(page, SIGN.virgo).click();
+    await expect(page.getByRole('button', { name: t.horoscope.mySign(SIGN.virgo) })).toBeVisible();
+    expect(await offScreen(page)).toEqual([]);
+    expect(await splitWords(page)).toEqual([]);
+  });
+}
+
+/** Tabs forward from the focused control until the focus leaves the document at its end, noting
+ * each control's name and its focus outline ("none", or its colour, width and offset). */
+async function ringsFromHere(page: Page): Promise<{ name: string; look: string }[]> {
+  const rings: { name: string; look: string }[] = [];
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      if (active === document.body) return undefined;
+      const { outlineStyle, outlineWidth, outlineColor, outlineOffset } = getComputedStyle(active);
+      const label = (active as HTMLSelectElement).labels?.[0]?.textContent;
+      const name = active.getAttribute('aria-label') ?? label ?? active.textContent?.trim() ?? '';
+      const shown = outlineStyle === 'solid' && Number.parseFloat(outlineWidth) >= 2;
+      return { name, look: shown ? `${outlineColor} ${outlineWidth} ${outlineOffset}` : 'none' };
+    });
+    if (ring === undefined) break;
+    rings.push(ring);
+  }
+  return rings;
+}
+
 test('every control Tab reaches on a sign screen shows the focus ring, 2 px or more', async ({
   page,
 }) => {
@@ -197,21 +331,24 @@ test('every control Tab reaches on a sign screen shows the focus ring, 2 px or m
   await expect(pager(page, SIGN.leo)).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await page.getByRole('button', { name: t.horoscope.back }).focus();
-  const rings: string[] = [];
-  // Forward through the screen's controls until the focus leaves the document at its end.
-  for (let step = 0; step < 12; step++) {
-    await page.keyboard.press('Tab');
-    const ring = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement;
-      if (active === document.body) return undefined;
-      const { outlineStyle, outlineWidth } = getComputedStyle(active);
-      const name = active.getAttribute('aria-label') ?? active.textContent?.trim();
-      const shown = outlineStyle === 'solid' && Number.parseFloat(outlineWidth) >= 2;
-      return `${name}: ${shown ? 'ring' : `${outlineStyle} ${outlineWidth}`}`;
-    });
-    if (ring === undefined) break;
-    rings.push(ring);
-  }
+  const rings = await ringsFromHere(page);
+  expect(rings.map(({ name }) => name)).toContain(t.horoscope.mySign(SIGN.leo));
   expect(rings.length).toBeGreaterThanOrEqual(4);
-  expect(rings.filter((ring) => !ring.endsWith(': ring'))).toEqual([]);
+  expect(rings.filter(({ look }) => look === 'none')).toEqual([]);
+});
+
+test('every control Tab reaches in Ajustes shows the same focus ring', async ({ page }) => {
+  await openHome(page, { interstitial: { failToLoad: true }, consent: { required: true } });
+  await page.getByRole('button', { name: t.testConsent.accept }).press('Enter');
+  await page.getByRole('button', { name: t.home.settings }).press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: t.settings.title })).toBeFocused();
+  const rings = await ringsFromHere(page);
+  expect(rings.map(({ name }) => name)).toEqual([
+    t.settings.mySign,
+    t.settings.privacyOptions,
+    expect.stringMatching(/^Bibliotecas \(\d+\)$/),
+  ]);
+  const looks = new Set(rings.map(({ look }) => look));
+  expect([...looks]).toHaveLength(1);
+  expect(looks).not.toContain('none');
 });

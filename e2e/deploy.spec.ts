@@ -6,7 +6,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { TEST_APP_PORT, TEST_FEED_PORT } from './env';
-import { DEPLOY_PORT_BASE, type Loopback, serveLoopback } from './loopback';
+import { type Loopback, serveLoopback } from './loopback';
 import { SIGN } from './support';
 
 /**
@@ -66,7 +66,7 @@ test.beforeAll(async () => {
       VITE_ADMOB_TEST_DEVICE: '00000000000000000000000000000002',
     },
   });
-  server = await serveLoopback(DEPLOY_PORT_BASE + test.info().parallelIndex, async (req, res) => {
+  server = await serveLoopback(async (req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://host').pathname;
     const file = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
     const folder = path.resolve(folderFor(hosting, file));

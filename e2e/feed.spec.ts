@@ -3,7 +3,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { t } from '../src/i18n';
 import { FEED_ORIGIN } from './env';
-import { type Loopback, serveLoopback, TRICKLE_PORT_BASE } from './loopback';
+import { type Loopback, serveLoopback } from './loopback';
 import { feedEntry, feedOf, feedUrl, fulfilJson, openHome, openSign, SIGN } from './support';
 
 const TODAY = new Date('2026-11-05T10:00:00');
@@ -222,7 +222,7 @@ test.describe('answers from a loopback server', () => {
   );
 
   test.beforeAll(async () => {
-    server = await serveLoopback(TRICKLE_PORT_BASE + test.info().parallelIndex, (req, res) => {
+    server = await serveLoopback((req, res) => {
       const answer = paths.get(req.url ?? '');
       if (answer) answer(res);
       else res.writeHead(404, CORS).end();

@@ -1,24 +1,24 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-
-/** Loopback ports the browser tests' own servers take, one per parallel worker from each base. */
-export const TRICKLE_PORT_BASE = 19210;
-export const DEPLOY_PORT_BASE = 19220;
+import type { AddressInfo } from 'node:net';
 
 export interface Loopback {
   readonly origin: string;
   close(): Promise<void>;
 }
 
-/** Starts an HTTP server on 127.0.0.1:`port` answering with `handler`. */
+/**
+ * Starts an HTTP server on a free 127.0.0.1 port answering with `handler`. The system picks the
+ * port, so parallel workers and other checkouts' runs on the same machine never collide.
+ */
 export async function serveLoopback(
-  port: number,
   handler: (req: IncomingMessage, res: ServerResponse) => void,
 ): Promise<Loopback> {
   const server: Server = createServer(handler);
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
-    server.listen(port, '127.0.0.1', ready);
+    server.listen(0, '127.0.0.1', ready);
   });
+  const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
     close: async () => {

@@ -111,10 +111,12 @@ test.describe('Ajustes', () => {
     test(`stored settings ${name} give the defaults, silently but for one console line`, async ({
       page,
     }) => {
-      await openHome(page);
+      // Stored from a page of the app's origin that is not the app, so no earlier start of the
+      // app is still reading while the value is written.
+      await page.goto('/favicon.svg');
       await storeRaw(page, value);
       const lines = settingsLines(page);
-      await page.reload();
+      await openHome(page);
       await gear(page).click();
       await expect(signSelect(page)).toHaveValue('');
       expect(lines).toHaveLength(1);

@@ -47,19 +47,21 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
           <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
             {signo}
           </h1>
-          {/* The sign's picture, in an action's place; pressing it does nothing, so it is no
-              control. It is the grid's AVIF, already in the cache; the PNG is for a browser
-              without AVIF. */}
-          <picture className="app-bar-picture">
-            <source srcSet={signPicture(imagem)} type="image/avif" />
-            <img
-              src={packagedImage(imagem)}
-              alt={t.horoscope.signSymbol(signo)}
-              width={24}
-              height={24}
-            />
-          </picture>
-          {actions}
+          <div className="app-bar-actions">
+            {/* The sign's picture, in an action's place; pressing it does nothing, so it is no
+                control. It is the grid's AVIF, already in the cache; the PNG is for a browser
+                without AVIF. */}
+            <picture className="app-bar-picture">
+              <source srcSet={signPicture(imagem)} type="image/avif" />
+              <img
+                src={packagedImage(imagem)}
+                alt={t.horoscope.signSymbol(signo)}
+                width={24}
+                height={24}
+              />
+            </picture>
+            {actions}
+          </div>
         </AppBar>
         <main className="horoscope-main">{children}</main>
       </div>
