@@ -73,9 +73,10 @@ test.describe('addresses', () => {
       await openAddress(page, address);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText([t.appTitle]);
       await expect(grid(page)).toBeVisible();
+      // The prerendered grid shows before the app's script runs; the script drops the address.
+      await expect.poll(() => new URL(page.url()).hash).toBe('');
       await page.waitForTimeout(300);
       expect(lines.length).toBeLessThanOrEqual(1);
-      expect(new URL(page.url()).hash).toBe('');
     });
   }
 
