@@ -233,18 +233,9 @@ test('a new build never reloads a screen under the reader: it waits for the home
   expect(documents).toBe(0);
   await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible();
 
-  // Back on the home screen, with nothing under way, the new build takes over; at the latest at
-  // the next start. The waiting worker is told to take over at once, but Chromium sometimes keeps
-  // it waiting (about one run in four here), so the next start is the moment this test holds to.
+  // Back on the home screen, with nothing under way, the new build takes over.
   await page.getByRole('button', { name: t.horoscope.back }).click();
-  const tookOver = await expect
-    .poll(async () => (await loadedEntries(page)).at(-1), { timeout: 10_000 })
-    .toBe(next)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!tookOver) await page.reload();
+  await expect.poll(async () => (await loadedEntries(page)).at(-1), { timeout: 10_000 }).toBe(next);
   await expectAlive(page, next);
 });
 
