@@ -446,6 +446,25 @@ describe('loadFeed with kept copies', () => {
     expect(store.values.get('/horoscopo_5_pt.json')).toMatchObject({ fetchedAt: SAVED_AT + 9 });
   });
 
+  it('keeps a good load only when the keeping it was handed runs, after the pages are out', async () => {
+    const store = await storeWith(response());
+    const before = store.values.get('/horoscopo_5_pt.json');
+    const later: (() => void)[] = [];
+    const feed = await loadFeed('5', FEBRUARY_1, {
+      get: answering(response()),
+      copies: keptCopies(store),
+      now: () => SAVED_AT + 7,
+      keepLater: (keep) => later.push(keep),
+    });
+    expect(feed.previsoes).not.toHaveLength(0);
+    expect(store.values.get('/horoscopo_5_pt.json')).toBe(before);
+    expect(later).toHaveLength(1);
+    later[0]?.();
+    await vi.waitFor(() =>
+      expect(store.values.get('/horoscopo_5_pt.json')).toMatchObject({ fetchedAt: SAVED_AT + 7 }),
+    );
+  });
+
   it('decodes a kept copy as a fresh one: its charset and its number lexemes', async () => {
     const latin1 = Uint8Array.from(
       [

@@ -55,6 +55,11 @@ export interface LoadOptions {
    */
   onSlow?: (feed: Feed) => void;
   slowMs?: number;
+  /**
+   * When to keep a good response, given the work that keeps it; at once unless given. A load the
+   * reader waits for keeps it once its pages have been drawn.
+   */
+  keepLater?: (keep: () => void) => void;
 }
 
 /** The address of sign `id`'s feed ("1" to "12") under `base`, the build's feed base unless given. */
@@ -119,7 +124,10 @@ export async function loadFeed(id: string, hoje: Date, options: LoadOptions = {}
       fetchedAt: now(),
     };
     // A full or broken storage costs the copy, never the pages.
-    if (copies) keepIfBetter(copies, copy, feed, hoje).catch(() => {});
+    if (copies) {
+      const keepLater = options.keepLater ?? ((keep) => keep());
+      keepLater(() => void keepIfBetter(copies, copy, feed, hoje).catch(() => {}));
+    }
     return feed;
   } catch (error) {
     if (signal?.aborted || copies === null || options.keptFallback === false) throw error;

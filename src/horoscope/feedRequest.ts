@@ -1,6 +1,7 @@
 import { FeedError } from '../feed/errors';
 import type { Feed, LoadOptions } from '../feed/loader';
 import { reloadIfCodeIsGone } from '../lib/missingCode';
+import { whenIdle } from '../lib/whenIdle';
 
 type FeedLoader = typeof import('../feed/loader');
 
@@ -62,7 +63,13 @@ export function requestFeed(id: string, hoje: Date, source: FeedSource = {}): Fe
     showEarly = resolve;
   });
   const start = ({ loadFeed }: FeedLoader) =>
-    loadFeed(id, hoje, { ...source, signal: controller.signal, onSlow: showEarly });
+    // The copy is kept once the page is drawn: the storage's work never delays the pages.
+    loadFeed(id, hoje, {
+      keepLater: whenIdle,
+      ...source,
+      signal: controller.signal,
+      onSlow: showEarly,
+    });
   const result = feedLoader ? start(feedLoader) : loadFeedLoader().then(start);
   // Whoever shows the result reports its failure; an abandoned one is nobody's.
   result.catch(() => {});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MARKUP_LIMITS } from './markup';
 import { fragmentText, plainText } from './plainText';
 
 describe('fragmentText', () => {
@@ -86,6 +87,7 @@ describe('fragmentText', () => {
 describe('plainText', () => {
   it.each([
     ['plain text stays', '19/12', '19/12'],
+    ['plain text collapses its white space', ' 19/12\n\t sexta > ', '19/12 sexta >'],
     ['markup is not read aloud', '<b>19</b>/<i>12</i>', '19/12'],
     ['entities are decoded, white space collapsed', ' a &amp;\n b ', 'a & b'],
     ['blocks and breaks part words', '<h1>Sol</h1>Lua<br>Mar', 'Sol Lua Mar'],
@@ -94,5 +96,12 @@ describe('plainText', () => {
     ['nothing but markup reads as nothing', '<b></b>', ''],
   ])('%s: %j', (_, markup, text) => {
     expect(plainText(markup)).toBe(text);
+  });
+
+  it('bounds a long plain text as it bounds the same text in markup', () => {
+    const long = 'a'.repeat(MARKUP_LIMITS.text + 1);
+    const read = plainText(long);
+    expect(read).toBe(plainText(`<b>${long}</b>`));
+    expect(read.length).toBeLessThanOrEqual(MARKUP_LIMITS.text + 1);
   });
 });

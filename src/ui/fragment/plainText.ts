@@ -124,8 +124,14 @@ function appendText(nodes: readonly CleanNode[], out: string[]): void {
   }
 }
 
+const MARKUP_SIGN = /[<&]/;
+
 /** What a piece of markup reads as in plain text, as accessible names need it. */
 export function plainText(markup: string, limits: MarkupLimits = MARKUP_LIMITS): string {
+  // With no tag and no character reference the parser would hand the text back as it is.
+  if (markup.length <= limits.text && !MARKUP_SIGN.test(markup)) {
+    return markup.replace(WHITE_SPACE, ' ').trim();
+  }
   const out: string[] = [];
   appendText(cleanMarkup(markup, limits), out);
   return out.join('').replace(WHITE_SPACE, ' ').trim();

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Rehearsal = typeof import('./offscreenRehearsal');
@@ -16,6 +17,11 @@ const Screen = () => (
     <button type="button">Voltar</button>
   </main>
 );
+/** The screen, telling when React takes it down. */
+const Watched = ({ onDown }: { onDown: () => void }) => {
+  useEffect(() => onDown, [onDown]);
+  return <Screen />;
+};
 const Broken = () => {
   throw new Error('broken screen');
 };
@@ -56,6 +62,18 @@ describe('rehearse', () => {
     await frames(3);
     expect(hosts()).toHaveLength(0);
     expect(title()).toBeNull();
+  });
+
+  it('takes its tree down once the page is idle, not on the way to the screen that ended it', async () => {
+    const taken: string[] = [];
+    rehearsal.rehearse(<Watched onDown={() => taken.push('down')} />, () => false);
+    for (let frame = 0; frame < 30 && !title(); frame++) await frames(1);
+    rehearsal.endRehearsal();
+    expect(hosts()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(taken).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(taken).toEqual(['down']);
   });
 
   it('is not drawn at all when a real screen opened first', () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { whenIdle } from '../../lib/whenIdle';
 import './offscreenRehearsal.css';
 
 /** A rehearsal whose screen never shows its pages still ends after this many frames. */
@@ -45,6 +46,7 @@ export function endRehearsal(): void {
   const { host, root } = stage;
   stage = undefined;
   host.remove();
-  // Not within the render or commit of the app's own root, which may be under way.
-  setTimeout(() => root.unmount());
+  // Not within the render or commit of the app's own root, which may be under way, nor on the
+  // way to the page that is opening: taking the rehearsal down waits for an idle moment.
+  whenIdle(() => root.unmount());
 }
