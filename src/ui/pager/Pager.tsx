@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { whenIdle } from '../../lib/whenIdle';
 import { DotRow } from './DotRow';
 import { keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
 import { slotOffset, usePlacement } from './placement';
@@ -37,6 +38,9 @@ interface PagerProps {
 
 /** Scrolled further than this, a page's text would pass under the dots: they step aside. */
 const SCROLL_CLEARANCE = 4;
+
+/** The next page waits at most this long for idle time after a move has ended. */
+const IDLE_BUILD_MS = 1000;
 
 /** Where focus goes on a page that comes to rest: its text, when it can be scrolled, or the pager. */
 function focusTarget(slot: Element | null): HTMLElement | null {
@@ -82,7 +86,7 @@ export function Pager({
   const dots = useRef<HTMLDivElement>(null);
   const current = count > 0 ? wrapIndex(position, count) : -1;
 
-  const buildFrame = useRef(0);
+  const cancelBuild = useRef(() => {});
   // How far each mounted page is scrolled, by position.
   const scrolled = useRef(new Map<number, number>());
 
@@ -106,8 +110,10 @@ export function Pager({
     if (current >= 0) pageChanged.current?.(current);
   }, [current]);
 
-  useEffect(() => () => cancelAnimationFrame(buildFrame.current), []);
+  useEffect(() => () => cancelBuild.current(), []);
 
+  const neighboursShown = useRef(withNeighbours);
+  neighboursShown.current = withNeighbours;
   useEffect(() => {
     if (withNeighbours) return;
     const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
@@ -134,19 +140,21 @@ export function Pager({
     },
     onRest: (at) => {
       setRestingPosition(at);
-      // The next page is built a frame later, in slices, so that neither lands in the frame
-      // that restyles the pages for their rest, nor holds up input.
-      cancelAnimationFrame(buildFrame.current);
-      buildFrame.current = requestAnimationFrame(() => {
-        if (target.current === at) startTransition(() => buildAround(at));
-      });
+      // The next page is built once the browser is idle after the move, so that it lands
+      // neither in the frame that restyles the pages for their rest nor in a later swipe.
+      cancelBuild.current();
+      cancelBuild.current = whenIdle(
+        () => {
+          if (target.current === at) startTransition(() => buildAround(at));
+        },
+        { timeout: IDLE_BUILD_MS, fallback: 50 },
+      );
     },
     onDrag: () => {
-      // A drag never waits for the neighbours: they keep coming in the background.
-      startTransition(() => {
-        setWithNeighbours(true);
-        if (built.current !== target.current) buildAround(target.current);
-      });
+      // A drag never builds a page: every frame of it only moves the track. A build still
+      // waiting for idle time waits for the drag to end.
+      cancelBuild.current();
+      if (!neighboursShown.current) startTransition(() => setWithNeighbours(true));
     },
   });
 

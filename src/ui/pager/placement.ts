@@ -32,7 +32,7 @@ interface PlacementOptions {
   onLand: (position: number) => void;
   /** The move to `position` has ended: the page there is at rest. */
   onRest: (position: number) => void;
-  /** A drag began: the neighbours it may bring in are needed now. */
+  /** A drag is under way (called on each of its moves). */
   onDrag: () => void;
 }
 
@@ -99,8 +99,14 @@ export function usePlacement({
         place(movementX, false);
       } else if (last) {
         const step = dragOutcome(movementX, flickX, viewport.current?.clientWidth ?? 0);
-        if (step === 0) place(0, true);
-        else turn(step);
+        if (step !== 0) return turn(step);
+        // The page slides back: it is at rest again once that move ends.
+        place(0, true);
+        clearTimeout(restTimer.current);
+        restTimer.current = setTimeout(
+          () => handlers.current.onRest(target.current),
+          reducedMotion() ? 0 : MOVE_MS,
+        );
       }
     },
     { axis: 'x', filterTaps: true, pointer: { keys: false } },
