@@ -10,6 +10,7 @@ import {
   pager,
   SIGN,
   type TestAdsControl,
+  withoutWebShare,
 } from './support';
 
 /** The rules of WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices. */
@@ -89,16 +90,7 @@ for (const viewport of [
       let answer = (route: Route): unknown => fulfilJson(route, FEED);
       await serveFeeds(page, () => answer);
       // No Web Share: sharing copies the text and offers the picture in its notice.
-      await page.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'share', {
-          configurable: true,
-          value: undefined,
-        });
-        Object.defineProperty(Navigator.prototype, 'clipboard', {
-          configurable: true,
-          value: { writeText: async () => {} },
-        });
-      });
+      await withoutWebShare(page);
       await page.clock.setFixedTime(TODAY);
       await openHome(page);
       await card(page, SIGN.leo).click();

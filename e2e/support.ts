@@ -189,3 +189,14 @@ export const feedEntry = (titulo: string, extra: FeedEntry = {}): FeedEntry => (
 
 /** A feed document holding `entries`. */
 export const feedOf = (...entries: FeedEntry[]) => JSON.stringify({ resposta: entries });
+
+/** A browser without Web Share: sharing copies the text and offers the picture for download. */
+export async function withoutWebShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(Navigator.prototype, 'clipboard', {
+      configurable: true,
+      value: { writeText: async () => {} },
+    });
+  });
+}

@@ -69,3 +69,13 @@ export async function serveApp(
   const url = server.resolvedUrls?.local[0] ?? `http://${host}:${port}/`;
   return { url, server };
 }
+
+/** Closes `servers` and exits on Ctrl+C or a termination signal: how both start commands end. */
+export function closeOnSignal(...servers: { close(): Promise<unknown> | unknown }[]): void {
+  const stop = async () => {
+    await Promise.allSettled(servers.map((server) => server.close()));
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

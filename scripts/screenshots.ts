@@ -14,7 +14,7 @@ import {
   type Page,
 } from '@playwright/test';
 import sharp from 'sharp';
-import { feedUrl, openHome, SIGN } from '../e2e/support';
+import { feedUrl, openHome, SIGN, withoutWebShare } from '../e2e/support';
 import { startFeedServer } from '../feed-server/server';
 import type { TestAdsControl } from '../src/ads/testAds';
 import { t } from '../src/i18n';
@@ -163,16 +163,7 @@ const SHOTS: readonly Shot[] = [
     reach: async (page) => {
       // A browser without Web Share: the text goes to the clipboard and the card is offered
       // for download, which hands over the very file a share sheet would get.
-      await page.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'share', {
-          configurable: true,
-          value: undefined,
-        });
-        Object.defineProperty(Navigator.prototype, 'clipboard', {
-          configurable: true,
-          value: { writeText: async () => {} },
-        });
-      });
+      await withoutWebShare(page);
       await homeWithBanner(page);
       await signButton(page, SIGN.scorpio).click();
       await page.getByRole('button', { name: t.share.button }).click();

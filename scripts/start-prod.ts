@@ -6,7 +6,7 @@
  */
 import { errorLine, portProblem } from '../feed-server/cli';
 import { startFeedServer } from '../feed-server/server';
-import { buildApp, claimablePort, portFromEnv, serveApp } from './production';
+import { buildApp, claimablePort, closeOnSignal, portFromEnv, serveApp } from './production';
 
 const OUT_DIR = 'dist';
 
@@ -36,12 +36,7 @@ async function start(): Promise<void> {
   console.log(`Feed served at ${feed.url}`);
   console.log(`Astrevia (production build) ready: open ${app.url} in the browser (Ctrl+C to stop)`);
 
-  const stop = async () => {
-    await Promise.allSettled([app.server.close(), feed.close()]);
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(app.server, feed);
 }
 
 start().catch((error: unknown) => {

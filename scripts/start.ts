@@ -5,7 +5,7 @@
 import { createServer } from 'vite';
 import { errorLine, portProblem } from '../feed-server/cli';
 import { startFeedServer } from '../feed-server/server';
-import { portFromEnv } from './production';
+import { closeOnSignal, portFromEnv } from './production';
 
 async function start(): Promise<void> {
   const host = '127.0.0.1';
@@ -33,12 +33,7 @@ async function start(): Promise<void> {
   console.log(`Feed served at ${feed.url}`);
   console.log(`Astrevia ready: open ${appUrl} in the browser (Ctrl+C to stop)`);
 
-  const stop = async () => {
-    await Promise.allSettled([app.close(), feed.close()]);
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(app, feed);
 }
 
 start().catch((error: unknown) => {
