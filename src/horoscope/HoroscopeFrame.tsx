@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { packagedImage, signPicture } from '../assets';
 import { t } from '../i18n';
 import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
-import { Icon, IconButton } from '../ui/appBar/IconButton';
-import { ARROW_BACK } from '../ui/appBar/icons';
+import { BackAndTitle } from '../ui/appBar/BackAndTitle';
 import '../ui/layout/column.css';
 import './horoscope.css';
 
@@ -25,10 +24,6 @@ interface Props {
  */
 export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
-  // A screen that opens takes the focus to its heading, so a screen reader starts from its name.
-  useEffect(() => {
-    heading.current?.focus({ preventScroll: true });
-  }, []);
   // A state that replaces the one holding the focus (a retry) leaves it on nothing: the heading
   // takes it back, until the new state offers a better place.
   useLayoutEffect(() => {
@@ -41,12 +36,9 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
     <div className="horoscope-screen">
       <div className="column">
         <AppBar style={appBarInsets}>
-          <IconButton edgeStart aria-label={t.horoscope.back} onClick={onBack}>
-            <Icon path={ARROW_BACK} />
-          </IconButton>
-          <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
+          <BackAndTitle backLabel={t.horoscope.back} onBack={onBack} headingRef={heading}>
             {signo}
-          </h1>
+          </BackAndTitle>
           <div className="app-bar-actions">
             {/* The sign's picture, in an action's place; pressing it does nothing, so it is no
                 control. It is the grid's AVIF, already in the cache; the PNG is for a browser

@@ -1,12 +1,11 @@
 import { fonts, libraries, version } from 'virtual:about';
-import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useId, useRef, useSyncExternalStore } from 'react';
 import { FEED_BASE } from '../config';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
-import { Icon, IconButton } from '../ui/appBar/IconButton';
-import { ARROW_BACK } from '../ui/appBar/icons';
+import { BackAndTitle } from '../ui/appBar/BackAndTitle';
 import { Button } from '../ui/button/Button';
 import '../ui/layout/column.css';
 import { ReminderSection } from './reminder/ReminderSection';
@@ -45,21 +44,13 @@ export function SettingsScreen({ settings, privacy, onBack }: Props) {
   const signSelect = `${ids}-sign`;
   const signHint = `${ids}-hint`;
 
-  // The screen takes the focus to its heading, so a screen reader starts from its name.
-  useEffect(() => {
-    heading.current?.focus({ preventScroll: true });
-  }, []);
-
   return (
     <div className="settings-screen">
       <div className="column">
         <AppBar style={appBarInsets}>
-          <IconButton edgeStart aria-label={t.horoscope.back} onClick={onBack}>
-            <Icon path={ARROW_BACK} />
-          </IconButton>
-          <h1 ref={heading} tabIndex={-1} className="app-title app-title-fill">
+          <BackAndTitle backLabel={t.horoscope.back} onBack={onBack} headingRef={heading}>
             {t.settings.title}
-          </h1>
+          </BackAndTitle>
         </AppBar>
         <main className="settings-main" style={clearOfBanner}>
           <section className="settings-section" aria-labelledby={`${ids}-sign-heading`}>
