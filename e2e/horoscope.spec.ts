@@ -247,6 +247,13 @@ test.describe('horoscope screen', () => {
   }) => {
     await openScorpio(page, feed(entry('04/11'), entry('05/11')));
     await expect(shownPage(page, '05/11')).toBeVisible();
+    // Once the faces and the card's picture are in and laid out, the page knows whether its text
+    // scrolls (and is then a named region): the tree compared is the settled one.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    });
     const before = await page.getByRole('main').ariaSnapshot();
     const name = t.horoscope.signSymbol(SIGN.scorpio);
     await expect(page.getByRole('button', { name })).toHaveCount(0);
