@@ -15,6 +15,10 @@ import { benchRender } from './render';
 import { benchShare } from './share';
 import { summary, type TargetCheck } from './targets';
 
+/** `BENCH_ONLY=tap,render` runs just those parts (bundle, feed, lighthouse, render, offline, tap, share). */
+const only = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+const wants = (part: string) => !only || only.includes(part);
+
 async function main(): Promise<void> {
   const host = '127.0.0.1';
   const feed = await startFeedServer({ port: 0, host });
@@ -24,17 +28,20 @@ async function main(): Promise<void> {
     const outDir = '.test-dist/bench';
     const app = await buildApp(outDir, new URL(feedOrigin).host);
     const baseline = await buildBaseline('.test-dist/bench-baseline');
-    checks.push(...printBundle(app, baseline));
-    console.log('');
-
-    checks.push(...(await benchFeed()));
-    console.log('');
+    if (wants('bundle')) {
+      checks.push(...printBundle(app, baseline));
+      console.log('');
+    }
+    if (wants('feed')) {
+      checks.push(...(await benchFeed()));
+      console.log('');
+    }
 
     const { url: appUrl, server } = await serveBuilt(outDir);
     const bare = await serveBuilt('bench/bare');
     const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
     try {
-      for (const method of ['simulate', 'devtools'] as const) {
+      for (const method of wants('lighthouse') ? (['simulate', 'devtools'] as const) : []) {
         checks.push(
           ...printLighthouse(await measureLighthouse(appUrl, bare.url, method, runs), runs),
         );
@@ -46,15 +53,23 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
-      checks.push(...(await benchRender({ browser, appUrl, feedOrigin })));
-      console.log('');
-      checks.push(...(await benchOffline(browser, appUrl)));
-      console.log('');
-      const { benchTap } = await import('./tap');
-      checks.push(...(await benchTap({ browser, appUrl, feedOrigin })));
-      console.log('');
-      checks.push(...(await benchShare({ browser, feedOrigin })));
-      console.log('');
+      if (wants('render')) {
+        checks.push(...(await benchRender({ browser, appUrl, feedOrigin })));
+        console.log('');
+      }
+      if (wants('offline')) {
+        checks.push(...(await benchOffline(browser, appUrl)));
+        console.log('');
+      }
+      if (wants('tap')) {
+        const { benchTap } = await import('./tap');
+        checks.push(...(await benchTap({ browser, appUrl, feedOrigin })));
+        console.log('');
+      }
+      if (wants('share')) {
+        checks.push(...(await benchShare({ browser, feedOrigin })));
+        console.log('');
+      }
       console.log(summary(checks));
     } finally {
       await browser.close();

@@ -4,6 +4,7 @@
  * own, however many elements the page holds (a Playwright role query walks all of them).
  */
 import type { Locator, Page } from '@playwright/test';
+import { t } from '../src/i18n';
 
 /**
  * Notes in the page the time of the click, of the first animation frame after it (the floor: a
@@ -55,14 +56,15 @@ export async function tapTime(page: Page, index: number | 'next frame' = 0): Pro
 
 /**
  * Waits until the app has settled after its start: its service worker active, so its copies of
- * the build are all fetched, and the network then quiet for half a second. Until then a tap
- * shares the network and the main thread with that start-up, by an amount that varies from run
- * to run.
+ * the build are all fetched, the banner drawn (the test banner arrives a second after the
+ * consent), and the network then quiet for half a second. Until then a tap shares the network
+ * and the main thread with that start-up, by an amount that varies from run to run.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
   );
+  await page.getByRole('complementary', { name: t.testAds.label }).waitFor();
   await page.waitForLoadState('networkidle');
 }
 
