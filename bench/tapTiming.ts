@@ -9,7 +9,7 @@ import { t } from '../src/i18n';
 /**
  * Notes in the page the time of the click, of the first animation frame after it (the floor: a
  * frame with nothing new to show), and for each of `selectors` of the first animation frame after
- * an element matching it appears: the frame that paints it. A frame's time is read as its
+ * an element matching it shows: the frame that paints it. A frame's time is read as its
  * callbacks run, once the input before it has been handled; the frame's own timestamp is when it
  * began, which can be before the click it follows.
  */
@@ -30,12 +30,21 @@ export async function watchTap(page: Page, ...selectors: string[]): Promise<void
     new MutationObserver((_, observer) => {
       if (!tap.start) return;
       watched.forEach((selector, index) => {
-        if (seen[index] || !document.querySelector(selector)) return;
+        // A screen built ahead is in the document, hidden, before the tap: it counts once shown.
+        const shown = [...document.querySelectorAll(selector)].some((element) =>
+          element.checkVisibility(),
+        );
+        if (seen[index] || !shown) return;
         seen[index] = true;
         requestAnimationFrame(() => (tap.ends[index] = performance.now()));
       });
       if (seen.every(Boolean)) observer.disconnect();
-    }).observe(document, { subtree: true, childList: true });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden'],
+    });
   }, selectors);
 }
 

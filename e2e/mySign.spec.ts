@@ -80,6 +80,44 @@ test.describe('Meu signo', () => {
     expect(requests.count).toBe(1);
   });
 
+  test('the screen built ahead for my sign is out of reach on the grid, and opens as any screen does', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await markMySign(page, SIGN.leo);
+    const prefetched = page.waitForResponse(feedUrl(SIGN.leo));
+    await page.reload();
+    await prefetched;
+    // Built out of sight once the grid idles.
+    await expect(page.locator('.stack-layer[aria-hidden="true"]')).toHaveCount(1);
+    await expect(back(page)).toHaveCount(0);
+    await expect(page).toHaveTitle(t.appTitle);
+    // The keyboard walks the grid and never lands in it.
+    await page.getByRole('button', { name: t.home.settings }).focus();
+    for (let step = 0; step < 14; step++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[aria-hidden="true"]')),
+      ).toBe(false);
+    }
+
+    await myCard(page, SIGN.leo).focus();
+    await page.keyboard.press('Enter');
+    await expect(pager(page, SIGN.leo)).toBeFocused();
+    await expect(page).toHaveTitle(t.screenTitle(SIGN.leo));
+    await expect(page).toHaveURL(/#\/leao$/);
+    await expect(todaysPage(page)).toBeVisible();
+    const selected = page.getByRole('tab', { selected: true });
+    const before = await selected.getAttribute('aria-label');
+    await page.keyboard.press('ArrowRight');
+    await expect(selected).not.toHaveAttribute('aria-label', before ?? '');
+    await expect(page).toHaveURL(/#\/leao\/\d\d-\d\d$/);
+
+    await back(page).click();
+    await expect(myCard(page, SIGN.leo)).toBeFocused();
+    await expect(page).toHaveTitle(t.appTitle);
+  });
+
   test('fetches nothing ahead when the browser asks to save data', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'connection', {

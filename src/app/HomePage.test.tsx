@@ -4,26 +4,39 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Ad, AdEvent, type AdRequest, type AdService } from '../ads/adService';
 import type { ConsentInfo, ConsentService } from '../ads/consent';
 import { SelectionGate } from '../ads/gate';
+import type { Feed } from '../feed/loader';
 import type { FeedRequest } from '../horoscope/feedRequest';
+import { DEFAULT_SETTINGS, encodeSettings, SettingsStore } from '../settings/settingsStore';
 import type { AdServices } from './HomePage';
 import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation/navigation';
 
 /** The feed requests made, each with the sign it asks for; none goes to the network. */
-const requests = vi.hoisted(() => [] as { readonly id: string; readonly feed: FeedRequest }[]);
+const requests = vi.hoisted(
+  () =>
+    [] as {
+      readonly id: string;
+      readonly feed: FeedRequest;
+      /** Answers the request with `feed`. */
+      readonly answer: (feed: Feed) => void;
+    }[],
+);
 
 vi.mock('../horoscope/feedRequest', () => ({
   requestFeed: (id: string, hoje: Date): FeedRequest => {
     const controller = new AbortController();
+    let answer: (feed: Feed) => void = () => {};
     const feed: FeedRequest = {
       hoje,
-      result: new Promise<never>(() => {}),
+      result: new Promise<Feed>((resolve) => {
+        answer = resolve;
+      }),
       early: new Promise<never>(() => {}),
       get abandoned() {
         return controller.signal.aborted;
       },
       abandon: () => controller.abort(),
     };
-    requests.push({ id, feed });
+    requests.push({ id, feed, answer });
     return feed;
   },
 }));
@@ -38,6 +51,7 @@ vi.mock('../horoscope/HoroscopeRoute', () => ({
       </p>
     </main>
   ),
+  horoscopeScreenReady: () => Promise.resolve(),
 }));
 
 const { HomePage } = await import('./HomePage');
@@ -136,13 +150,19 @@ class FakeScreen implements ScreenContext {
 /** Lets the ad code's arrival and the consent answer run their course. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(info: ConsentInfo = INFO) {
+/** Settings read from a store that holds `meuSigno` as the reader's sign. */
+function settingsWith(meuSigno: string | null): SettingsStore {
+  const stored = encodeSettings({ ...DEFAULT_SETTINGS, meuSigno });
+  return new SettingsStore({ read: async () => stored, write: async () => {} });
+}
+
+function setUp(info: ConsentInfo = INFO, settings = settingsWith(null)) {
   const ads = new FakeAds(new FakeConsent(info));
   let arrive: (services: AdServices) => void = () => {};
   const arrival = new Promise<AdServices>((resolve) => {
     arrive = resolve;
   });
-  const homePage = new HomePage(() => arrival);
+  const homePage = new HomePage(() => arrival, settings);
   const home = new FakeScreen();
   const adCodeArrives = async () => {
     arrive({
@@ -296,6 +316,57 @@ describe('HomePage', () => {
     page.homePage.showPrivacyOptions();
     await settle();
     expect(page.ads.consent.privacyForms).toBe(1);
+  });
+
+  describe("my sign's screen, built ahead", () => {
+    const FEED: Feed = { previsoes: [], indiceHoje: 0, hasToday: true };
+
+    /** A visit with Leão as my sign whose prefetch has answered; resolves to the screen built ahead. */
+    async function prefetched() {
+      const settings = settingsWith('5');
+      const page = setUp(INFO, settings);
+      page.homePage.setUp();
+      page.homePage.prefetchMySign();
+      await vi.waitFor(() => expect(requests.map((request) => request.id)).toEqual(['5']));
+      requests[0]?.answer(FEED);
+      await vi.waitFor(() => expect(page.homePage.standbyPage()).toBeDefined());
+      return { ...page, settings, ahead: page.homePage.standbyPage() };
+    }
+
+    it('opens from a tap on my sign, with no request of its own, and is then no longer ahead', async () => {
+      const page = await prefetched();
+      page.tap('Leão', '5');
+      expect(page.home.slots[0]?.builder).toBe(page.ahead);
+      expect(page.home.slots[0]?.memo).toEqual({ id: '5' });
+      expect(requests).toHaveLength(1);
+      expect(page.homePage.standbyPage()).toBeUndefined();
+    });
+
+    it('is left ahead by a tap on another sign, which builds its own screen', async () => {
+      const page = await prefetched();
+      page.tap('Touro', '2');
+      expect(page.home.slots[0]?.builder).not.toBe(page.ahead);
+      expect(page.homePage.standbyPage()).toBe(page.ahead);
+    });
+
+    it('opens after the interstitial when one is shown, and not at all when the user went back', async () => {
+      const page = await prefetched();
+      await page.interstitialReady();
+      page.tap('Leão', '5');
+      page.home.back();
+      page.ads.interstitials[0]?.emit(AdEvent.closed);
+      expect(page.homePage.standbyPage()).toBe(page.ahead);
+      page.ads.latest.emit(AdEvent.loaded);
+      page.tap('Leão', '5');
+      page.ads.interstitials[1]?.emit(AdEvent.closed);
+      expect(page.home.slots[1]?.builder).toBe(page.ahead);
+    });
+
+    it('goes when another sign becomes mine', async () => {
+      const page = await prefetched();
+      await page.settings.setMeuSigno('2');
+      expect(page.homePage.standbyPage()).toBeUndefined();
+    });
   });
 
   describe('restore', () => {

@@ -1,9 +1,10 @@
 import type { AdService } from '../ads/adService';
 import type { AdSettings, SelectionGate } from '../ads/gate';
 import { SIGNS } from '../contract/feedContract';
+import type { Feed } from '../feed/loader';
 import { now } from '../horoscope/clock';
 import { type FeedRequest, requestFeed } from '../horoscope/feedRequest';
-import { HoroscopeRoute } from '../horoscope/HoroscopeRoute';
+import { HoroscopeRoute, horoscopeScreenReady } from '../horoscope/HoroscopeRoute';
 import { MySignPrefetch } from '../horoscope/prefetch';
 import { whenIdle } from '../lib/whenIdle';
 import { savesData } from '../platform/network';
@@ -60,6 +61,13 @@ export class HomePage {
   /** The selection whose horoscope has not opened yet (an interstitial is on its way). */
   private waiting: PendingSelection | undefined;
 
+  /** My sign's screen, built ahead out of sight from the prefetched feed it shows. */
+  private standby:
+    | { readonly id: string; readonly feed: Feed; readonly builder: PageBuilder }
+    | undefined;
+  private readonly standbyListeners = new Set<() => void>();
+  private stopFollowingSettings: (() => void) | undefined;
+
   /** The reader's sign, fetched once while the grid is idle, so a tap on it opens at once. */
   private readonly prefetch = new MySignPrefetch({
     prefetch: (id, hoje) => requestFeed(id, hoje, { keptFallback: false }),
@@ -106,10 +114,29 @@ export class HomePage {
     show: this.showPrivacyOptions,
   };
 
+  /** For `useSyncExternalStore`: hears when the page built ahead comes or goes. */
+  readonly subscribeToStandby = (listener: () => void) => {
+    this.standbyListeners.add(listener);
+    return () => void this.standbyListeners.delete(listener);
+  };
+
+  /** The page the navigation stack builds ahead: my sign's screen, once its feed is here. */
+  readonly standbyPage = (): PageBuilder | undefined => this.standby?.builder;
+
+  private setStandby(standby: HomePage['standby']): void {
+    if (standby === this.standby) return;
+    this.standby = standby;
+    for (const listener of this.standbyListeners) listener();
+  }
+
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
   setUp(): void {
     this.mounted = true;
     void this.settings.load();
+    // Another sign chosen as mine: the screen built ahead for the last one goes.
+    this.stopFollowingSettings ??= this.settings.subscribe(() => {
+      if (this.standby && this.standby.id !== this.settings.meuSigno()) this.setStandby(undefined);
+    });
     if (this.gate) {
       this.gate.setUp();
       return;
@@ -122,6 +149,9 @@ export class HomePage {
 
   dispose(): void {
     this.mounted = false;
+    this.stopFollowingSettings?.();
+    this.stopFollowingSettings = undefined;
+    this.setStandby(undefined);
     this.gate?.dispose();
     this.waiting?.feed.abandon();
     this.waiting = undefined;
@@ -152,21 +182,53 @@ export class HomePage {
   /** An interstitial's road is under way: the phone's back must not leave the app now. */
   readonly roadUnderway = (): boolean => this.gate?.roadUnderway ?? false;
 
-  /** Fills the tap's history entry with the chosen sign's horoscope screen. */
+  /**
+   * Fills the tap's history entry with the chosen sign's horoscope screen: the one built ahead
+   * when it shows the very feed the tap takes.
+   */
   openHoroscope({ signo, imagem, id, slot, feed }: PendingSelection): void {
-    const opened = slot.open(this.horoscopeBuilder(signo, imagem, id, feed), { id });
+    const ahead =
+      this.standby?.id === id && feed.answered === this.standby.feed ? this.standby : undefined;
+    const opened = slot.open(ahead?.builder ?? this.horoscopeBuilder(signo, imagem, id, feed), {
+      id,
+    });
     // The user went back while the interstitial was up: nothing opens, and nothing loads.
     if (!opened) feed.abandon();
+    else if (ahead) this.setStandby(undefined);
   }
 
   /**
    * Once the grid is idle with the settings read, fetches the reader's sign, once per visit
-   * (none when the browser saves data, or when a tap has come first).
+   * (none when the browser saves data, or when a tap has come first), and then builds its
+   * screen ahead.
    */
   readonly prefetchMySign = (): void => {
-    void this.settings
-      .load()
-      .then(() => whenIdle(() => this.prefetch.start(this.settings.meuSigno(), now())));
+    void this.settings.load().then(() =>
+      whenIdle(() => {
+        void this.prefetch.start(this.settings.meuSigno(), now()).then(this.prepareMySign);
+      }),
+    );
+  };
+
+  /**
+   * Builds my sign's screen ahead from the prefetched feed, once the screen's code is here and
+   * the app is idle; again each time the home screen is left alone, as the last one was shown.
+   */
+  readonly prepareMySign = (): void => {
+    const sign = SIGNS.find((candidate) => candidate.id === this.settings.meuSigno());
+    if (!sign || this.standby?.id === sign.id) return;
+    void horoscopeScreenReady().then(
+      () =>
+        whenIdle(() => {
+          const feed = this.prefetch.ready(sign.id, now());
+          if (!this.mounted || !feed?.answered || this.settings.meuSigno() !== sign.id) return;
+          const builder = this.horoscopeBuilder(sign.signo, sign.imagem, sign.id, feed);
+          this.setStandby({ id: sign.id, feed: feed.answered, builder });
+        }),
+      () => {
+        // Without the screen's code there is nothing to build ahead; a tap shows the failure.
+      },
+    );
   };
 
   /** The home app bar's gear: Ajustes over the grid. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
 import { preloadHoroscope } from '../horoscope/HoroscopeRoute';
 import { whenIdle } from '../lib/whenIdle';
@@ -8,6 +8,7 @@ import { preloadSettings } from '../settings/SettingsRoute';
 import { HomePage } from './HomePage';
 import { signAddresses } from './navigation/addresses';
 import { NavigationStack } from './navigation/NavigationStack';
+import type { ScreenContext } from './navigation/navigation';
 import { preloadScreenFailure } from './navigation/ScreenErrorBoundary';
 import { setQuietMoment } from './serviceWorker';
 
@@ -19,6 +20,31 @@ export function MyApp() {
     homePage.settings.meuSigno,
     // The prerendered home screen: no sign is the reader's until the settings are read.
     () => null,
+  );
+  const standby = useSyncExternalStore(
+    homePage.subscribeToStandby,
+    homePage.standbyPage,
+    () => undefined,
+  );
+  // The same function while my sign stays, so the stack does not draw the grid again for nothing.
+  const home = useCallback(
+    (context: ScreenContext) => (
+      <HomeScreen
+        onSignSelected={homePage.onSignSelected}
+        onSettings={homePage.openSettings}
+        meuSigno={meuSigno}
+        context={context}
+      />
+    ),
+    [homePage, meuSigno],
+  );
+  const onHomeAlone = useCallback(
+    (alone: boolean) => {
+      // A new build takes over only when nothing the reader does can be lost to its reload.
+      setQuietMoment(alone && !homePage.roadUnderway());
+      if (alone) homePage.prepareMySign();
+    },
+    [homePage],
   );
 
   // Effects run once the home screen has been committed and painted.
@@ -88,16 +114,9 @@ export function MyApp() {
       restore={homePage.restore}
       holdExit={homePage.roadUnderway}
       addresses={signAddresses}
-      // A new build takes over only when nothing the reader does can be lost to its reload.
-      onHomeAlone={(alone) => setQuietMoment(alone && !homePage.roadUnderway())}
-      home={(context) => (
-        <HomeScreen
-          onSignSelected={homePage.onSignSelected}
-          onSettings={homePage.openSettings}
-          meuSigno={meuSigno}
-          context={context}
-        />
-      )}
+      onHomeAlone={onHomeAlone}
+      standby={standby}
+      home={home}
     />
   );
 }

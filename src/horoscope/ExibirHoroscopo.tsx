@@ -5,6 +5,7 @@ import type { Feed } from '../feed/loader';
 import { entryDay } from '../feed/today';
 import { atLeast } from '../lib/atLeast';
 import { keyboardInUse } from '../ui/focus/inputModality';
+import { useScreenShown } from '../ui/screenShown/screenShown';
 import { now } from './clock';
 import { EmptyFeed } from './EmptyFeed';
 import { EntriesPager } from './EntriesPager';
@@ -72,15 +73,32 @@ export function ExibirHoroscopo({
   const shownIndex = useRef<number>(undefined);
   const shown = useRef({ previsoes: state.previsoes, indiceHoje: state.indiceHoje, onDayShown });
   shown.current = { previsoes: state.previsoes, indiceHoje: state.indiceHoje, onDayShown };
-  const onPageChange = useCallback(
+  const tellDay = useCallback(
     (index: number) => {
-      shownIndex.current = index;
       const { previsoes, indiceHoje, onDayShown: tell } = shown.current;
       const titulo = previsoes[index]?.titulo;
       tell?.(index === indiceHoje && titulo === dayKey(state.hoje) ? undefined : titulo);
     },
     [state.hoje],
   );
+  // A screen built ahead tells the day it opens on once it is on show.
+  const onScreen = useScreenShown();
+  const onScreenNow = useRef(onScreen);
+  onScreenNow.current = onScreen;
+  const untold = useRef<number>(undefined);
+  const onPageChange = useCallback(
+    (index: number) => {
+      shownIndex.current = index;
+      if (onScreenNow.current) tellDay(index);
+      else untold.current = index;
+    },
+    [tellDay],
+  );
+  useEffect(() => {
+    if (!onScreen || untold.current === undefined) return;
+    tellDay(untold.current);
+    untold.current = undefined;
+  }, [onScreen, tellDay]);
   const ready = !state.carregando && !state.failed && state.previsoes.length > 0;
   const shownEntry = useCallback(
     () => (ready ? state.previsoes[shownIndex.current ?? state.startIndex] : undefined),
@@ -137,12 +155,12 @@ export function ExibirHoroscopo({
   const showing = !state.carregando && !state.failed;
   useEffect(() => {
     const active = document.activeElement;
-    if (!showing || !(active === document.body || active?.matches('h1'))) return;
+    if (!onScreen || !showing || !(active === document.body || active?.matches('h1'))) return;
     // Its ring shows for a reader on the keyboard, not after a tap or a reload.
     pagerBox.current
       ?.querySelector<HTMLElement>('[role="region"]')
       ?.focus({ preventScroll: true, focusVisible: keyboardInUse() });
-  }, [showing]);
+  }, [onScreen, showing]);
 
   useEffect(() => {
     void _obterPrevisoes(firstDay);

@@ -4,6 +4,7 @@ import { t } from '../i18n';
 import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { BackAndTitle } from '../ui/appBar/BackAndTitle';
+import { useScreenShown } from '../ui/screenShown/screenShown';
 import '../ui/layout/column.css';
 import './horoscope.css';
 
@@ -24,10 +25,11 @@ interface Props {
  */
 export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
+  const shown = useScreenShown();
   // A state that replaces the one holding the focus (a retry) leaves it on nothing: the heading
   // takes it back, until the new state offers a better place.
   useLayoutEffect(() => {
-    if (document.activeElement === document.body) {
+    if (shown && document.activeElement === document.body) {
       heading.current?.focus({ preventScroll: true, focusVisible: false });
     }
   });

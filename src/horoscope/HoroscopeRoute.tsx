@@ -63,6 +63,11 @@ function rehearseHoroscope(screen: HoroscopeModule): void {
   );
 }
 
+/** Settles once the screen's code is here, so a screen built now renders it directly. */
+export function horoscopeScreenReady(): Promise<unknown> {
+  return horoscopeScreen.load();
+}
+
 export function preloadHoroscope(): void {
   preloadFeedLoader();
   preloadFonts();

@@ -38,15 +38,18 @@ export class MySignPrefetch {
 
   constructor(private readonly options: PrefetchOptions) {}
 
-  /** Starts the one prefetch of the visit for sign `id`, unless there is none or data is saved. */
-  start(id: string | null, hoje: Date): void {
-    if (this.spent) return;
+  /**
+   * Starts the one prefetch of the visit for sign `id`, unless there is none or data is saved;
+   * the promise settles once it has ended, either way.
+   */
+  start(id: string | null, hoje: Date): Promise<void> {
+    if (this.spent) return Promise.resolve();
     this.spent = true;
-    if (id === null || this.options.savesData()) return;
+    if (id === null || this.options.savesData()) return Promise.resolve();
     const request = this.options.prefetch(id, hoje);
     this.sign = id;
     this.request = request;
-    request.result.then(
+    return request.result.then(
       (feed) => {
         this.feed = feed;
       },
@@ -56,6 +59,14 @@ export class MySignPrefetch {
     );
   }
 
+  /** The prefetched answer for sign `id`, when it is there and was asked for on `hoje`'s day. */
+  ready(id: string, hoje: Date): FeedRequest | undefined {
+    const { request, feed } = this;
+    return id === this.sign && request && feed && sameDay(request.hoje, hoje)
+      ? settled(hoje, feed)
+      : undefined;
+  }
+
   /** The request a tap on sign `id` at `hoje` opens its screen with. */
   take(id: string, hoje: Date): FeedRequest {
     // A visit whose first tap comes before the prefetch needs none.
@@ -63,8 +74,7 @@ export class MySignPrefetch {
     const { request } = this;
     if (id !== this.sign || !request || this.failed || !sameDay(request.hoje, hoje))
       return this.options.load(id, hoje);
-    if (this.feed) return settled(hoje, this.feed);
-    return this.waitOn(request, id, hoje);
+    return this.ready(id, hoje) ?? this.waitOn(request, id, hoje);
   }
 
   /**

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useScreenShown } from '../../ui/screenShown/screenShown';
+import { useDocumentTitle } from '../../ui/title/useDocumentTitle';
 import type { PageBuilder, PageSlot, ScreenContext } from './navigation';
 
 /** The phone's back button, pressed by the test, and the app's way out. */
@@ -54,11 +57,12 @@ function Home({
   );
 }
 
-function renderStack() {
+function renderStack(standby?: PageBuilder) {
   let road = false;
   let slot: PageSlot | undefined;
   const view = render(
     <NavigationStack
+      standby={standby}
       holdExit={() => road}
       home={(context) => (
         <Home
@@ -125,5 +129,64 @@ describe('the phone’s back button', () => {
     expect(phone.onBack).toBeDefined();
     unmount();
     expect(phone.onBack).toBeUndefined();
+  });
+});
+
+/** How often the page was mounted, and the on-show states its effects saw. */
+const seen = { mounts: 0, shown: [] as boolean[] };
+function Virgo() {
+  const shown = useScreenShown();
+  useDocumentTitle('Virgem');
+  useEffect(() => {
+    seen.mounts++;
+  }, []);
+  useEffect(() => {
+    seen.shown.push(shown);
+  }, [shown]);
+  return <h1>Virgem</h1>;
+}
+const virgo: PageBuilder = () => <Virgo />;
+
+describe('a page built ahead', () => {
+  beforeEach(() => {
+    seen.mounts = 0;
+    seen.shown = [];
+    document.title = 'Astrevia';
+  });
+
+  it('is drawn out of sight and reach, and told it is not on show', () => {
+    renderStack(virgo);
+    const built = screen.getByText('Virgem', { selector: 'h1' });
+    expect(heading('Virgem')).toBeNull();
+    expect(built.closest('.stack-layer')?.getAttribute('style')).toContain('visibility: hidden');
+    expect(heading('Signos')).not.toBeNull();
+    expect(document.title).toBe('Astrevia');
+    expect(seen).toEqual({ mounts: 1, shown: [false] });
+  });
+
+  it('becomes the page of the slot opened with its builder, as it stands', async () => {
+    const { user, slot } = renderStack(virgo);
+    const built = screen.getByText('Virgem', { selector: 'h1' });
+    await user.click(screen.getByRole('button', { name: 'Leão depois do anúncio' }));
+    act(() => {
+      expect(slot()?.open(virgo)).toBe(true);
+    });
+    expect(heading('Virgem')).toBe(built);
+    expect(heading('Signos')).toBeNull();
+    expect(document.title).toBe('Virgem');
+    expect(seen).toEqual({ mounts: 1, shown: [false, true] });
+    // Back: the page goes, and nothing is built ahead until asked again.
+    await pressBack();
+    expect(screen.queryByText('Virgem', { selector: 'h1' })).toBeNull();
+    expect(document.title).toBe('Astrevia');
+  });
+
+  it('stays ahead while another page opens over the home screen', async () => {
+    const { user } = renderStack(virgo);
+    await user.click(screen.getByRole('button', { name: 'Leão' }));
+    expect(heading('Leão')).not.toBeNull();
+    expect(heading('Virgem')).toBeNull();
+    expect(screen.getByText('Virgem', { selector: 'h1' })).toBeTruthy();
+    expect(seen.shown).toEqual([false]);
   });
 });

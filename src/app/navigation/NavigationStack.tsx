@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { exitApp, listenToBackButton } from '../../platform/backButton';
+import { ScreenShown } from '../../ui/screenShown/screenShown';
 import type { Addresses, PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -45,6 +46,40 @@ const PageContent = memo(function PageContent({
   return builder(route);
 });
 
+function StackLayer({
+  page,
+  covered,
+  hidden,
+  ahead = false,
+  onBack,
+  children,
+}: {
+  page: boolean;
+  /** Under the top layer: out of reach. */
+  covered: boolean;
+  /** Under the one under the top layer too: out of sight. */
+  hidden: boolean;
+  /** Built ahead: laid out, out of sight and reach, and told it is not on show. */
+  ahead?: boolean;
+  onBack: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      inert={covered}
+      aria-hidden={covered || ahead ? true : undefined}
+      // Plain CSS (stack.css): the home screen's first paint builds no styles at run time. The
+      // entrance plays when a page built ahead is shown, not when it was built.
+      className={ahead ? 'stack-layer' : page ? 'stack-layer stack-page' : 'stack-layer'}
+      style={{ visibility: hidden || ahead ? 'hidden' : 'visible' }}
+    >
+      <ScreenShown value={!ahead}>
+        <ScreenErrorBoundary onBack={onBack}>{children}</ScreenErrorBoundary>
+      </ScreenShown>
+    </div>
+  );
+}
+
 function focusedElement(): HTMLElement | undefined {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
@@ -60,6 +95,11 @@ interface Props {
   addresses?: Addresses;
   /** Told whether the home screen is alone on the stack, no page open or opening. */
   onHomeAlone?: (alone: boolean) => void;
+  /**
+   * A page likely to be asked for next, built out of sight while the app is idle: the slot opened
+   * with this very builder shows it at once.
+   */
+  standby?: PageBuilder;
 }
 
 /**
@@ -68,7 +108,14 @@ interface Props {
  * app bar's back and Android's back button all pop through the same path, the history's
  * popstate, and the screens always match the history entry the browser is on.
  */
-export function NavigationStack({ home, restore, holdExit, addresses, onHomeAlone }: Props) {
+export function NavigationStack({
+  home,
+  restore,
+  holdExit,
+  addresses,
+  onHomeAlone,
+  standby,
+}: Props) {
   const [stack] = useState(() =>
     typeof window === 'undefined'
       ? new PageStack({ history: PRERENDER_HISTORY, restore })
@@ -81,6 +128,9 @@ export function NavigationStack({ home, restore, holdExit, addresses, onHomeAlon
         }),
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.current, stack.current);
+  const ahead = useSyncExternalStore(stack.subscribe, stack.standby, stack.standby);
+
+  useLayoutEffect(() => stack.prepare(standby), [stack, standby]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.onHistoryMoved(event.state);
@@ -119,22 +169,24 @@ export function NavigationStack({ home, restore, holdExit, addresses, onHomeAlon
   ];
   const top = layers.length - 1;
 
-  return (
-    <>
-      {layers.map((layer, index) => (
-        <div
-          key={layer.key}
-          inert={index < top}
-          aria-hidden={index < top ? true : undefined}
-          // Plain CSS (stack.css): the home screen's first paint builds no styles at run time.
-          className={layer.page ? 'stack-layer stack-page' : 'stack-layer'}
-          style={{ visibility: index < top - 1 ? 'hidden' : 'visible' }}
-        >
-          <ScreenErrorBoundary onBack={layer.page ? stack.route.pop : undefined}>
-            {layer.content}
-          </ScreenErrorBoundary>
-        </div>
-      ))}
-    </>
-  );
+  // The page built ahead comes last, out of sight but laid out; one list with the others, so
+  // that when a slot opens it, the same layer is only shown.
+  return [
+    ...layers.map((layer, index) => (
+      <StackLayer
+        key={layer.key}
+        page={layer.page}
+        covered={index < top}
+        hidden={index < top - 1}
+        onBack={layer.page ? stack.route.pop : undefined}
+      >
+        {layer.content}
+      </StackLayer>
+    )),
+    ahead?.builder && (
+      <StackLayer key={ahead.key} page ahead covered={false} hidden onBack={stack.route.pop}>
+        <PageContent builder={ahead.builder} route={stack.route} />
+      </StackLayer>
+    ),
+  ];
 }

@@ -97,6 +97,8 @@ export class PageStack {
   private readonly location: AddressBar | undefined;
   /** Where focus goes after the last pop. */
   focusAfterPop: HTMLElement | undefined;
+  /** A page built ahead, out of sight, for the slot that opens with its builder. */
+  private standbyEntry: Required<Pick<StackEntry, 'key' | 'builder'>> | undefined;
 
   constructor(options: PageStackOptions) {
     this.history = options.history;
@@ -113,6 +115,19 @@ export class PageStack {
 
   /** The pages and slots, bottom first; a new array after every change. */
   readonly current = (): readonly StackEntry[] => this.entries;
+
+  /** The page built ahead and kept out of sight, if any. */
+  readonly standby = (): StackEntry | undefined => this.standbyEntry;
+
+  /**
+   * Builds `builder`'s page ahead, out of sight, so the slot later opened with that same builder
+   * shows it at once instead of building it then; undefined drops the one built ahead.
+   */
+  prepare(builder: PageBuilder | undefined): void {
+    if (builder === this.standbyEntry?.builder) return;
+    this.standbyEntry = builder && { key: this.nextKey++, builder };
+    for (const listener of this.listeners) listener();
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -213,7 +228,14 @@ export class PageStack {
         const index = waiting();
         if (index < 0) return false;
         const last = index === this.entries.length - 1;
-        this.set(this.entries.map((entry) => (entry.key === key ? { ...entry, builder } : entry)));
+        // The page built ahead with this builder becomes the slot's: the same layer, shown.
+        const ahead = this.standbyEntry?.builder === builder ? this.standbyEntry : undefined;
+        if (ahead) this.standbyEntry = undefined;
+        this.set(
+          this.entries.map((entry) =>
+            entry.key === key ? { ...entry, key: ahead?.key ?? key, builder } : entry,
+          ),
+        );
         if (memo && last) {
           this.history.replaceState(
             { [HISTORY_KEY]: index + 1, [MEMO_KEY]: memo },

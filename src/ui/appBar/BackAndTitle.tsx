@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect } from 'react';
+import { useScreenShown } from '../screenShown/screenShown';
 import { Icon, IconButton } from './IconButton';
 import { ARROW_BACK } from './icons';
 
@@ -12,13 +13,14 @@ interface Props {
 }
 
 /**
- * A pushed screen's way back and its title. The title takes the focus when the screen opens, so a
- * screen reader starts from its name.
+ * A pushed screen's way back and its title. The title takes the focus when the screen opens (is on
+ * show), so a screen reader starts from its name.
  */
 export function BackAndTitle({ backLabel, onBack, headingRef, children }: Props) {
+  const shown = useScreenShown();
   useEffect(() => {
-    headingRef.current?.focus({ preventScroll: true });
-  }, [headingRef]);
+    if (shown) headingRef.current?.focus({ preventScroll: true });
+  }, [headingRef, shown]);
   return (
     <>
       <IconButton edgeStart aria-label={backLabel} onClick={onBack}>
