@@ -362,6 +362,21 @@ describe('HomePage', () => {
       expect(page.home.slots[1]?.builder).toBe(page.ahead);
     });
 
+    it('is not what a tap takes the next day, and goes when the home screen is next alone', async () => {
+      const page = await prefetched();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+      try {
+        page.tap('Leão', '5');
+        expect(page.home.slots[0]?.builder).not.toBe(page.ahead);
+        expect(requests).toHaveLength(2);
+        page.homePage.prepareMySign();
+        expect(page.homePage.standbyPage()).toBeUndefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('goes when another sign becomes mine', async () => {
       const page = await prefetched();
       await page.settings.setMeuSigno('2');

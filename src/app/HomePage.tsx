@@ -216,7 +216,10 @@ export class HomePage {
    */
   readonly prepareMySign = (): void => {
     const sign = SIGNS.find((candidate) => candidate.id === this.settings.meuSigno());
-    if (!sign || this.standby?.id === sign.id) return;
+    const ready = sign && this.prefetch.ready(sign.id, now());
+    // One built on another day shows a feed a tap no longer takes.
+    if (this.standby && this.standby.feed !== ready?.answered) this.setStandby(undefined);
+    if (!sign || !ready || this.standby) return;
     void horoscopeScreenReady().then(
       () =>
         whenIdle(() => {
