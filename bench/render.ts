@@ -136,6 +136,8 @@ async function swipeApp(ctx: BenchRenderContext) {
   try {
     await openSign(page, SIGN.scorpio);
     await page.getByRole('tablist', { name: t.horoscope.dayList }).waitFor();
+    // The swipes alone: the app's start-up (its worker's copies, the banner) is over.
+    await settled(page);
     await page.waitForFunction(() => document.getAnimations().length === 0);
     const box = await pager(page, SIGN.scorpio).boundingBox();
     if (!box) throw new Error('pager not on screen');

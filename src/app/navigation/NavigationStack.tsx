@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useState,
@@ -74,10 +75,24 @@ function StackLayer({
       style={{ visibility: hidden || ahead ? 'hidden' : 'visible' }}
     >
       <ScreenShown value={!ahead}>
-        <ScreenErrorBoundary onBack={onBack}>{children}</ScreenErrorBoundary>
+        <ScreenErrorBoundary onBack={onBack}>
+          <BuiltAhead ahead={ahead}>{children}</BuiltAhead>
+        </ScreenErrorBoundary>
       </ScreenShown>
     </div>
   );
+}
+
+/**
+ * A page built ahead is built in a transition, a slice at a time, so no input waits on it; shown
+ * before that is done, it is built at once.
+ */
+function BuiltAhead({ ahead, children }: { ahead: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(!ahead);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built || !ahead ? children : null;
 }
 
 function focusedElement(): HTMLElement | undefined {
