@@ -64,6 +64,11 @@ export function ExibirHoroscopo({
         })
       : start;
   });
+  // The state as last drawn. A reducer's dispatch draws the screen again even when the state
+  // stays the same, so a load that changes nothing (the first, which the screen opens in) is
+  // not dispatched: that drawing would come between the tap and the reading of the answer.
+  const drawn = useRef(state);
+  drawn.current = state;
   /** The tap's request, until the first load takes it. */
   const tapRequest = useRef(feed);
   /** The load whose result the screen shows; any other one's result is ignored. */
@@ -116,7 +121,8 @@ export function ExibirHoroscopo({
       const request = taken && !taken.abandoned ? taken : requestFeed(state.id, hoje);
       current.current?.abandon();
       current.current = request;
-      dispatch({ type: 'load', hoje: request.hoje });
+      const load = { type: 'load', hoje: request.hoje } as const;
+      if (reduceState(drawn.current, load) !== drawn.current) dispatch(load);
       let settled = false;
       // A slow network shows the kept copy meanwhile; the fresh pages then keep the reader's page.
       const show = (feed: Feed) =>
