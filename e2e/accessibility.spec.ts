@@ -139,6 +139,10 @@ for (const viewport of [
       const mine = card(page, t.home.mySignCard(SIGN.leo));
       await expect(mine).toBeVisible();
       await expectNoViolations(page, 'the home screen with my sign');
+      // The next visit builds my sign's screen ahead, out of sight, and a tap shows that one.
+      await page.reload();
+      await expect(page.locator('.stack-layer[aria-hidden="true"]')).toHaveCount(1);
+      await expectNoViolations(page, "the home screen with my sign's screen built ahead");
       await mine.click();
       await expect(
         page.getByRole('button', { name: t.horoscope.mySign(SIGN.leo) }),

@@ -49,17 +49,17 @@ const PageContent = memo(function PageContent({
 
 function StackLayer({
   page,
-  covered,
-  hidden,
+  covered = false,
+  hidden = false,
   ahead = false,
   onBack,
   children,
 }: {
   page: boolean;
   /** Under the top layer: out of reach. */
-  covered: boolean;
+  covered?: boolean;
   /** Under the one under the top layer too: out of sight. */
-  hidden: boolean;
+  hidden?: boolean;
   /** Built ahead: laid out, out of sight and reach, and told it is not on show. */
   ahead?: boolean;
   onBack: (() => void) | undefined;
@@ -71,7 +71,7 @@ function StackLayer({
       aria-hidden={covered || ahead ? true : undefined}
       // Plain CSS (stack.css): the home screen's first paint builds no styles at run time. The
       // entrance plays when a page built ahead is shown, not when it was built.
-      className={ahead ? 'stack-layer' : page ? 'stack-layer stack-page' : 'stack-layer'}
+      className={page && !ahead ? 'stack-layer stack-page' : 'stack-layer'}
       style={{ visibility: hidden || ahead ? 'hidden' : 'visible' }}
     >
       <ScreenShown value={!ahead}>
@@ -199,7 +199,7 @@ export function NavigationStack({
       </StackLayer>
     )),
     ahead?.builder && (
-      <StackLayer key={ahead.key} page ahead covered={false} hidden onBack={stack.route.pop}>
+      <StackLayer key={ahead.key} page ahead onBack={stack.route.pop}>
         <PageContent builder={ahead.builder} route={stack.route} />
       </StackLayer>
     ),

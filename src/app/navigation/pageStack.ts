@@ -126,7 +126,7 @@ export class PageStack {
   prepare(builder: PageBuilder | undefined): void {
     if (builder === this.standbyEntry?.builder) return;
     this.standbyEntry = builder && { key: this.nextKey++, builder };
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -250,6 +250,10 @@ export class PageStack {
 
   private set(next: readonly StackEntry[]): void {
     this.entries = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of this.listeners) listener();
   }
 }
