@@ -30,7 +30,10 @@ function renderPager(count: number, initialIndex: number) {
   const chooseDot = (name: string) => user.click(screen.getByRole('tab', { name }));
   /** The pages built, shown or not, in their order on the track. */
   const pages = () => screen.queryAllByText(/^page \d+$/).map((page) => page.textContent);
-  return { onPageChange, press, chooseDot, pages };
+  /** The pages built in the background and not laid out yet. */
+  const pending = () =>
+    [...document.querySelectorAll('[data-pending]')].map((slot) => slot.textContent);
+  return { onPageChange, press, chooseDot, pages, pending };
 }
 
 describe('Pager', () => {
@@ -60,5 +63,20 @@ describe('Pager', () => {
     expect(pages()).toContain('page 7');
     await chooseDot('day 1');
     expect(pages()).toEqual(['page 0', 'page 1', 'page 2']);
+  });
+
+  it('lays a page built in the background out once idle, or at once when a turn starts', async () => {
+    const { press, pages, pending } = renderPager(10, 5);
+    await act(() => new Promise(requestAnimationFrame));
+    expect(pages()).toEqual(['page 4', 'page 5', 'page 6']);
+    expect(pending()).toEqual(['page 4', 'page 6']);
+    await act(() => new Promise((rest) => setTimeout(rest, 100)));
+    expect(pending()).toEqual([]);
+    await press('ArrowRight');
+    await act(() => new Promise((rest) => setTimeout(rest, 400)));
+    // The next page, built once the slide ended, waits for idle time in its turn.
+    expect(pending()).toEqual(['page 7']);
+    await press('ArrowRight');
+    expect(pending()).toEqual([]);
   });
 });

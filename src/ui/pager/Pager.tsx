@@ -154,9 +154,42 @@ export function Pager({
       // A drag never builds a page: every frame of it only moves the track. A build still
       // waiting for idle time waits for the drag to end.
       cancelBuild.current();
+      layOut(false);
       if (!neighboursShown.current) startTransition(() => setWithNeighbours(true));
     },
   });
+
+  // A page built in the background sits out of rendering (`content-visibility: hidden`) in the
+  // frame that inserts it, and is laid out in an idle task of its own afterwards: no one task
+  // both inserts a whole page and lays it out. A move that starts before then shows it at once.
+  const seen = useRef(new WeakSet<Element>());
+  const pending = useRef(new Set<HTMLElement>());
+  const cancelLayOut = useRef(() => {});
+  const layOut = useCallback((now: boolean) => {
+    cancelLayOut.current();
+    if (pending.current.size === 0) return;
+    for (const slot of pending.current) delete slot.dataset.pending;
+    pending.current.clear();
+    // Reading a size lays the pages out here rather than in the next frame.
+    if (now) void track.current?.offsetWidth;
+  }, []);
+  // After every commit, as any of them may insert a page.
+  useLayoutEffect(() => {
+    let added = false;
+    for (const slot of track.current?.children ?? []) {
+      if (!(slot instanceof HTMLElement) || seen.current.has(slot)) continue;
+      seen.current.add(slot);
+      if (Number(slot.dataset.position) === position) continue;
+      slot.dataset.pending = '';
+      pending.current.add(slot);
+      added = true;
+    }
+    if (!added) return;
+    for (const slot of pending.current) if (!slot.isConnected) pending.current.delete(slot);
+    cancelLayOut.current();
+    cancelLayOut.current = whenIdle(() => layOut(true), { timeout: IDLE_BUILD_MS, fallback: 50 });
+  });
+  useEffect(() => () => cancelLayOut.current(), []);
 
   useLayoutEffect(() => {
     if (!focusFollows.current) return;
@@ -170,9 +203,11 @@ export function Pager({
   const selectIndex = useCallback(
     (index: number) => {
       const step = positionForIndex(target.current, count, index) - target.current;
-      if (step !== 0) turn(step);
+      if (step === 0) return;
+      layOut(false);
+      turn(step);
     },
-    [count, turn, target],
+    [count, turn, target, layOut],
   );
 
   const onScroll = (event: UIEvent) => {
@@ -187,6 +222,7 @@ export function Pager({
     const step = keyStep(event.key);
     if (step === 0 || count === 0) return;
     event.preventDefault();
+    layOut(false);
     turn(step);
   };
 
