@@ -104,7 +104,7 @@ test.describe('addresses', () => {
     await expect(interstitial(page)).toBeVisible();
     await page.getByRole('button', { name: t.testAds.close }).click();
     await expect(pager(page, SIGN.leo)).toBeVisible();
-    expect(new URL(page.url()).hash).toBe('#/leao');
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/leao');
   });
 
   test('the address follows the day shown, and a reload opens that day', async ({ page }) => {

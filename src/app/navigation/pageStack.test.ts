@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signAddresses } from './addresses';
 import { entryDepth, historyMove } from './historyMoves';
 import type { PageBuilder } from './navigation';
-import { adoptStartAddress, type HistoryLike, PageStack } from './pageStack';
+import { ADDRESS_DELAY_MS, adoptStartAddress, type HistoryLike, PageStack } from './pageStack';
 
 /**
  * A browser history: pushState drops the entries ahead, and back/go land later, each as one
@@ -281,16 +281,41 @@ describe('addresses', () => {
     expect(history.leftApp).toBe(expected === 'home' ? 1 : 0);
   });
 
-  it('writes the address of a page when it opens, and of the day it shows', () => {
-    const { history, stack } = addressed();
-    stack.context.reserve().open(page, { id: '8' });
-    expect(history.urls.at(-1)).toBe('/app/#/escorpiao');
-    stack.route.remember({ id: '8', day: '23/12' });
-    expect(history.urls.at(-1)).toBe('/app/#/escorpiao/23-12');
-    expect(history.state).toEqual({ astreviaPage: 1, astreviaRoute: { id: '8', day: '23/12' } });
-    history.back();
-    history.land();
-    expect(history.urls[history.index]).toBe('/app/');
+  describe('a page entry holds its memo at once and gets its address once the page stays', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('on opening, and then for the last of a run of days', () => {
+      const { history, stack } = addressed();
+      const writes = vi.spyOn(history, 'replaceState');
+      stack.context.reserve().open(page, { id: '8' });
+      expect(history.state).toEqual({ astreviaPage: 1, astreviaRoute: { id: '8' } });
+      expect(history.urls.at(-1)).toBe('/app/');
+      vi.advanceTimersByTime(ADDRESS_DELAY_MS);
+      expect(history.urls.at(-1)).toBe('/app/#/escorpiao');
+      for (const day of ['22/12', '23/12', '24/12']) {
+        stack.route.remember({ id: '8', day });
+        vi.advanceTimersByTime(ADDRESS_DELAY_MS / 2);
+      }
+      expect(history.state).toEqual({ astreviaPage: 1, astreviaRoute: { id: '8', day: '24/12' } });
+      expect(history.urls.at(-1)).toBe('/app/#/escorpiao');
+      vi.advanceTimersByTime(ADDRESS_DELAY_MS);
+      expect(history.urls.at(-1)).toBe('/app/#/escorpiao/24-12');
+      // One address write for the opening and one for the run of days.
+      expect(writes.mock.calls.filter(([, , url]) => url !== undefined)).toHaveLength(2);
+    });
+
+    it('never on an entry the history has left', () => {
+      const { history, stack } = addressed();
+      stack.context.reserve().open(page, { id: '8' });
+      vi.advanceTimersByTime(ADDRESS_DELAY_MS);
+      stack.route.remember({ id: '8', day: '23/12' });
+      stack.route.pop();
+      history.land();
+      vi.advanceTimersByTime(ADDRESS_DELAY_MS);
+      expect(history.urls).toEqual(['/app/', '/app/#/escorpiao']);
+      expect(history.urls[history.index]).toBe('/app/');
+    });
   });
 
   it('an address visited while the app runs opens over the screen shown; Back returns', () => {

@@ -12,6 +12,13 @@ import type {
 const HISTORY_KEY = 'astreviaPage';
 const MEMO_KEY = 'astreviaRoute';
 
+/**
+ * A page's address is written once the page has stayed on it this long; its history entry holds
+ * the memo at once. Every change of the address makes a browser fetch and draw the page's icon
+ * again, which should land neither in the tap that opens a page nor in each of a run of swipes.
+ */
+export const ADDRESS_DELAY_MS = 1000;
+
 /** The part of the browser's History the stack uses; a test gives it a fake. */
 export interface HistoryLike {
   readonly state: unknown;
@@ -99,6 +106,7 @@ export class PageStack {
   focusAfterPop: HTMLElement | undefined;
   /** A page built ahead, out of sight, for the slot that opens with its builder. */
   private standbyEntry: Required<Pick<StackEntry, 'key' | 'builder'>> | undefined;
+  private addressTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: PageStackOptions) {
     this.history = options.history;
@@ -196,11 +204,7 @@ export class PageStack {
       // Only the top page's entry, while the history is on it.
       if (this.backInFlight || depth === 0 || entryDepth(this.history.state, HISTORY_KEY) !== depth)
         return;
-      this.history.replaceState(
-        { [HISTORY_KEY]: depth, [MEMO_KEY]: memo },
-        '',
-        this.addresses?.of(memo),
-      );
+      this.writeEntry(depth, memo);
     },
   };
 
@@ -236,16 +240,29 @@ export class PageStack {
             entry.key === key ? { ...entry, key: ahead?.key ?? key, builder } : entry,
           ),
         );
-        if (memo && last) {
-          this.history.replaceState(
-            { [HISTORY_KEY]: index + 1, [MEMO_KEY]: memo },
-            '',
-            this.addresses?.of(memo),
-          );
-        }
+        if (memo && last) this.writeEntry(index + 1, memo);
         return true;
       },
     };
+  }
+
+  /** Gives the top entry, at `depth`, its memo now and that memo's address a moment later. */
+  private writeEntry(depth: number, memo: RouteMemo): void {
+    const state = { [HISTORY_KEY]: depth, [MEMO_KEY]: memo };
+    this.history.replaceState(state, '');
+    clearTimeout(this.addressTimer);
+    const address = this.addresses?.of(memo);
+    if (address === undefined) return;
+    this.addressTimer = setTimeout(() => {
+      // Only while the history is still on that entry, with that memo.
+      const now = this.history.state;
+      const stays =
+        !this.backInFlight &&
+        entryDepth(now, HISTORY_KEY) === depth &&
+        this.entries.length === depth &&
+        this.addresses?.of(entryMemo(now) ?? {}) === address;
+      if (stays) this.history.replaceState(now, '', address);
+    }, ADDRESS_DELAY_MS);
   }
 
   private set(next: readonly StackEntry[]): void {
