@@ -305,6 +305,16 @@ describe('addresses', () => {
       expect(writes.mock.calls.filter(([, , url]) => url !== undefined)).toHaveLength(2);
     });
 
+    it('at once when another page opens over it', () => {
+      const { history, stack } = addressed();
+      stack.context.reserve().open(page, { id: '8' });
+      stack.context.push(page, { id: 'settings' });
+      expect(history.urls).toEqual(['/app/', '/app/#/escorpiao', '/app/#/escorpiao']);
+      history.back();
+      history.land();
+      expect(history.urls[history.index]).toBe('/app/#/escorpiao');
+    });
+
     it('never on an entry the history has left', () => {
       const { history, stack } = addressed();
       stack.context.reserve().open(page, { id: '8' });

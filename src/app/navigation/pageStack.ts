@@ -106,7 +106,10 @@ export class PageStack {
   focusAfterPop: HTMLElement | undefined;
   /** A page built ahead, out of sight, for the slot that opens with its builder. */
   private standbyEntry: Required<Pick<StackEntry, 'key' | 'builder'>> | undefined;
-  private addressTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The top entry's address, written once its page has stayed (`ADDRESS_DELAY_MS`). */
+  private pendingAddress:
+    | { readonly write: () => void; readonly timer: ReturnType<typeof setTimeout> }
+    | undefined;
 
   constructor(options: PageStackOptions) {
     this.history = options.history;
@@ -221,6 +224,7 @@ export class PageStack {
   private reserve(): PageSlot {
     const key = this.nextKey++;
     const next = [...this.entries, { key, returnFocus: this.focused() }];
+    this.flushAddress();
     this.history.pushState({ [HISTORY_KEY]: next.length }, '');
     this.set(next);
     const waiting = () => this.entries.findIndex((entry) => entry.key === key && !entry.builder);
@@ -250,10 +254,12 @@ export class PageStack {
   private writeEntry(depth: number, memo: RouteMemo): void {
     const state = { [HISTORY_KEY]: depth, [MEMO_KEY]: memo };
     this.history.replaceState(state, '');
-    clearTimeout(this.addressTimer);
+    if (this.pendingAddress) clearTimeout(this.pendingAddress.timer);
+    this.pendingAddress = undefined;
     const address = this.addresses?.of(memo);
     if (address === undefined) return;
-    this.addressTimer = setTimeout(() => {
+    const write = () => {
+      this.pendingAddress = undefined;
       // Only while the history is still on that entry, with that memo.
       const now = this.history.state;
       const stays =
@@ -262,7 +268,15 @@ export class PageStack {
         this.entries.length === depth &&
         this.addresses?.of(entryMemo(now) ?? {}) === address;
       if (stays) this.history.replaceState(now, '', address);
-    }, ADDRESS_DELAY_MS);
+    };
+    this.pendingAddress = { write, timer: setTimeout(write, ADDRESS_DELAY_MS) };
+  }
+
+  /** Writes the top entry's address at once, before another entry goes over it. */
+  private flushAddress(): void {
+    if (!this.pendingAddress) return;
+    clearTimeout(this.pendingAddress.timer);
+    this.pendingAddress.write();
   }
 
   private set(next: readonly StackEntry[]): void {
