@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Pager } from './Pager';
@@ -65,18 +65,36 @@ describe('Pager', () => {
     expect(pages()).toEqual(['page 0', 'page 1', 'page 2']);
   });
 
-  it('lays a page built in the background out once idle, or at once when a turn starts', async () => {
-    const { press, pages, pending } = renderPager(10, 5);
-    await act(() => new Promise(requestAnimationFrame));
-    expect(pages()).toEqual(['page 4', 'page 5', 'page 6']);
-    expect(pending()).toEqual(['page 4', 'page 6']);
-    await act(() => new Promise((rest) => setTimeout(rest, 100)));
-    expect(pending()).toEqual([]);
-    await press('ArrowRight');
-    await act(() => new Promise((rest) => setTimeout(rest, 400)));
-    // The next page, built once the slide ended, waits for idle time in its turn.
-    expect(pending()).toEqual(['page 7']);
-    await press('ArrowRight');
-    expect(pending()).toEqual([]);
+  describe('a page built in the background', () => {
+    /** Runs `then` as soon as a page is marked as built and not laid out, before any later task. */
+    function whenPending(then: () => void) {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-pending]')) return;
+        observer.disconnect();
+        then();
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-pending'],
+      });
+    }
+    it('is laid out in a task of its own, after the one that built it', async () => {
+      let marked: (string | null)[] = [];
+      const { pending } = renderPager(10, 5);
+      whenPending(() => (marked = pending()));
+      await waitFor(() => expect(marked).toEqual(['page 4', 'page 6']));
+      await waitFor(() => expect(pending()).toEqual([]));
+    });
+
+    it('is laid out at once when a turn starts first', async () => {
+      let left: (string | null)[] | undefined;
+      const { pending } = renderPager(10, 5);
+      whenPending(() => {
+        fireEvent.keyDown(screen.getByRole('region', { name: 'pager' }), { key: 'ArrowRight' });
+        left = pending();
+      });
+      await waitFor(() => expect(left).toEqual([]));
+    });
   });
 });

@@ -160,8 +160,8 @@ export function Pager({
   });
 
   // A page built in the background sits out of rendering (`content-visibility: hidden`) in the
-  // frame that inserts it, and is laid out in an idle task of its own afterwards: no one task
-  // both inserts a whole page and lays it out. A move that starts before then shows it at once.
+  // frame that inserts it, and is laid out in a task of its own right after: no one task both
+  // inserts a whole page and lays it out. A move that starts before then shows it at once.
   const seen = useRef(new WeakSet<Element>());
   const pending = useRef(new Set<HTMLElement>());
   const cancelLayOut = useRef(() => {});
@@ -187,7 +187,8 @@ export function Pager({
     if (!added) return;
     for (const slot of pending.current) if (!slot.isConnected) pending.current.delete(slot);
     cancelLayOut.current();
-    cancelLayOut.current = whenIdle(() => layOut(true), { timeout: IDLE_BUILD_MS, fallback: 50 });
+    const handle = setTimeout(() => layOut(true));
+    cancelLayOut.current = () => clearTimeout(handle);
   });
   useEffect(() => () => cancelLayOut.current(), []);
 
