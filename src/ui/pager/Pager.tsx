@@ -163,13 +163,12 @@ export function Pager({
   // frame that inserts it, and is laid out in a task of its own right after: no one task both
   // inserts a whole page and lays it out. A move that starts before then shows it at once.
   const seen = useRef(new WeakSet<Element>());
-  const pending = useRef(new Set<HTMLElement>());
   const cancelLayOut = useRef(() => {});
   const layOut = useCallback((now: boolean) => {
     cancelLayOut.current();
-    if (pending.current.size === 0) return;
-    for (const slot of pending.current) delete slot.dataset.pending;
-    pending.current.clear();
+    const marked = track.current?.querySelectorAll<HTMLElement>(':scope > [data-pending]') ?? [];
+    if (marked.length === 0) return;
+    for (const slot of marked) delete slot.dataset.pending;
     // Reading a size lays the pages out here rather than in the next frame.
     if (now) void track.current?.offsetWidth;
   }, []);
@@ -181,11 +180,9 @@ export function Pager({
       seen.current.add(slot);
       if (Number(slot.dataset.position) === position) continue;
       slot.dataset.pending = '';
-      pending.current.add(slot);
       added = true;
     }
     if (!added) return;
-    for (const slot of pending.current) if (!slot.isConnected) pending.current.delete(slot);
     cancelLayOut.current();
     const handle = setTimeout(() => layOut(true));
     cancelLayOut.current = () => clearTimeout(handle);
@@ -201,14 +198,21 @@ export function Pager({
     (focusTarget(slot) ?? viewport.current)?.focus({ preventScroll: true });
   }, [restingPosition]);
 
-  const selectIndex = useCallback(
-    (index: number) => {
-      const step = positionForIndex(target.current, count, index) - target.current;
-      if (step === 0) return;
+  /** A turn by key or dot: a page still waiting for its layout task is laid out for it now. */
+  const turnBy = useCallback(
+    (step: number) => {
       layOut(false);
       turn(step);
     },
-    [count, turn, target, layOut],
+    [turn, layOut],
+  );
+
+  const selectIndex = useCallback(
+    (index: number) => {
+      const step = positionForIndex(target.current, count, index) - target.current;
+      if (step !== 0) turnBy(step);
+    },
+    [count, turnBy, target],
   );
 
   const onScroll = (event: UIEvent) => {
@@ -223,8 +227,7 @@ export function Pager({
     const step = keyStep(event.key);
     if (step === 0 || count === 0) return;
     event.preventDefault();
-    layOut(false);
-    turn(step);
+    turnBy(step);
   };
 
   return (
