@@ -12,6 +12,7 @@ import subsetFont from 'subset-font';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import { packagedImage } from '../src/assets.ts';
+import { SKY_CLASS, SKY_FILE } from '../src/home/sky.ts';
 import { pt as t } from '../src/i18n/pt.ts';
 import { RELOADED_FOR_KEY } from '../src/lib/missingCode.ts';
 import type { PrerenderedHome } from './prerenderHome.tsx';
@@ -39,18 +40,19 @@ async function titleFace(weight: number, text: string): Promise<Buffer> {
 }
 
 /** The home screen's sky: its largest paint. */
-const SKY = packagedImage('bg1.webp');
+const SKY = packagedImage(SKY_FILE);
 
 /**
  * The sky inside the page, so the largest paint waits for no second round trip: a rule that draws
- * it from the page wherever the markup names its address. The markup keeps the address, so the
+ * it from the page on the elements of the sky's class. The markup keeps the address, so the
  * hydration and a fresh render match the prerender; the important declaration wins over the
  * inline style, so the address is never fetched.
  */
 async function skyInPage(html: string, publicDir: string): Promise<string> {
-  if (!html.includes(`url(${SKY})`)) throw new Error(`the home screen no longer draws ${SKY}`);
+  if (!html.includes(`url(${SKY})`) || !html.includes(SKY_CLASS))
+    throw new Error(`the home screen no longer draws ${SKY} on elements of class ${SKY_CLASS}`);
   const data = (await readFile(join(publicDir, SKY))).toString('base64');
-  return `<style>[style*="${SKY}"]{background-image:url(data:image/webp;base64,${data})!important}</style>`;
+  return `<style>.${SKY_CLASS}{background-image:url(data:image/webp;base64,${data})!important}</style>`;
 }
 
 async function renderHome(): Promise<PrerenderedHome> {

@@ -7,13 +7,14 @@ import { GEAR } from '../ui/appBar/icons';
 import type { SignSelectedHandler } from './MyGridView';
 import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
+import { SKY_CLASS, SKY_FILE } from './sky';
 import './home.css';
 
 /** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
 const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
-  backgroundImage: `url(${packagedImage('bg1.webp')})`,
+  backgroundImage: `url(${packagedImage(SKY_FILE)})`,
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
@@ -38,7 +39,7 @@ interface Props<C> {
  */
 export function HomeScreen<C>({ onSignSelected, onSettings, meuSigno, context }: Props<C>) {
   return (
-    <div className="home-screen" style={background}>
+    <div className={`home-screen ${SKY_CLASS}`} style={background}>
       <div className="column">
         <div className="home-body">
           <AppBar style={appBarInsets}>
@@ -51,7 +52,7 @@ export function HomeScreen<C>({ onSignSelected, onSettings, meuSigno, context }:
               <Icon path={GEAR} />
             </IconButton>
           </AppBar>
-          <main className="home-main" style={background}>
+          <main className={`home-main ${SKY_CLASS}`} style={background}>
             {new MyGridView<C>().build(onSignSelected, context, meuSigno)}
           </main>
         </div>
