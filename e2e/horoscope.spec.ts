@@ -165,6 +165,75 @@ test.describe('horoscope screen', () => {
     });
   }
 
+  test.describe('a drag that turns no page', () => {
+    /** One finger along `path`, each point a share of the pager's width and height. */
+    async function touchPath(page: Page, path: readonly (readonly [number, number])[]) {
+      const box = await scorpioPager(page).boundingBox();
+      if (!box) throw new Error('pager not on screen');
+      const cdp = await page.context().newCDPSession(page);
+      const at = ([x, y]: readonly [number, number]) => [
+        { x: box.x + box.width * x, y: box.y + box.height * y },
+      ];
+      const [first, ...rest] = path;
+      if (!first) return;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+      for (const point of rest) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+    }
+
+    test('a short sideways drag slides the page back', async ({ page }) => {
+      await openScorpio(page, feed(entry('05/11'), entry('06/11')));
+      await expect(shownPage(page, '05/11')).toBeVisible();
+      await touchPath(page, [
+        [0.6, 0.5],
+        [0.57, 0.5],
+        [0.54, 0.5],
+        [0.52, 0.5],
+      ]);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+        t.horoscope.todayDot('05/11'),
+      );
+      await expect(shownPage(page, '05/11')).toBeInViewport({ ratio: 1 });
+    });
+
+    test('a mouse drag mostly downwards turns nothing', async ({ page }) => {
+      await openScorpio(page, feed(entry('05/11'), entry('06/11')));
+      const box = await scorpioPager(page).boundingBox();
+      if (!box) throw new Error('pager not on screen');
+      await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.25, box.y + box.height * 0.8, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await expect(shownPage(page, '05/11')).toBeInViewport({ ratio: 1 });
+    });
+
+    test('a pan up a long page scrolls its text and turns nothing', async ({ page }) => {
+      const long = 'Palavras do dia. '.repeat(400);
+      await openScorpio(page, feed(entry('05/11', { horoscopo: long }), entry('06/11')));
+      const text = shownPage(page, '05/11').getByText('Palavras do dia.');
+      await expect(text).toBeVisible();
+      const scrolled = () =>
+        shownPage(page, '05/11').evaluate(
+          (slot) => slot.querySelector('[tabindex="0"]')?.scrollTop,
+        );
+      expect(await scrolled()).toBe(0);
+      await touchPath(page, [
+        [0.6, 0.8],
+        [0.55, 0.65],
+        [0.45, 0.45],
+        [0.3, 0.25],
+      ]);
+      await expect.poll(scrolled).toBeGreaterThan(0);
+      // A turned page would be hidden from the accessibility tree.
+      await expect(shownPage(page, '05/11')).toBeInViewport({ ratio: 1 });
+    });
+  });
+
   test.describe('short feeds loop', () => {
     const cases: [string, string[], Direction[], string[]][] = [
       [

@@ -122,7 +122,7 @@ export function Pager({
 
   // Focus that was on the page when a turn began follows it to the page that comes to rest.
   const focusFollows = useRef(false);
-  const { target, turn, bind } = usePlacement({
+  const { target, turn } = usePlacement({
     count,
     initialIndex,
     viewport,
@@ -152,7 +152,8 @@ export function Pager({
     },
     onDrag: () => {
       // A drag never builds a page: every frame of it only moves the track. A build still
-      // waiting for idle time waits for the drag to end.
+      // waiting for idle time waits for the drag to end, and a page waiting for its layout task
+      // is laid out now, before it slides into view.
       cancelBuild.current();
       layOut(false);
       if (!neighboursShown.current) startTransition(() => setWithNeighbours(true));
@@ -242,7 +243,6 @@ export function Pager({
       tabIndex={0}
       onKeyDown={onKeyDown}
       onScrollCapture={onScroll}
-      {...bind()}
     >
       <div className="pager-track" ref={track}>
         {mountedPositions(builtAround, count).flatMap((slot) => {

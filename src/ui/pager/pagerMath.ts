@@ -25,7 +25,7 @@ const SWIPE_DISTANCE_SHARE = 0.25;
 
 /**
  * Which way a finished drag turns the page: +1 forward (dragged left), -1 back, 0 stays.
- * `flick` is the gesture library's swipe verdict along x (-1, 0 or 1), set for fast short drags.
+ * `flick` is the drag's flick along x (-1 left, 0 or 1 right), set for fast short drags (drag.ts).
  */
 export function dragOutcome(movementX: number, flick: number, pageWidth: number): -1 | 0 | 1 {
   if (flick !== 0) return flick < 0 ? 1 : -1;

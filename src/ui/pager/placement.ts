@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import {
   type RefObject,
   startTransition,
@@ -7,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { DragGesture, type PointerSample } from './drag';
 import { dragOutcome } from './pagerMath';
 
 const MOVE_MS = 280;
@@ -32,7 +32,7 @@ interface PlacementOptions {
   onLand: (position: number) => void;
   /** The move to `position` has ended: the page there is at rest. */
   onRest: (position: number) => void;
-  /** A drag is under way (called on each of its moves). */
+  /** A drag has started: the page follows the pointer from now on. */
   onDrag: () => void;
 }
 
@@ -57,14 +57,24 @@ export function usePlacement({
   const handlers = useRef({ onLand, onRest, onDrag });
   handlers.current = { onLand, onRest, onDrag };
 
-  const place = useCallback(
-    (dragX: number, withMove: boolean) => {
-      const element = track.current;
-      if (!element) return;
-      element.style.transition = withMove && !reducedMotion() ? MOVE : 'none';
-      element.style.transform = `translate3d(${slotOffset(-target.current, dragX)}, 0, 0)`;
+  /** Puts the track `dragX` px off the target's place, as it stands. */
+  const shift = useCallback(
+    (dragX: number) => {
+      if (track.current) {
+        track.current.style.transform = `translate3d(${slotOffset(-target.current, dragX)}, 0, 0)`;
+      }
     },
     [track],
+  );
+
+  /** Puts the track there with a slide, or at once. */
+  const place = useCallback(
+    (dragX: number, withMove: boolean) => {
+      if (!track.current) return;
+      track.current.style.transition = withMove && !reducedMotion() ? MOVE : 'none';
+      shift(dragX);
+    },
+    [track, shift],
   );
 
   useLayoutEffect(() => {
@@ -91,26 +101,94 @@ export function usePlacement({
     [place],
   );
 
-  const bind = useDrag(
-    ({ active, last, movement: [movementX], swipe: [flickX] }) => {
-      if (count === 0) return;
-      if (active) {
-        handlers.current.onDrag();
-        place(movementX, false);
-      } else if (last) {
-        const step = dragOutcome(movementX, flickX, viewport.current?.clientWidth ?? 0);
-        if (step !== 0) return turn(step);
-        // The page slides back: it is at rest again once that move ends.
-        place(0, true);
-        clearTimeout(restTimer.current);
-        restTimer.current = setTimeout(
-          () => handlers.current.onRest(target.current),
-          reducedMotion() ? 0 : MOVE_MS,
-        );
-      }
-    },
-    { axis: 'x', filterTaps: true, pointer: { keys: false } },
-  );
+  /** The page slides back to where it rests. */
+  const slideBack = useCallback(() => {
+    place(0, true);
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(
+      () => handlers.current.onRest(target.current),
+      reducedMotion() ? 0 : MOVE_MS,
+    );
+  }, [place]);
 
-  return { target, turn, bind };
+  // Swipes, on the browser's own pointer events rather than React's: a drag's moves are caught on
+  // the window before anything else sees them, and each only moves the track.
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element || count === 0) return;
+    let gesture: DragGesture | undefined;
+    let pointerId = -1;
+    // A mouse drag ends in a click on whatever it was let go over, which it is not.
+    let dragEnded = false;
+    const sample = (event: PointerEvent): PointerSample => ({
+      x: event.clientX,
+      y: event.clientY,
+      time: event.timeStamp,
+    });
+    const listen = () => {
+      window.addEventListener('pointermove', onMove, true);
+      window.addEventListener('pointerup', onUp, true);
+      window.addEventListener('pointercancel', onCancel, true);
+    };
+    const finish = () => {
+      gesture = undefined;
+      window.removeEventListener('pointermove', onMove, true);
+      window.removeEventListener('pointerup', onUp, true);
+      window.removeEventListener('pointercancel', onCancel, true);
+    };
+    const onDown = (event: PointerEvent) => {
+      if (gesture || !event.isPrimary || event.button !== 0) return;
+      gesture = new DragGesture(sample(event));
+      pointerId = event.pointerId;
+      dragEnded = false;
+      listen();
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!gesture || event.pointerId !== pointerId) return;
+      const before = gesture.kind;
+      const offset = gesture.move(sample(event));
+      if (gesture.kind === 'vertical') return finish();
+      if (offset === undefined) return;
+      event.stopPropagation();
+      if (before === 'undecided') {
+        // Held by the pager until it ends, wherever the pointer goes.
+        if (element.isConnected) element.setPointerCapture(pointerId);
+        handlers.current.onDrag();
+        place(offset, false);
+      } else {
+        shift(offset);
+      }
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!gesture || event.pointerId !== pointerId) return;
+      const end = gesture.end(sample(event));
+      finish();
+      if (!end.dragged) return;
+      dragEnded = true;
+      const step = dragOutcome(end.offset, end.flick, element.clientWidth);
+      if (step !== 0) turn(step);
+      else slideBack();
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (!gesture || event.pointerId !== pointerId) return;
+      const dragged = gesture.kind === 'sideways';
+      finish();
+      if (dragged) slideBack();
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!dragEnded) return;
+      dragEnded = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    element.addEventListener('pointerdown', onDown);
+    element.addEventListener('click', onClick, true);
+    return () => {
+      finish();
+      element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('click', onClick, true);
+    };
+  }, [count, viewport, place, shift, turn, slideBack]);
+
+  return { target, turn };
 }
