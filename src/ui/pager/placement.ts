@@ -129,12 +129,14 @@ export function usePlacement({
       window.addEventListener('pointermove', onMove, true);
       window.addEventListener('pointerup', onUp, true);
       window.addEventListener('pointercancel', onCancel, true);
+      window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
     };
     const finish = () => {
       gesture = undefined;
       window.removeEventListener('pointermove', onMove, true);
       window.removeEventListener('pointerup', onUp, true);
       window.removeEventListener('pointercancel', onCancel, true);
+      window.removeEventListener('touchmove', onTouchMove, true);
     };
     const onDown = (event: PointerEvent) => {
       if (gesture || !event.isPrimary || event.button !== 0) return;
@@ -158,6 +160,10 @@ export function usePlacement({
       } else {
         shift(offset);
       }
+    };
+    // A finger's drag also sends touch events beside the pointer's: those stop there too.
+    const onTouchMove = (event: TouchEvent) => {
+      if (gesture?.kind === 'sideways') event.stopPropagation();
     };
     const onUp = (event: PointerEvent) => {
       if (!gesture || event.pointerId !== pointerId) return;
