@@ -83,6 +83,15 @@ export function usePlacement({
 
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
+  /** The track is at rest once its slide, if it slides, has ended. */
+  const restAfter = useCallback((slides: boolean) => {
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(
+      () => handlers.current.onRest(target.current),
+      slides && !reducedMotion() ? MOVE_MS : 0,
+    );
+  }, []);
+
   const turn = useCallback(
     (step: number) => {
       target.current += step;
@@ -92,24 +101,16 @@ export function usePlacement({
       // A jump lands on pages that are not built yet: those are built before the next frame.
       if (slides) startTransition(() => handlers.current.onLand(next));
       else handlers.current.onLand(next);
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(
-        () => handlers.current.onRest(target.current),
-        slides && !reducedMotion() ? MOVE_MS : 0,
-      );
+      restAfter(slides);
     },
-    [place],
+    [place, restAfter],
   );
 
   /** The page slides back to where it rests. */
   const slideBack = useCallback(() => {
     place(0, true);
-    clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(
-      () => handlers.current.onRest(target.current),
-      reducedMotion() ? 0 : MOVE_MS,
-    );
-  }, [place]);
+    restAfter(true);
+  }, [place, restAfter]);
 
   // Swipes, on the browser's own pointer events rather than React's: a drag's moves are caught on
   // the window before anything else sees them, and each only moves the track.
