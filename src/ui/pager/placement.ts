@@ -119,6 +119,8 @@ export function usePlacement({
     if (!element || count === 0) return;
     let gesture: DragGesture | undefined;
     let pointerId = -1;
+    // Ends the listening to the window that a gesture starts.
+    let listening: AbortController | undefined;
     // A mouse drag ends in a click on whatever it was let go over, which it is not.
     let dragEnded = false;
     const sample = (event: PointerEvent): PointerSample => ({
@@ -127,17 +129,17 @@ export function usePlacement({
       time: event.timeStamp,
     });
     const listen = () => {
-      window.addEventListener('pointermove', onMove, true);
-      window.addEventListener('pointerup', onUp, true);
-      window.addEventListener('pointercancel', onCancel, true);
-      window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
+      listening = new AbortController();
+      const options = { capture: true, signal: listening.signal };
+      window.addEventListener('pointermove', onMove, options);
+      window.addEventListener('pointerup', onUp, options);
+      window.addEventListener('pointercancel', onCancel, options);
+      window.addEventListener('touchmove', onTouchMove, { ...options, passive: true });
     };
     const finish = () => {
       gesture = undefined;
-      window.removeEventListener('pointermove', onMove, true);
-      window.removeEventListener('pointerup', onUp, true);
-      window.removeEventListener('pointercancel', onCancel, true);
-      window.removeEventListener('touchmove', onTouchMove, true);
+      listening?.abort();
+      listening = undefined;
     };
     const onDown = (event: PointerEvent) => {
       if (gesture || !event.isPrimary || event.button !== 0) return;
