@@ -212,6 +212,15 @@ test.describe('horoscope screen', () => {
       await expect(shownPage(page, '05/11')).toBeInViewport({ ratio: 1 });
     });
 
+    test('a swipe leaves the next key press on a dot to the dot', async ({ page }) => {
+      await openScorpio(page, feed(entry('03/11'), entry('04/11'), entry('05/11')));
+      await touchSwipe(page, 'back');
+      await expect(shownPage(page, '04/11')).toBeVisible();
+      await page.getByRole('tab', { name: '03/11' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(shownPage(page, '03/11')).toBeVisible();
+    });
+
     test('a pan up a long page scrolls its text and turns nothing', async ({ page }) => {
       const long = 'Palavras do dia. '.repeat(400);
       await openScorpio(page, feed(entry('05/11', { horoscopo: long }), entry('06/11')));

@@ -121,7 +121,8 @@ export function usePlacement({
     let pointerId = -1;
     // Ends the listening to the window that a gesture starts.
     let listening: AbortController | undefined;
-    // A mouse drag ends in a click on whatever it was let go over, which it is not.
+    // A mouse drag ends in a click on whatever it was let go over, which it is not. A click from
+    // the keyboard (no pointer, `detail` 0) is always one.
     let dragEnded = false;
     const sample = (event: PointerEvent): PointerSample => ({
       x: event.clientX,
@@ -185,7 +186,7 @@ export function usePlacement({
       if (dragged) slideBack();
     };
     const onClick = (event: MouseEvent) => {
-      if (!dragEnded) return;
+      if (!dragEnded || event.detail === 0) return;
       dragEnded = false;
       event.preventDefault();
       event.stopPropagation();
