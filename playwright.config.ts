@@ -29,10 +29,11 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      // A production build, so the tests see what users get (no dev-only double effects).
+      // A production build, so the tests see what users get (no dev-only double effects), served as
+      // a strict static host serves it: a file the build does not hold is a 404.
       // Beside it, under /linked/, the same app built with a public address, whose shared
       // readings carry their link.
-      command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && VITE_PUBLIC_URL=${TEST_PUBLIC_URL} npx vite build --outDir ${TEST_DIST}/linked --emptyOutDir && npx vite preview --bypass-lock --outDir ${TEST_DIST} --port ${TEST_APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && VITE_PUBLIC_URL=${TEST_PUBLIC_URL} npx vite build --outDir ${TEST_DIST}/linked --emptyOutDir && npx tsx scripts/serve.ts --dir ${TEST_DIST} --port ${TEST_APP_PORT} --host 127.0.0.1`,
       url: `http://127.0.0.1:${TEST_APP_PORT}`,
       reuseExistingServer: false,
       env: { VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}` },

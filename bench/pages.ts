@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, type PreviewServer, preview } from 'vite';
-import { freePort } from '../scripts/production';
+import { build } from 'vite';
+import { type StaticHost, serveStatic } from '../scripts/staticHost';
 
 /** Builds a benchmark-only page (its own index.html under `root`), outside the app's config. */
 export async function buildBenchPage(root: string, outDir: string): Promise<void> {
@@ -15,15 +15,8 @@ export async function buildBenchPage(root: string, outDir: string): Promise<void
   });
 }
 
-/** Serves a built folder on loopback with Vite's preview server. */
-export async function serveBuilt(outDir: string): Promise<{ url: string; server: PreviewServer }> {
-  const server = await preview({
-    configFile: false,
-    build: { outDir: resolve(outDir) },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-    logLevel: 'silent',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error(`preview of ${outDir} has no address`);
-  return { url, server };
+/** Serves a built folder on loopback, as a strict static host would. */
+export async function serveBuilt(outDir: string): Promise<{ url: string; server: StaticHost }> {
+  const server = await serveStatic(resolve(outDir), '127.0.0.1', 0);
+  return { url: server.url, server };
 }

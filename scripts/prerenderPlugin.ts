@@ -7,7 +7,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import subsetFont from 'subset-font';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
@@ -74,8 +74,15 @@ async function renderHome(): Promise<PrerenderedHome> {
   }
 }
 
-/** `html` with each stylesheet the bundle emitted inlined, and those files dropped from the build. */
-function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext): string {
+/**
+ * `html` with each stylesheet the bundle emitted inlined, and those files dropped from the build;
+ * each dropped file's name is added to `dropped`.
+ */
+function inlineStylesheets(
+  html: string,
+  ctx: IndexHtmlTransformContext,
+  dropped: Set<string>,
+): string {
   const bundle = ctx.bundle ?? {};
   let out = html;
   for (const asset of Object.values(bundle)) {
@@ -87,6 +94,7 @@ function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext): string
     const css = String(asset.source).replace(/url\(\.\//g, `url(./${dir}`);
     out = out.replace(link, () => `<style>${css}</style>\n`);
     delete bundle[asset.fileName];
+    dropped.add(asset.fileName);
   }
   return out;
 }
@@ -184,12 +192,55 @@ function startScripts(src: string): string {
   return `<script>${EARLY_TAP_SCRIPT}</script>\n    <script>${startScript(src)}</script>`;
 }
 
+/** The list of files a chunk's dynamic imports preload, as Vite writes it at the chunk's top. */
+const PRELOAD_LIST = /(__vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/;
+const PRELOAD_CALL = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/**
+ * `code` with the files in `dropped` (names from the build's root) taken out of its preload list.
+ * Vite's preload helper fetches every stylesheet on that list before it resolves the import, and
+ * rejects the import when one is missing: a stylesheet inlined into the page must not be on it.
+ */
+export function withoutPreloads(
+  code: string,
+  fileName: string,
+  dropped: ReadonlySet<string>,
+): string {
+  const list = PRELOAD_LIST.exec(code);
+  if (!list?.[2]) return code;
+  const files: unknown = JSON.parse(list[2]);
+  if (!Array.isArray(files) || !files.every((file) => typeof file === 'string'))
+    throw new Error(`${fileName}: a preload list that is not a list of file names`);
+  const keep = files.map(
+    (file: string) => !dropped.has(posix.join(dirname(fileName), file)) && !dropped.has(file),
+  );
+  if (keep.every(Boolean)) return code;
+  const index: number[] = [];
+  let next = 0;
+  for (const kept of keep) index.push(kept ? next++ : -1);
+  return code
+    .replace(
+      PRELOAD_LIST,
+      (_all, head: string) => head + JSON.stringify(files.filter((_f, i) => keep[i])),
+    )
+    .replace(PRELOAD_CALL, (_all, numbers: string) => {
+      const kept = numbers
+        .split(',')
+        .filter(Boolean)
+        .map(Number)
+        .map((old) => index[old] ?? -1)
+        .filter((i) => i >= 0);
+      return `__vite__mapDeps([${kept.join(',')}])`;
+    });
+}
+
 /** A modulepreload link would fetch the bundle before the first paint, past the start script. */
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>/;
 
 export function prerender(): Plugin {
   let publicDir = '';
   let home: PrerenderedHome | undefined;
+  const dropped = new Set<string>();
   return {
     name: 'astrevia:prerender',
     apply: 'build',
@@ -219,10 +270,20 @@ export function prerender(): Plugin {
         const preload = MODULE_PRELOAD.exec(started);
         if (preload) throw new Error(`index.html would fetch the bundle early: ${preload[0]}`);
         const sky = await skyInPage(rendered.html, publicDir);
-        return inlineStylesheets(started, ctx).replace(
+        return inlineStylesheets(started, ctx, dropped).replace(
           '</head>',
           () => `  ${sky}\n    ${titleFonts(ctx)}\n  </head>`,
         );
+      },
+    },
+    // After Vite has written the chunks' preload lists and the page has taken its stylesheets.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk')
+            chunk.code = withoutPreloads(chunk.code, chunk.fileName, dropped);
+        }
       },
     },
   };

@@ -4,10 +4,11 @@
  */
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { build, type PreviewServer, preview } from 'vite';
+import { build } from 'vite';
 import { portProblem } from '../feed-server/cli';
 import { parsePort } from '../feed-server/port';
 import { ROOT } from './capacitor';
+import { type StaticHost, serveStatic } from './staticHost';
 
 /** A free port on loopback, for servers that must be told their port up front. */
 export async function freePort(host = '127.0.0.1'): Promise<number> {
@@ -54,20 +55,14 @@ export async function buildApp(outDir: string, feedHost: string): Promise<void> 
   });
 }
 
-/** Serves a build of the app with Vite's preview server, as a static host would. */
+/** Serves a build of the app as a strict static host would (a missing file is a 404). */
 export async function serveApp(
   outDir: string,
   host: string,
   port: number,
-): Promise<{ url: string; server: PreviewServer }> {
-  const server = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: resolve(ROOT, outDir) },
-    preview: { host, port, strictPort: true },
-  });
-  const url = server.resolvedUrls?.local[0] ?? `http://${host}:${port}/`;
-  return { url, server };
+): Promise<{ url: string; server: StaticHost }> {
+  const server = await serveStatic(resolve(ROOT, outDir), host, port);
+  return { url: server.url, server };
 }
 
 /** Closes `servers` and exits on Ctrl+C or a termination signal: how both start commands end. */

@@ -14,12 +14,24 @@ export interface TextSlot {
 
 const KEY = 'settings';
 
-/** Capacitor and the plug-in load on the first call, after the home screen has painted. */
-async function preferences() {
+interface NativePreferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/**
+ * Capacitor and the plug-in load on the first call, after the home screen has painted. The plug-in
+ * is a proxy that answers every property, `then` included, with a native call: it is wrapped in a
+ * plain object, never returned from an async function itself, or awaiting it would never settle.
+ */
+async function preferences(): Promise<NativePreferences | undefined> {
   const { isNativePlatform } = await import('./native');
   if (!isNativePlatform()) return undefined;
   const { Preferences } = await import('@capacitor/preferences');
-  return Preferences;
+  return {
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+  };
 }
 
 /** The slot that holds the app's settings. */
@@ -29,12 +41,11 @@ export function settingsSlot(): TextSlot {
     async read() {
       const native = await preferences();
       if (!native) return browserStore.get(KEY);
-      const { value } = await native.get({ key: KEY });
-      return value ?? undefined;
+      return (await native.get(KEY)) ?? undefined;
     },
     async write(text) {
       const native = await preferences();
-      if (native) await native.set({ key: KEY, value: text });
+      if (native) await native.set(KEY, text);
       else await browserStore.set(KEY, text);
     },
   };
