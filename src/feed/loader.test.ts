@@ -414,6 +414,21 @@ describe('loadFeed with kept copies', () => {
     expect(feed.kept).toEqual({ fetchedAt: new Date(SAVED_AT), failure, hasToday: true });
   });
 
+  it.each([1e300, -1e15, Number.NaN, 0])(
+    'shows a copy saved at %s with its time unknown',
+    async (fetchedAt) => {
+      const store = await storeWith(response());
+      const key = '/horoscopo_5_pt.json';
+      store.values.set(key, { ...(store.values.get(key) as object), fetchedAt });
+      const feed = await loadFeed('5', FEBRUARY_1, {
+        get: NETWORK_DOWN,
+        copies: keptCopies(store),
+      });
+      expect(feed.previsoes).toHaveLength(3);
+      expect(feed.kept).toEqual({ fetchedAt: undefined, failure: 'network', hasToday: true });
+    },
+  );
+
   it('never keeps a failed load over the last good copy', async () => {
     const store = await storeWith(response());
     const before = store.values.get('/horoscopo_5_pt.json');

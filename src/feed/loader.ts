@@ -1,6 +1,7 @@
 import { FEED_BASE } from '../config';
 import { feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
+import { saneTime } from '../lib/saneDate';
 import { deviceStore } from '../platform/storage';
 import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
 import type { Horoscopo } from './horoscopo';
@@ -20,8 +21,8 @@ const SLOW_MS = 3_000;
 
 /** Where the pages of a load came from, when not from the network. */
 export interface FromKeptCopy {
-  /** When the kept response was fetched. */
-  readonly fetchedAt: Date;
+  /** When the kept response was fetched; undefined when the stored time is not a sane one. */
+  readonly fetchedAt: Date | undefined;
   /** Why the fresh load failed, or "slow" while it is still under way. */
   readonly failure: FeedFailure | 'slow';
   /** Whether the copy has an entry for the day sought; without one its pages are old. */
@@ -158,7 +159,7 @@ function decodedCopy(
     const feed = decodeFeed({ status: 200, ...copy }, hoje);
     return {
       ...feed,
-      kept: { fetchedAt: new Date(copy.fetchedAt), failure, hasToday: feed.hasToday },
+      kept: { fetchedAt: saneTime(copy.fetchedAt), failure, hasToday: feed.hasToday },
     };
   } catch {
     return undefined;

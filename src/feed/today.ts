@@ -1,4 +1,5 @@
 import { dayKey } from '../contract/feedContract';
+import { isSaneYear } from '../lib/saneDate';
 import type { Horoscopo } from './horoscopo';
 
 /** A calendar day, compared as yyyymmdd. */
@@ -10,11 +11,11 @@ const dayNumber = (year: number, month: number, day: number): Day =>
 const dayOfDate = (date: Date): Day =>
   dayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
 
-/** Whether year/month/day names a day of the calendar (31/02 does not). */
+/** Whether year/month/day names a day of the calendar (31/02 does not) in a sane year. */
 function isCalendarDay(year: number, month: number, day: number): boolean {
   const date = new Date(year, month - 1, day);
   return (
-    year >= 1000 &&
+    isSaneYear(year) &&
     date.getFullYear() === year &&
     date.getMonth() === month - 1 &&
     date.getDate() === day

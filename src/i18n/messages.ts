@@ -48,6 +48,9 @@ export interface Messages {
     readonly keptCopyOffline: (day: string, time: string) => string;
     /** The same, when the server was reached but gave nothing usable. */
     readonly keptCopyNotUpdated: (day: string, time: string) => string;
+    /** keptCopyOffline and keptCopyNotUpdated for a copy whose saved time is unknown. */
+    readonly keptCopyOfflineUndated: string;
+    readonly keptCopyNotUpdatedUndated: string;
     /** Added when the kept copy has no entry for today. */
     readonly keptCopyOld: string;
     readonly keptCopyLabel: string;

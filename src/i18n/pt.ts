@@ -27,7 +27,7 @@ export const pt: Messages = {
       status: 'O servidor respondeu com um erro.',
       invalid: 'O servidor respondeu de forma inválida.',
       unreadable: 'As previsões recebidas não puderam ser lidas.',
-      timeout: 'O servidor demorou demais para responder.',
+      timeout: 'O servidor está demorando para responder.',
     },
     retry: 'Tentar novamente',
     emptyFeed: 'Ainda não há previsões para este signo.',
@@ -35,6 +35,8 @@ export const pt: Messages = {
     keptCopyOffline: (day, time) => `Sem conexão: previsões salvas em ${day} às ${time}.`,
     keptCopyNotUpdated: (day, time) =>
       `Não foi possível atualizar: previsões salvas em ${day} às ${time}.`,
+    keptCopyOfflineUndated: 'Sem conexão: previsões salvas neste aparelho.',
+    keptCopyNotUpdatedUndated: 'Não foi possível atualizar: previsões salvas neste aparelho.',
     keptCopyOld: 'Estas previsões são antigas e não trazem o dia de hoje.',
     keptCopyLabel: 'Previsões salvas',
     pageFailed: 'Não foi possível mostrar a previsão deste dia.',

@@ -125,6 +125,21 @@ describe('reminderSchedule', () => {
     expect(body).not.toMatch(/[<>]|\uFE0F…|\u200D…|[\uD800-\uDBFF]…/);
   });
 
+  it.each([
+    ['a NUL and C0 controls', 'Um\u0000 dia\u001b bom\u0001.', 'Leão, 21/12: Um dia bom.'],
+    ['C1 controls and DEL', 'Sorte\u0085 no\u007f amor.', 'Leão, 21/12: Sorte no amor.'],
+    ['lone surrogates', 'Lua\uD83D nova\uDE00 🌙.', 'Leão, 21/12: Lua nova 🌙.'],
+  ])("strips %s from a day's text", (_, horoscopo, body) => {
+    const [first] = reminderSchedule({
+      now: new Date(2026, 11, 21, 7, 0),
+      time: eight,
+      sign: leo,
+      previsoes: [entry('21/12', horoscopo)],
+    });
+    expect(first?.body).toBe(body);
+    expect(first?.title).not.toMatch(/[\p{Cc}\p{Cs}]/u);
+  });
+
   it('keeps no markup, code or link target of the entry', () => {
     expect(
       firstSentence('<script>alert(1)</script><a href="https://x.example">Vá</a> <img src=x>já.'),
