@@ -489,6 +489,29 @@ test.describe('horoscope screen', () => {
     );
   });
 
+  test('a feed of 2,000 days opens on today, keeping the days around it', async ({ page }) => {
+    // Daily entries from 1 January 2023: today, 5 November 2026, is the 1405th.
+    const first = new Date(2023, 0, 1);
+    const entries = Array.from({ length: 2000 }, (_, i) => {
+      const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+      const titulo = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`;
+      const data = `${day.getFullYear()}-${titulo.slice(3)}-${titulo.slice(0, 2)}`;
+      return entry(titulo, { data, horoscopo: `Previsão de ${data}.` });
+    });
+    await openScorpio(page, feed(...entries));
+    await expect(shownPage(page, '05/11').getByText('Previsão de 2026-11-05.')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+      t.horoscope.todayDot('05/11'),
+    );
+    await expect(page.getByRole('note')).toHaveCount(0);
+    // The days before and after it are there, in order.
+    await press(page, 'forward');
+    await expect(shownPage(page, '06/11').getByText('Previsão de 2026-11-06.')).toBeVisible();
+    await press(page, 'back');
+    await press(page, 'back');
+    await expect(shownPage(page, '04/11').getByText('Previsão de 2026-11-04.')).toBeVisible();
+  });
+
   test('a retry after midnight seeks the new day, as a new screen would', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-11-05T23:59:30') });
     let answer: (route: Route) => unknown = (route) => route.abort('internetdisconnected');

@@ -2,6 +2,9 @@ import { dayKey } from '../contract/feedContract';
 import { isSaneYear } from '../lib/saneDate';
 import type { Horoscopo } from './horoscopo';
 
+/** What tells an entry's day: its full date and its title, as the feed gives them. */
+export type DatedEntry = Pick<Horoscopo, 'data' | 'titulo'>;
+
 /** A calendar day, compared as yyyymmdd. */
 type Day = number;
 
@@ -26,7 +29,7 @@ const FULL_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 const DAY_AND_MONTH = /^(\d{2})\/(\d{2})$/;
 
 /** The entry's full date (`data`, as yyyy-mm-dd, a time after it allowed), when it is a valid one. */
-function fullDate(entry: Horoscopo): Day | undefined {
+function fullDate(entry: DatedEntry): Day | undefined {
   const match = entry.data === undefined ? null : FULL_DATE.exec(entry.data);
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
@@ -37,7 +40,7 @@ function fullDate(entry: Horoscopo): Day | undefined {
  * The day an entry without a full date is for: its title's day and month, in the year that puts
  * it nearest to `hoje` (a feed around New Year holds both years).
  */
-function dayFromTitle(entry: Horoscopo, hoje: Date): Day | undefined {
+function dayFromTitle(entry: DatedEntry, hoje: Date): Day | undefined {
   const match = entry.titulo === undefined ? null : DAY_AND_MONTH.exec(entry.titulo);
   if (!match) return undefined;
   const [day, month] = match.slice(1).map(Number) as [number, number];
@@ -54,13 +57,13 @@ function dayFromTitle(entry: Horoscopo, hoje: Date): Day | undefined {
 }
 
 /** Whether `entry` is the entry for `hoje`: by its full date when valid, else by its title. */
-export function isEntryFor(entry: Horoscopo, hoje: Date): boolean {
+export function isEntryFor(entry: DatedEntry, hoje: Date): boolean {
   const date = fullDate(entry);
   return date === undefined ? entry.titulo === dayKey(hoje) : date === dayOfDate(hoje);
 }
 
 /** The day an entry is for, when it says: its full date, else its title's day and month. */
-export function entryDay(entry: Horoscopo, hoje: Date): Date | undefined {
+export function entryDay(entry: DatedEntry, hoje: Date): Date | undefined {
   const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
   if (day === undefined) return undefined;
   return new Date(Math.floor(day / 10_000), (Math.floor(day / 100) % 100) - 1, day % 100);
@@ -88,4 +91,27 @@ export function dayPosition(previsoes: readonly Horoscopo[], hoje: Date): DayPos
     if (!latest || day > latest.day) latest = { index, day };
   });
   return { index: latest?.index ?? 0, isToday: false };
+}
+
+const MS_PER_DAY = 86_400_000;
+
+/** Days since the epoch of a yyyymmdd day, the same for every time zone. */
+const epochDay = (day: Day) =>
+  Date.UTC(Math.floor(day / 10_000), (Math.floor(day / 100) % 100) - 1, day % 100) / MS_PER_DAY;
+
+/**
+ * The positions of the `max` entries whose days lie nearest `hoje`, in the list's order: when a
+ * feed holds more than the app keeps, those are the ones worth keeping. Ties keep the earlier
+ * entry; an entry whose day is unknown comes after every dated one.
+ */
+export function nearestToday(entries: readonly DatedEntry[], hoje: Date, max: number): number[] {
+  if (entries.length <= max) return entries.map((_, index) => index);
+  const today = epochDay(dayOfDate(hoje));
+  const distance = entries.map((entry) => {
+    const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
+    return day === undefined ? Number.POSITIVE_INFINITY : Math.abs(epochDay(day) - today);
+  });
+  const positions = entries.map((_, index) => index);
+  positions.sort((a, b) => (distance[a] as number) - (distance[b] as number) || a - b);
+  return positions.slice(0, max).sort((a, b) => a - b);
 }
