@@ -7,13 +7,12 @@ import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
 import type { Horoscopo } from './horoscopo';
 import { fetchGet, type HttpGet, preconnect } from './http';
 import { type KeptCopies, type KeptResponse, keptCopies, replacesKeptCopy } from './keptCopy';
-import { MAX_BODY_BYTES } from './limits';
+import { FEED_TIMEOUT_MS, MAX_BODY_BYTES } from './limits';
 import { decodeFeed, type LoadedFeed } from './response';
 
 export { FeedError, type FeedFailure, FeedTimeoutError } from './errors';
 export { LOAD_FAILED } from './response';
 
-const TIMEOUT_MS = 30_000;
 /** A kept copy that cannot be read within this long counts as none. */
 const KEPT_READ_TIMEOUT_MS = 3_000;
 /** A network that has not answered within this long: a good kept copy shows meanwhile. */
@@ -200,7 +199,7 @@ function showCopyWhenSlow(id: string, hoje: Date, copies: KeptCopies, options: L
 
 /** The response, or a rejection on time-out, on abort or from the adapter. */
 async function download(url: string, options: LoadOptions) {
-  const { get = fetchGet, timeoutMs = TIMEOUT_MS, signal } = options;
+  const { get = fetchGet, timeoutMs = FEED_TIMEOUT_MS, signal } = options;
   signal?.throwIfAborted();
   const controller = new AbortController();
   const ended = new Promise<never>((_, reject) => {

@@ -49,8 +49,11 @@ export interface FeedRequest {
   abandon(): void;
 }
 
-/** Where a load reads from, when not the network and the device's kept copies. */
-export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback'>;
+/**
+ * Where a load reads from, when not the network and the device's kept copies, and how long it
+ * waits when not the loader's FEED_TIMEOUT_MS.
+ */
+export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback' | 'timeoutMs'>;
 
 /**
  * Starts loading sign `id`'s feed. The loader is fetched on demand, so the home screen does not
