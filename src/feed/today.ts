@@ -115,3 +115,25 @@ export function nearestToday(entries: readonly DatedEntry[], hoje: Date, max: nu
   positions.sort((a, b) => (distance[a] as number) - (distance[b] as number) || a - b);
   return positions.slice(0, max).sort((a, b) => a - b);
 }
+
+/**
+ * The position of the entry whose day lies nearest the day titled `titulo` (dd/MM, in the year
+ * nearest `hoje`), the earlier of two as near; undefined when `titulo` names no day or no entry
+ * has a known day.
+ */
+export function nearestDayTo(
+  previsoes: readonly DatedEntry[],
+  titulo: string,
+  hoje: Date,
+): number | undefined {
+  const asked = dayFromTitle({ titulo, data: undefined }, hoje);
+  if (asked === undefined) return undefined;
+  let nearest: { index: number; distance: number } | undefined;
+  previsoes.forEach((entry, index) => {
+    const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
+    if (day === undefined) return;
+    const distance = Math.abs(epochDay(day) - epochDay(asked));
+    if (!nearest || distance < nearest.distance) nearest = { index, distance };
+  });
+  return nearest?.index;
+}

@@ -18,7 +18,7 @@ import { MySignAction, type MySignSource } from './MySignAction';
 import { NoTodayNotice } from './NoTodayNotice';
 import { ShareButton } from './share/ShareButton';
 import './horoscope.css';
-import { firstPageOf, initialState, reduceState } from './state';
+import { firstPageOf, initialState, missingDay, reduceState } from './state';
 
 /** A retry shows the loading state at least this long, even when the answer is immediate. */
 const RETRY_MIN_MS = 400;
@@ -60,7 +60,7 @@ export function ExibirHoroscopo({
       ? reduceState(start, {
           type: 'loaded',
           ...answered,
-          firstPage: firstPageOf(answered.previsoes, answered.indiceHoje, day),
+          firstPage: firstPageOf(answered.previsoes, answered.indiceHoje, day, start.hoje),
         })
       : start;
   });
@@ -131,7 +131,7 @@ export function ExibirHoroscopo({
           previsoes: feed.previsoes,
           indiceHoje: feed.indiceHoje,
           hasToday: feed.hasToday,
-          firstPage: firstPageOf(feed.previsoes, feed.indiceHoje, day),
+          firstPage: firstPageOf(feed.previsoes, feed.indiceHoje, day, request.hoje),
           kept: feed.kept,
           shownIndex: shownIndex.current,
         });
@@ -179,6 +179,10 @@ export function ExibirHoroscopo({
 
   const openedOn = state.previsoes[state.indiceHoje];
   const openedDay = openedOn && entryDay(openedOn, state.hoje);
+  // An address's day the feed lacks: the page opened on instead says which day it is.
+  const asked = missingDay(state.previsoes, day);
+  const startEntry = state.previsoes[state.startIndex];
+  const startDay = startEntry && entryDay(startEntry, state.hoje);
 
   return (
     <HoroscopeFrame
@@ -209,6 +213,8 @@ export function ExibirHoroscopo({
         <div className="pages-area" ref={pagerBox}>
           {state.kept ? (
             <KeptCopyNotice kept={state.kept} hoje={state.hoje} onRetry={retry} />
+          ) : asked && startDay ? (
+            <NoTodayNotice asked={asked} day={dayKey(startDay)} />
           ) : (
             !state.hasToday && openedDay && <NoTodayNotice day={dayKey(openedDay)} />
           )}

@@ -1,6 +1,6 @@
 import type { Horoscopo } from '../feed/horoscopo';
 import type { FeedFailure, FromKeptCopy } from '../feed/loader';
-import { entryDay } from '../feed/today';
+import { entryDay, nearestDayTo } from '../feed/today';
 
 /** The horoscope screen's state: the sign it was opened for, the day sought and the loaded entries. */
 export interface _ExibirHoroscopo {
@@ -121,12 +121,28 @@ export function reduceState(state: _ExibirHoroscopo, action: StateAction): _Exib
   }
 }
 
-/** The page a load opens on: the entry titled `day`, when there is one, else today's. */
+/**
+ * The page a load opens on: the entry titled `day`, when there is one; for a day the feed lacks,
+ * the entry of the day nearest it (see missingDay); else today's.
+ */
 export function firstPageOf(
   previsoes: readonly Horoscopo[],
   indiceHoje: number,
   day: string | undefined,
+  hoje: Date,
 ): number {
-  const index = day === undefined ? -1 : previsoes.findIndex((entry) => entry.titulo === day);
-  return index >= 0 ? index : indiceHoje;
+  if (day === undefined) return indiceHoje;
+  const index = previsoes.findIndex((entry) => entry.titulo === day);
+  if (index >= 0) return index;
+  return nearestDayTo(previsoes, day, hoje) ?? indiceHoje;
+}
+
+/** `day`, the day an address asked for, when the feed has no entry of that title. */
+export function missingDay(
+  previsoes: readonly Horoscopo[],
+  day: string | undefined,
+): string | undefined {
+  return day === undefined || previsoes.length === 0 || previsoes.some((e) => e.titulo === day)
+    ? undefined
+    : day;
 }

@@ -41,6 +41,8 @@ export interface Messages {
     readonly emptyFeed: string;
     /** Over the pages of a feed without today's entry: the day it opened on, dd/MM. */
     readonly noEntryToday: (day: string) => string;
+    /** The same for a day an address asked for (dd/MM), and the nearest day shown instead. */
+    readonly noEntryForDay: (asked: string, day: string) => string;
     /**
      * Over pages shown from the copy kept on the device: when it was fetched, dd/MM (dd/MM/yyyy
      * when not this year) and HH:mm.

@@ -32,6 +32,7 @@ export const pt: Messages = {
     retry: 'Tentar novamente',
     emptyFeed: 'Ainda não há previsões para este signo.',
     noEntryToday: (day) => `Sem previsão para hoje: mostrando ${day}.`,
+    noEntryForDay: (asked, day) => `Sem previsão para ${asked}: mostrando ${day}.`,
     keptCopyOffline: (day, time) => `Sem conexão: previsões salvas em ${day} às ${time}.`,
     keptCopyNotUpdated: (day, time) =>
       `Não foi possível atualizar: previsões salvas em ${day} às ${time}.`,
