@@ -267,6 +267,43 @@ test.describe('code that a deploy removed', () => {
     await expectAlive(page, next);
   });
 
+  for (const [what, pattern] of [
+    ["the screen's chunk", /^ExibirHoroscopo-[\w-]+\.js$/],
+    ["the feed reader's chunk", /^loader-[\w-]+\.js$/],
+  ] as const) {
+    test(`${what} still gone after the one reload says the app was updated, never no connection`, async ({
+      context,
+    }) => {
+      const chunk = (await readdir(path.join(FIRST, 'assets'))).find((file) => pattern.test(file));
+      if (!chunk) throw new Error(`no ${what} in the first build`);
+      // A host that answers, but no longer holds the file.
+      let gone = true;
+      await context.route(`**/assets/${chunk}`, (route) =>
+        gone ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
+      );
+      let documents = 0;
+      context.on('request', (request) => {
+        if (request.resourceType() === 'document') documents++;
+      });
+      const page = await openApp(context);
+      await signButtons(page).filter({ hasText: SIGN.leo }).click();
+      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByText(t.horoscope.failureReason.updated)).toBeVisible();
+      await expect(page.getByText(t.horoscope.failureReason.network)).toHaveCount(0);
+      // One automatic reload, on the same screen.
+      expect(documents).toBe(2);
+      await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible();
+
+      // Its button reloads, and the file there again opens the page.
+      gone = false;
+      await page.getByRole('button', { name: t.horoscope.reload }).click();
+      await expect(
+        page.getByRole('region', { name: t.horoscope.pagerLabel(SIGN.leo) }),
+      ).toBeVisible();
+      expect(documents).toBe(3);
+    });
+  }
+
   test("a screen's chunk that is gone reloads into the current build, on the same screen", async ({
     context,
   }) => {

@@ -8,7 +8,10 @@ type FeedLoader = typeof import('../feed/loader');
 /** The loader once it has arrived: from then on a tap's request starts within the tap. */
 let feedLoader: FeedLoader | undefined;
 
-/** The loader's code; a download that fails is the network's failure, as a feed's would be. */
+/**
+ * The loader's code. A download that fails is the network's failure, as a feed's would be, unless
+ * the server says the file is gone: then the app was updated under the page.
+ */
 function loadFeedLoader(): Promise<FeedLoader> {
   return import('../feed/loader').then(
     (loader) => {
@@ -16,8 +19,12 @@ function loadFeedLoader(): Promise<FeedLoader> {
       return loader;
     },
     async (error: unknown) => {
-      await reloadIfCodeIsGone(error);
-      throw new FeedError('network', 'The feed reader could not be downloaded', { cause: error });
+      const loss = await reloadIfCodeIsGone(error);
+      throw new FeedError(
+        loss === 'gone' ? 'updated' : 'network',
+        'The feed reader could not be downloaded',
+        { cause: error },
+      );
     },
   );
 }

@@ -11,6 +11,7 @@ describe('failureReason', () => {
     ['format', t.horoscope.failureReason.unreadable],
     ['tooLarge', t.horoscope.failureReason.unreadable],
     ['timeout', 'O servidor está demorando para responder.'],
+    ['updated', 'O aplicativo foi atualizado. Toque para recarregar.'],
   ] as [FeedFailure, string][])('gives %s its own line', (failure, line) => {
     expect(failureReason(failure)).toBe(line);
   });

@@ -18,6 +18,8 @@ export function failureReason(failure: FeedFailure): string {
       return reasons.unreadable;
     case 'timeout':
       return reasons.timeout;
+    case 'updated':
+      return reasons.updated;
   }
 }
 

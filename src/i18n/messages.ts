@@ -35,8 +35,12 @@ export interface Messages {
       readonly invalid: string;
       readonly unreadable: string;
       readonly timeout: string;
+      /** The app's own code is gone from the server: a new build is there, and a reload gets it. */
+      readonly updated: string;
     };
     readonly retry: string;
+    /** The failure state's button when only a reload helps. */
+    readonly reload: string;
     /** A good load of a feed that holds no entry at all. */
     readonly emptyFeed: string;
     /** Over the pages of a feed without today's entry: the day it opened on, dd/MM. */

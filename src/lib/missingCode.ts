@@ -19,23 +19,31 @@ function reloadedFor(): string[] {
 }
 
 /**
- * After a download of the app's own code failed with `error`: when the server says the file is
- * gone (404), reloads the page once into the current build and resolves true; otherwise (no
- * network, or already reloaded for that file) resolves false, and the caller shows its failure.
+ * What a failed download of the app's own code means: the page is reloading into the current
+ * build; the file is gone from the server (a new build is deployed) and the one reload was spent
+ * on it already; or neither is known (no network, another status), as before.
  */
-export async function reloadIfCodeIsGone(error: unknown): Promise<boolean> {
+export type CodeLoss = 'reloading' | 'gone' | 'unknown';
+
+/**
+ * After a download of the app's own code failed with `error`: when the server says the file is
+ * gone (404), reloads the page once into the current build ("reloading"), or, once that reload
+ * is spent, resolves "gone", so the caller says the app was updated rather than that the network
+ * failed; otherwise "unknown", and the caller shows its failure.
+ */
+export async function reloadIfCodeIsGone(error: unknown): Promise<CodeLoss> {
   const address = moduleAddress(error);
-  if (!address) return false;
+  if (!address) return 'unknown';
   try {
-    const seen = reloadedFor();
-    if (seen.includes(address)) return false;
     const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
-    if (response.status !== 404) return false;
+    if (response.status !== 404) return 'unknown';
+    const seen = reloadedFor();
+    if (seen.includes(address)) return 'gone';
     sessionStorage.setItem(RELOADED_FOR_KEY, JSON.stringify([...seen, address]));
   } catch {
     // No network, or no session storage to guard the reload with: no reload.
-    return false;
+    return 'unknown';
   }
   window.location.reload();
-  return true;
+  return 'reloading';
 }
