@@ -3,11 +3,11 @@ import { feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
 import { saneTime } from '../lib/saneDate';
 import { deviceStore } from '../platform/storage';
-import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
+import { FEED_TIMEOUT_MS, type FeedFailure, FeedTimeoutError, failureOf } from './errors';
 import type { Horoscopo } from './horoscopo';
 import { fetchGet, type HttpGet, preconnect } from './http';
 import { type KeptCopies, type KeptResponse, keptCopies, replacesKeptCopy } from './keptCopy';
-import { FEED_TIMEOUT_MS, MAX_BODY_BYTES } from './limits';
+import { MAX_BODY_BYTES } from './limits';
 import { decodeFeed, type LoadedFeed } from './response';
 
 export { FeedError, type FeedFailure, FeedTimeoutError } from './errors';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FEED_TIMEOUT_MS } from '../feed/errors';
 import { Horoscopo } from '../feed/horoscopo';
-import { FEED_TIMEOUT_MS } from '../feed/limits';
 import type { Feed } from '../feed/loader';
 import type { FeedRequest } from './feedRequest';
 import { MySignPrefetch, PREFETCH_PATIENCE_MS } from './prefetch';

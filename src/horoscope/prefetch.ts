@@ -1,4 +1,4 @@
-import { FEED_TIMEOUT_MS } from '../feed/limits';
+import { FEED_TIMEOUT_MS } from '../feed/errors';
 import type { Feed } from '../feed/loader';
 import type { FeedRequest } from './feedRequest';
 

@@ -3,7 +3,7 @@
  * corrupt or hostile value, not a day anyone reads about: it counts as unknown, so no screen
  * shows "NaN/NaN" or a year of -29719.
  */
-export const SANE_YEARS = { first: 2000, last: 2199 } as const;
+const SANE_YEARS = { first: 2000, last: 2199 } as const;
 
 /** Whether `year` is one a shown date may have. */
 export function isSaneYear(year: number): boolean {
