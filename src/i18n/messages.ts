@@ -104,6 +104,8 @@ export interface Messages {
     readonly version: string;
     readonly feedAddress: string;
     readonly fonts: string;
+    /** The device could not keep a choice: it holds until the app is closed. */
+    readonly notRemembered: string;
     readonly libraries: (count: number) => string;
   };
   /** The headings and picture text of a composed page. */

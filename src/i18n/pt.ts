@@ -78,6 +78,8 @@ export const pt: Messages = {
     feedAddress: 'Endereço das previsões',
     fonts: 'Fontes',
     libraries: (count) => `Bibliotecas (${count})`,
+    notRemembered:
+      'Não foi possível salvar sua escolha neste aparelho: ela vale até você fechar o Astrevia.',
   },
   page: {
     prediction: 'Previsão:',
