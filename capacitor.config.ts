@@ -29,12 +29,9 @@ const config: CapacitorConfig = {
     // The daily reminder: the monochrome mark in the status bar, tinted gold in the shade.
     LocalNotifications: { smallIcon: NOTIFICATION_ICON, iconColor: thema.color.gold },
     // The app hides the splash itself once the home screen has drawn, not after a fixed time.
-    SplashScreen: {
-      launchAutoHide: false,
-      backgroundColor: SPLASH_BACKGROUND,
-      showSpinner: false,
-      androidScaleType: 'CENTER_INSIDE',
-    },
+    // Android's launch splash is the system's (styles.xml sets its colour and icon); the
+    // background colour here is iOS's, behind the splash picture.
+    SplashScreen: { launchAutoHide: false, backgroundColor: SPLASH_BACKGROUND },
   },
 };
 

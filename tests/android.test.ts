@@ -138,7 +138,7 @@ describe('the launch', () => {
 
   it('shows the launcher mark on the night colour until the app hides the splash', () => {
     expect(item('windowSplashScreenBackground')).toBe('@color/splash_background');
-    expect(item('windowSplashScreenAnimatedIcon')).toBe('@mipmap/ic_launcher_foreground');
+    expect(item('windowSplashScreenAnimatedIcon')).toBe('@drawable/ic_splash');
     expect(item('android:background')).toBe('@drawable/splash');
     const colours = elements(read('app/src/main/res/values/splash_background.xml'), 'color');
     expect(colours.map((c) => [c.attribs.name, DomUtils.textContent(c)])).toEqual([
@@ -148,6 +148,53 @@ describe('the launch', () => {
       launchAutoHide: false,
       backgroundColor: SPLASH_BACKGROUND,
     });
+  });
+
+  it.each(Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }))(
+    "draws Android 12's splash icon at its own 288 dp, the mark inside the 192 dp circle shown (%s)",
+    async (density, scale) => {
+      const icon = /^@drawable\/(\w+)$/.exec(item('windowSplashScreenAnimatedIcon'))?.[1];
+      const file = resolve(ANDROID, `app/src/main/res/drawable-${density}/${icon}.png`);
+      const { data, info } = await sharp(file)
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const side = 288 * scale;
+      expect([info.width, info.height]).toEqual([side, side]);
+      const radius = (192 * scale) / 2;
+      let drawn = 0;
+      let outside = 0;
+      for (let y = 0; y < side; y++) {
+        for (let x = 0; x < side; x++) {
+          if ((data[(y * side + x) * 4 + 3] ?? 0) === 0) continue;
+          drawn++;
+          if (Math.hypot(x + 0.5 - side / 2, y + 0.5 - side / 2) > radius) outside++;
+        }
+      }
+      expect(outside).toBe(0);
+      // The mark, not a speck: over a tenth of the visible circle is drawn.
+      expect(drawn).toBeGreaterThan(Math.PI * radius * radius * 0.1);
+    },
+  );
+
+  it("sets no splash option that Android 12's splash ignores", () => {
+    // With Theme.SplashScreen the launch splash is the system's on every version (the compat
+    // library draws it before 12): background, spinner and scaling come from the theme alone.
+    const splash = capacitorConfig.plugins?.SplashScreen ?? {};
+    for (const ignored of [
+      'showSpinner',
+      'androidScaleType',
+      'androidSpinnerStyle',
+      'spinnerColor',
+      'splashFullScreen',
+      'splashImmersive',
+      'androidSplashResourceName',
+      'layoutName',
+      'useDialog',
+    ]) {
+      expect(splash).not.toHaveProperty(ignored);
+    }
+    expect(launch?.attribs.parent).toBe('Theme.SplashScreen');
   });
 
   it('leaves the insets to the page, with light icons on the dark app bar', () => {
