@@ -20,6 +20,10 @@ const config: CapacitorConfig = {
     // decided by res/xml/network_security_config.xml (the feed host only).
     allowMixedContent: true,
   },
+  ios: {
+    // An iPad asks for desktop pages by default, and then ignores the text-zoom plug-in.
+    preferredContentMode: 'mobile',
+  },
   plugins: {
     // The feed is read with the WebView's fetch, which keeps the response bytes as sent.
     CapacitorHttp: { enabled: false },

@@ -6,17 +6,15 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig, { NOTIFICATION_ICON, SPLASH_BACKGROUND } from '../capacitor.config';
 import {
-  DEFAULT_ANDROID_FEED_HOST,
-  feedDomain,
   MANIFEST,
   NETWORK_SECURITY_CONFIG,
   networkSecurityConfig,
-  phoneFeed,
   withAdMobAppId,
   withAppLinks,
 } from '../scripts/android-sync';
 import { appLinks, assetLinks, CERT_PLACEHOLDER } from '../scripts/appLinks';
 import { capacitorCommand } from '../scripts/capacitor';
+import { DEFAULT_ANDROID_FEED_HOST, feedDomain, phoneFeed } from '../scripts/phoneFeed';
 import { AD_IDS } from '../src/config';
 import { capacitorPlugins } from './capacitorPlugins';
 
