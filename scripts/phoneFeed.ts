@@ -1,10 +1,22 @@
 /**
- * Where a phone build reads its feed, from the VITE_FEED_* settings: the sync scripts read it to
- * write the platforms' plain-http exceptions.
+ * Where a phone build reads its feed, from the VITE_FEED_* settings. The sync scripts read it to
+ * write the platforms' plain-http exceptions, and capacitor.config.ts (which the Capacitor CLI
+ * loads under Node's own TypeScript support, hence the explicit `.ts` imports) to decide whether
+ * Android's WebView must allow mixed content.
  */
 import { feedBaseProblem } from '../src/buildSettings.ts';
 
 export const DEFAULT_ANDROID_FEED_HOST = '10.0.2.2:8787';
+
+/**
+ * Whether a phone build reads its feed over plain http: VITE_FEED_BASE's scheme when it is set,
+ * else VITE_FEED_HOST, always plain http. Unlike phoneFeed it never throws, since the Capacitor
+ * config, which asks it, is loaded before the build's settings are checked.
+ */
+export function feedIsPlainHttp(env: Readonly<Record<string, string | undefined>>): boolean {
+  const base = env.VITE_FEED_BASE?.trim();
+  return !base || !/^https:/i.test(base);
+}
 
 /** The host name of a "host[:port]" setting; anything else is refused. */
 export function feedDomain(host: string): string {

@@ -4,7 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { NOTIFICATION_ICON, SPLASH_BACKGROUND } from '../capacitor.config';
+import capacitorConfig, {
+  capacitorConfig as configFor,
+  ERROR_PAGE,
+  MIN_WEBVIEW_VERSION,
+  NOTIFICATION_ICON,
+  SPLASH_BACKGROUND,
+} from '../capacitor.config';
 import {
   MANIFEST,
   NETWORK_SECURITY_CONFIG,
@@ -14,9 +20,12 @@ import {
 } from '../scripts/android-sync';
 import { appLinks, assetLinks, CERT_PLACEHOLDER } from '../scripts/appLinks';
 import { capacitorCommand } from '../scripts/capacitor';
+import { errorPageHtml } from '../scripts/errorPage';
 import { DEFAULT_ANDROID_FEED_HOST, feedDomain, phoneFeed } from '../scripts/phoneFeed';
 import { AD_IDS } from '../src/config';
+import { t } from '../src/i18n';
 import { capacitorPlugins } from './capacitorPlugins';
+import { viteTargets } from './viteTargets';
 
 /** No Android SDK runs here, so the generated project is checked as files. */
 const ANDROID = resolve(fileURLToPath(import.meta.url), '../../android');
@@ -269,6 +278,18 @@ describe('android:sync', () => {
     });
   });
 
+  it.each([
+    [{}, true],
+    [{ VITE_FEED_HOST: 'feeds.example.org' }, true],
+    [{ VITE_FEED_BASE: 'http://feeds.example.org/astrevia' }, true],
+    [{ VITE_FEED_BASE: 'https://feeds.example.org', VITE_FEED_HOST: 'other.example' }, false],
+    [{ VITE_FEED_BASE: ' HTTPS://Feeds.Example.org/astrevia' }, false],
+  ])('allows mixed content only for a plain-http feed: %j', (env, allowed) => {
+    expect(configFor(env).android?.allowMixedContent).toBe(allowed);
+    // The same feed the sync script builds with and writes the network security config for.
+    expect(phoneFeed(env, DEFAULT_ANDROID_FEED_HOST).plainHttpDomain !== undefined).toBe(allowed);
+  });
+
   it.each(['/', '/feed', 'ftp://feeds.example.org'])(
     'refuses a feed base a phone cannot reach: %s',
     (base) => {
@@ -412,5 +433,59 @@ describe('App Links', () => {
     });
     expect(linked?.placeholders).toEqual(['VITE_ANDROID_CERT_SHA256', 'VITE_IOS_TEAM_ID']);
     expect(assetLinks(linked as NonNullable<typeof linked>)).toContain(CERT_PLACEHOLDER);
+  });
+});
+
+describe('the build target', () => {
+  it('is the oldest WebView the app opens in, and below it a page in Portuguese says why', async () => {
+    const chrome = (await viteTargets()).flatMap(
+      (target) => /^chrome(\d+)$/.exec(target)?.[1] ?? [],
+    );
+    expect(chrome.map(Number)).toEqual([MIN_WEBVIEW_VERSION]);
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(capacitorConfig.server?.errorPath).toBe(ERROR_PAGE);
+
+    const page = parseDocument(errorPageHtml());
+    const text = (name: string) =>
+      DomUtils.getElementsByTagName(name, page).map((element) => DomUtils.textContent(element));
+    expect(DomUtils.getElementsByTagName('html', page)[0]?.attribs.lang).toBe('pt-BR');
+    expect(text('h1')).toEqual([t.phone.webViewUpdate.title]);
+    expect(text('p')).toEqual([t.phone.webViewUpdate.text]);
+    // It must show on the WebView the app itself cannot run on.
+    expect(DomUtils.getElementsByTagName('script', page)).toEqual([]);
+  });
+});
+
+describe('the Gradle build', () => {
+  const pluginDirectories = [
+    ...read('capacitor.settings.gradle').matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g),
+  ].map((match) => resolve(ANDROID, '..', match[1] ?? ''));
+  const defaults = pluginDirectories.flatMap((directory) => {
+    const file = resolve(directory, 'build.gradle');
+    if (!existsSync(file)) return [];
+    const version =
+      /ext\.kotlin_version = project\.hasProperty\(["']kotlin_version["']\) \? rootProject\.ext\.kotlin_version : '([\d.]+)'/.exec(
+        readFileSync(file, 'utf8'),
+      )?.[1];
+    return version ? [version] : [];
+  });
+
+  it('gives every plug-in that builds Kotlin one Kotlin Gradle plug-in version, the newest asked', () => {
+    expect(defaults.length).toBeGreaterThan(1);
+    const root = /^\s*kotlin_version = '([\d.]+)'$/m.exec(read('variables.gradle'))?.[1];
+    const newest = [...defaults].sort((a, b) => a.localeCompare(b, 'en', { numeric: true }))[
+      defaults.length - 1
+    ];
+    expect(root).toBe(newest);
+  });
+
+  it('leaves no plug-in that builds Kotlin without a way to take the root version', () => {
+    for (const directory of pluginDirectories) {
+      const file = resolve(directory, 'build.gradle');
+      if (!existsSync(file)) continue;
+      const gradle = readFileSync(file, 'utf8');
+      if (!gradle.includes('kotlin-gradle-plugin')) continue;
+      expect(gradle, file).toMatch(/rootProject\.ext\.kotlin_version/);
+    }
   });
 });
