@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DomUtils, parseDocument } from 'htmlparser2';
@@ -487,5 +487,81 @@ describe('the Gradle build', () => {
       if (!gradle.includes('kotlin-gradle-plugin')) continue;
       expect(gradle, file).toMatch(/rootProject\.ext\.kotlin_version/);
     }
+  });
+});
+
+describe("the AdMob plug-in's banner", () => {
+  const plugin = resolve(ANDROID, '../node_modules/@capacitor-community/admob');
+  const sources = (directory: string): string[] =>
+    readdirSync(directory, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(?:java|kt)$/.test(entry.name))
+      .map((entry) => resolve(entry.parentPath, entry.name));
+
+  /** Whether `code` sets an insets listener on the window's decor view, directly or through a name. */
+  function setsDecorViewListener(code: string): boolean {
+    if (/getDecorView\(\)\s*\.\s*setOnApplyWindowInsetsListener\(/.test(code)) return true;
+    const names = [...code.matchAll(/(\w+)\s*=\s*[^;=]*getDecorView\(\)\s*;/g)].map((m) => m[1]);
+    return names.some((name) =>
+      new RegExp(
+        `\\b${name}\\.setOnApplyWindowInsetsListener\\(|setOnApplyWindowInsetsListener\\(\\s*${name}\\b`,
+      ).test(code),
+    );
+  }
+
+  it.each([
+    [
+      'rootView.setOnApplyWindowInsetsListener((v, insets) -> {',
+      'View rootView = activity.getWindow().getDecorView();\n',
+    ],
+    [
+      'ViewCompat.setOnApplyWindowInsetsListener(decor, (v, insets) -> insets);',
+      'View decor = getWindow().getDecorView();\n',
+    ],
+    ['getWindow().getDecorView().setOnApplyWindowInsetsListener(listener);', ''],
+  ])('finds the decor view listener in %j', (call, declaration) => {
+    expect(setsDecorViewListener(`${declaration}${call}`)).toBe(true);
+    expect(
+      setsDecorViewListener(`${declaration}ViewCompat.setOnApplyWindowInsetsListener(layout, l);`),
+    ).toBe(false);
+  });
+
+  it("is patched on install to leave Capacitor's insets listener on the decor view alone", () => {
+    const packageJson = JSON.parse(readFileSync(resolve(ANDROID, '../package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    expect(packageJson.scripts.postinstall).toMatch(/\bpatch-package\b/);
+    const { version } = JSON.parse(readFileSync(resolve(plugin, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    expect(
+      existsSync(resolve(ANDROID, `../patches/@capacitor-community+admob+${version}.patch`)),
+    ).toBe(true);
+    // The banner's and any other plug-in's: a view holds one such listener, Capacitor's.
+    const offenders = capacitorPlugins('android')
+      .flatMap((name) => sources(resolve(ANDROID, '../node_modules', name, 'android/src/main')))
+      .filter((file) => setsDecorViewListener(readFileSync(file, 'utf8')));
+    expect(offenders).toEqual([]);
+    const banner = readFileSync(
+      resolve(
+        plugin,
+        'android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+      ),
+      'utf8',
+    );
+    expect(banner).toContain('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout,');
+    expect(banner).toContain('ViewCompat.requestApplyInsets(mAdViewLayout);');
+  });
+
+  it("leaves Capacitor's own listener where the page's insets come from", () => {
+    const systemBars = readFileSync(
+      resolve(
+        ANDROID,
+        '../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
+      ),
+      'utf8',
+    );
+    // The check above would miss a listener that replaced Capacitor's some other way; this one
+    // shows what it looks for is still what Capacitor does.
+    expect(setsDecorViewListener(systemBars)).toBe(true);
   });
 });
