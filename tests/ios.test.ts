@@ -238,7 +238,8 @@ describe('the privacy manifest', () => {
     const manifest = plist(read('App/App/PrivacyInfo.xcprivacy'));
     expect(manifest.NSPrivacyTracking).toBe(false);
     expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
-    // Preferences keeps my sign in UserDefaults; Filesystem reads file dates for the share picture.
+    // Preferences keeps the settings in UserDefaults; Filesystem, which writes the share picture,
+    // reads file timestamps.
     expect(manifest.NSPrivacyAccessedAPITypes).toEqual([
       {
         NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
