@@ -8,6 +8,12 @@ export const SPLASH_BACKGROUND = thema.color.night;
 /** The Android package and iOS bundle id; the App Links files name it too. */
 export const APP_ID = 'app.astrevia';
 
+/**
+ * Where the phone builds go, and where the Capacitor CLI copies them from: a folder of their own,
+ * so a phone sync (with the phone's feed address) never leaves dist/ other than the web build.
+ */
+export const PHONE_DIST = 'dist-phone';
+
 /** The reminder's status-bar icon, a drawable rendered by `npm run art`. */
 export const NOTIFICATION_ICON = 'ic_stat_astrevia';
 
@@ -33,7 +39,7 @@ export function capacitorConfig(env: Env): CapacitorConfig {
   return {
     appId: APP_ID,
     appName: 'Astrevia',
-    webDir: 'dist',
+    webDir: PHONE_DIST,
     server: { errorPath: ERROR_PAGE },
     android: {
       // The app is served from https://localhost: a feed over plain http would be blocked as

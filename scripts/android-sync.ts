@@ -11,6 +11,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PHONE_DIST } from '../capacitor.config.ts';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
 import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
@@ -100,7 +101,7 @@ function main(): void {
   const appId = process.env.VITE_ADMOB_ANDROID_APP_ID?.trim() || GOOGLE_TEST_IDS.android.appId;
   const links = appLinks(process.env);
 
-  run('npx', ['vite', 'build'], feed.buildEnv);
+  run('npx', ['vite', 'build', '--outDir', PHONE_DIST, '--emptyOutDir'], feed.buildEnv);
   writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(feed.plainHttpDomain));
   const manifest = withAdMobAppId(readFileSync(MANIFEST, 'utf8'), appId);
   writeFileSync(MANIFEST, withAppLinks(manifest, links));

@@ -14,6 +14,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PHONE_DIST } from '../capacitor.config.ts';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
 import { t } from '../src/i18n';
 import { APP_ID_FORM } from './android-sync';
@@ -147,7 +148,7 @@ function main(): void {
   const appId = process.env.VITE_ADMOB_IOS_APP_ID?.trim() || GOOGLE_TEST_IDS.ios.appId;
   const links = appLinks(process.env);
 
-  run('npx', ['vite', 'build'], feed.buildEnv);
+  run('npx', ['vite', 'build', '--outDir', PHONE_DIST, '--emptyOutDir'], feed.buildEnv);
   writeFileSync(
     INFO_PLIST,
     withIosSettings(readFileSync(INFO_PLIST, 'utf8'), appId, feed.plainHttpDomain),
