@@ -8,15 +8,23 @@ import {
   SettingsStore,
 } from './settingsStore';
 
-const good: Settings = { meuSigno: '5', reminder: { enabled: true, time: '21:30' } };
-const record = (fields: object) => JSON.stringify({ version: 1, ...good, ...fields });
+const good: Settings = { mySign: '5', reminder: { enabled: true, time: '21:30' } };
+/** A stored record: the fields as the device holds them, the sign under its stored key. */
+const record = (fields: object) =>
+  JSON.stringify({ version: 1, meuSigno: good.mySign, reminder: good.reminder, ...fields });
 
 describe('decodeSettings', () => {
   it('reads back what was stored', () => {
     expect(decodeSettings(encodeSettings(good))).toEqual({ settings: good });
     expect(decodeSettings(record({ meuSigno: null }))).toEqual({
-      settings: { ...good, meuSigno: null },
+      settings: { ...good, mySign: null },
     });
+  });
+
+  it('reads a record kept by an earlier build, whose stored keys never change', () => {
+    const kept = '{"version":1,"meuSigno":"5","reminder":{"enabled":true,"time":"21:30"}}';
+    expect(decodeSettings(kept)).toEqual({ settings: good });
+    expect(JSON.parse(encodeSettings(good))).toEqual(JSON.parse(kept));
   });
 
   it.each([undefined, null])('gives the defaults quietly when nothing is stored (%s)', (stored) => {
@@ -43,10 +51,10 @@ describe('decodeSettings', () => {
   });
 
   it.each([
-    ['a sign given as a number', { meuSigno: 5 }, { meuSigno: null }],
-    ['a sign out of the table', { meuSigno: '13' }, { meuSigno: null }],
-    ['a sign with a leading zero', { meuSigno: '05' }, { meuSigno: null }],
-    ['a sign by its name', { meuSigno: 'Leão' }, { meuSigno: null }],
+    ['a sign given as a number', { meuSigno: 5 }, { mySign: null }],
+    ['a sign out of the table', { meuSigno: '13' }, { mySign: null }],
+    ['a sign with a leading zero', { meuSigno: '05' }, { mySign: null }],
+    ['a sign by its name', { meuSigno: 'Leão' }, { mySign: null }],
     ['no reminder', { reminder: undefined }, { reminder: DEFAULT_SETTINGS.reminder }],
     ['a reminder given as text', { reminder: 'on' }, { reminder: DEFAULT_SETTINGS.reminder }],
     [
@@ -76,16 +84,16 @@ describe('decodeSettings', () => {
   });
 });
 
-/** A slot in memory whose read and write can be made to fail. */
-function memorySlot(stored?: unknown) {
-  const slot = {
+/** Stored text in memory whose read and write can be made to fail. */
+function memoryText(stored?: unknown) {
+  const kept = {
     stored,
-    read: vi.fn(async () => slot.stored),
+    read: vi.fn(async () => kept.stored),
     write: vi.fn(async (text: string) => {
-      slot.stored = text;
+      kept.stored = text;
     }),
   };
-  return slot;
+  return kept;
 }
 
 describe('SettingsStore', () => {
@@ -94,34 +102,34 @@ describe('SettingsStore', () => {
   });
 
   it('reads once, tells its listeners, and writes every change back', async () => {
-    const slot = memorySlot(encodeSettings(good));
-    const store = new SettingsStore(slot);
+    const kept = memoryText(encodeSettings(good));
+    const store = new SettingsStore(kept);
     const listener = vi.fn();
     store.subscribe(listener);
     expect(store.current()).toEqual(DEFAULT_SETTINGS);
     await Promise.all([store.load(), store.load()]);
-    expect(slot.read).toHaveBeenCalledTimes(1);
-    expect(store.meuSigno()).toBe('5');
+    expect(kept.read).toHaveBeenCalledTimes(1);
+    expect(store.mySign()).toBe('5');
     expect(listener).toHaveBeenCalledTimes(1);
 
-    await store.setMeuSigno('7');
-    await store.setMeuSigno(null);
-    expect(decodeSettings(slot.stored).settings).toEqual({ ...good, meuSigno: null });
+    await store.setMySign('7');
+    await store.setMySign(null);
+    expect(decodeSettings(kept.stored).settings).toEqual({ ...good, mySign: null });
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
   it('ignores a sign id that is not one of the twelve', async () => {
-    const store = new SettingsStore(memorySlot(encodeSettings(good)));
+    const store = new SettingsStore(memoryText(encodeSettings(good)));
     await store.load();
-    await store.setMeuSigno('13');
-    expect(store.meuSigno()).toBe('5');
+    await store.setMySign('13');
+    expect(store.mySign()).toBe('5');
   });
 
   it('keeps the stored fields under a change made before the read has ended', async () => {
-    const slot = memorySlot(encodeSettings(good));
-    const store = new SettingsStore(slot);
-    await store.setMeuSigno('2');
-    expect(decodeSettings(slot.stored).settings).toEqual({ ...good, meuSigno: '2' });
+    const kept = memoryText(encodeSettings(good));
+    const store = new SettingsStore(kept);
+    await store.setMySign('2');
+    expect(decodeSettings(kept.stored).settings).toEqual({ ...good, mySign: '2' });
   });
 
   it.each([
@@ -142,8 +150,8 @@ describe('SettingsStore', () => {
       read: async () => undefined,
       write: () => Promise.reject(new Error('quota')),
     });
-    await store.setMeuSigno('9');
-    expect(store.meuSigno()).toBe('9');
+    await store.setMySign('9');
+    expect(store.mySign()).toBe('9');
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
@@ -161,12 +169,12 @@ describe('SettingsStore when the storage fails', () => {
     };
     const store = new SettingsStore(slot);
     void store.load();
-    const change = store.setMeuSigno('2');
-    expect(store.meuSigno()).toBe('2');
+    const change = store.setMySign('2');
+    expect(store.mySign()).toBe('2');
     finishRead(encodeSettings(good));
     await change;
-    expect(store.current()).toEqual({ ...good, meuSigno: '2' });
-    expect(slot.write).toHaveBeenLastCalledWith(encodeSettings({ ...good, meuSigno: '2' }));
+    expect(store.current()).toEqual({ ...good, mySign: '2' });
+    expect(slot.write).toHaveBeenLastCalledWith(encodeSettings({ ...good, mySign: '2' }));
   });
 
   it.each([
@@ -184,14 +192,14 @@ describe('SettingsStore when the storage fails', () => {
       await store.load();
       expect(store.unremembered()).toBe(false);
 
-      await store.setMeuSigno('5');
-      expect(store.meuSigno()).toBe('5');
+      await store.setMySign('5');
+      expect(store.mySign()).toBe('5');
       expect(store.unremembered()).toBe(true);
       store.toldUnremembered();
       expect(store.unremembered()).toBe(false);
 
-      await store.setMeuSigno('7');
-      expect(store.meuSigno()).toBe('7');
+      await store.setMySign('7');
+      expect(store.mySign()).toBe('7');
       expect(store.unremembered()).toBe(false);
       // After a failed read nothing is written: the defaults would replace what is stored.
       if (how.write) expect(write).not.toHaveBeenCalled();
@@ -199,8 +207,8 @@ describe('SettingsStore when the storage fails', () => {
   );
 
   it('says nothing while the storage works', async () => {
-    const store = new SettingsStore(memorySlot(encodeSettings(good)));
-    await store.setMeuSigno('3');
+    const store = new SettingsStore(memoryText(encodeSettings(good)));
+    await store.setMySign('3');
     expect(store.unremembered()).toBe(false);
   });
 });
@@ -226,32 +234,32 @@ function tabPair(): [TabChannel, TabChannel] {
 describe('SettingsStore across tabs', () => {
   it('hands a change of my sign or of the reminder to the other tab, which does not store it again', async () => {
     const [one, two] = tabPair();
-    const shared = memorySlot(encodeSettings(DEFAULT_SETTINGS));
+    const shared = memoryText(encodeSettings(DEFAULT_SETTINGS));
     const first = new SettingsStore(shared, one);
-    const secondSlot = memorySlot(encodeSettings(DEFAULT_SETTINGS));
+    const secondSlot = memoryText(encodeSettings(DEFAULT_SETTINGS));
     const second = new SettingsStore(secondSlot, two);
     await Promise.all([first.load(), second.load()]);
     const heard = vi.fn();
     second.subscribe(heard);
 
-    await first.setMeuSigno('5');
-    expect(second.meuSigno()).toBe('5');
+    await first.setMySign('5');
+    expect(second.mySign()).toBe('5');
     await first.update({ reminder: { enabled: true, time: '07:15' } });
     expect(second.current()).toEqual({
-      meuSigno: '5',
+      mySign: '5',
       reminder: { enabled: true, time: '07:15' },
     });
     expect(heard).toHaveBeenCalledTimes(2);
     expect(secondSlot.write).not.toHaveBeenCalled();
 
-    await second.setMeuSigno(null);
-    expect(first.meuSigno()).toBeNull();
+    await second.setMySign(null);
+    expect(first.mySign()).toBeNull();
   });
 
   it.each([
     ['text that is not a record', 'lixo'],
-    ['a record of another version', JSON.stringify({ version: 2, meuSigno: '5' })],
-    ['a value that is not text', { meuSigno: '5' }],
+    ['a record of another version', JSON.stringify({ version: 2, mySign: '5' })],
+    ['a value that is not text', { mySign: '5' }],
     ['nothing', undefined],
   ])('ignores %s from another tab', async (_, message) => {
     const listeners = new Set<(message: unknown) => void>();
@@ -262,7 +270,7 @@ describe('SettingsStore across tabs', () => {
         return () => {};
       },
     };
-    const store = new SettingsStore(memorySlot(encodeSettings(good)), channel);
+    const store = new SettingsStore(memoryText(encodeSettings(good)), channel);
     await store.load();
     for (const listener of listeners) listener(message);
     expect(store.current()).toEqual(good);
@@ -274,11 +282,11 @@ describe('SettingsStore across tabs', () => {
     const slot = { read: () => new Promise((resolve) => (finishRead = resolve)), write: vi.fn() };
     const late = new SettingsStore(slot, two);
     void late.load();
-    const first = new SettingsStore(memorySlot(encodeSettings(good)), one);
-    await first.setMeuSigno('9');
-    expect(late.meuSigno()).toBe('9');
+    const first = new SettingsStore(memoryText(encodeSettings(good)), one);
+    await first.setMySign('9');
+    expect(late.mySign()).toBe('9');
     finishRead(encodeSettings(good));
     await late.load();
-    expect(late.current()).toEqual({ ...good, meuSigno: '9' });
+    expect(late.current()).toEqual({ ...good, mySign: '9' });
   });
 });

@@ -1,5 +1,5 @@
 import { withinTimeLimit } from '../lib/timeLimit';
-import { deviceStore, STORE_TIME_LIMIT_MS } from './storage';
+import { indexedDbStore, STORE_TIME_LIMIT_MS } from './indexedDbStore';
 
 /**
  * One text value on the device that survives reloads, new builds and going offline: the system's
@@ -8,7 +8,7 @@ import { deviceStore, STORE_TIME_LIMIT_MS } from './storage';
  * the storage, even one thrown at once (a private window, no IndexedDB), arrives as a rejection,
  * and so does a read or write of either that has not ended within STORE_TIME_LIMIT_MS.
  */
-export interface TextSlot {
+export interface StoredText {
   /** The stored value as it is found, which may be anything: it is checked by its reader. */
   read(): Promise<unknown>;
   write(text: string): Promise<void>;
@@ -38,9 +38,9 @@ async function preferences(): Promise<NativePreferences | undefined> {
   };
 }
 
-/** The slot that holds the app's settings. */
-export function settingsSlot(): TextSlot {
-  const browserStore = deviceStore('settings');
+/** The stored text of the app's settings. */
+export function storedSettingsText(): StoredText {
+  const browserStore = indexedDbStore('settings');
   return {
     async read() {
       const native = await preferences();

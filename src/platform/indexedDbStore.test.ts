@@ -1,15 +1,15 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeLimitError } from '../lib/timeLimit';
-import { deviceStore, STORE_TIME_LIMIT_MS } from './storage';
+import { indexedDbStore, STORE_TIME_LIMIT_MS } from './indexedDbStore';
 
-describe('deviceStore on IndexedDB', () => {
+describe('indexedDbStore on IndexedDB', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
   it('keeps bytes as bytes, replaces a value and deletes it', async () => {
-    const store = deviceStore('round-trip');
+    const store = indexedDbStore('round-trip');
     await store.set('k', { body: Uint8Array.of(0, 255, 128), at: 5 });
     await store.set('k', { body: Uint8Array.of(1, 2), at: 6 });
     const value = (await store.get('k')) as { body: unknown; at: number };
@@ -20,8 +20,8 @@ describe('deviceStore on IndexedDB', () => {
   });
 
   it('keeps stores apart', async () => {
-    await deviceStore('a').set('k', 1);
-    expect(await deviceStore('b').get('k')).toBeUndefined();
+    await indexedDbStore('a').set('k', 1);
+    expect(await indexedDbStore('b').get('k')).toBeUndefined();
   });
 
   it('creates its store in a database an older layout left without it', async () => {
@@ -31,13 +31,13 @@ describe('deviceStore on IndexedDB', () => {
       request.onsuccess = () => resolve(request.result);
     });
     old.close();
-    const store = deviceStore('layout');
+    const store = indexedDbStore('layout');
     await store.set('k', 1);
     expect(await store.get('k')).toBe(1);
   });
 
   it('lets another tab delete the database, and opens it anew afterwards', async () => {
-    const store = deviceStore('shared');
+    const store = indexedDbStore('shared');
     await store.set('k', 1);
     const outcome = await new Promise<string>((resolve) => {
       const request = indexedDB.deleteDatabase('astrevia-shared');
@@ -56,7 +56,7 @@ describe('deviceStore on IndexedDB', () => {
         throw new DOMException('denied', 'SecurityError');
       },
     });
-    const store = deviceStore('broken');
+    const store = indexedDbStore('broken');
     await expect(store.get('k')).rejects.toThrow('denied');
     await expect(store.set('k', 1)).rejects.toThrow('denied');
     await expect(store.delete('k')).rejects.toThrow('denied');
@@ -68,7 +68,7 @@ describe('deviceStore on IndexedDB', () => {
     try {
       // An open request that never answers, as a hung WebView store does.
       vi.stubGlobal('indexedDB', { open: () => ({}) });
-      const store = deviceStore('never');
+      const store = indexedDbStore('never');
       const call = store.get('k');
       const failed = expect(call).rejects.toThrow(TimeLimitError);
       await vi.advanceTimersByTimeAsync(STORE_TIME_LIMIT_MS);
@@ -91,7 +91,7 @@ describe('deviceStore on IndexedDB', () => {
       request.onsuccess = () => resolve(request.result);
     });
     holder.onversionchange = () => {};
-    const store = deviceStore('blocked');
+    const store = indexedDbStore('blocked');
     const started = Date.now();
     await expect(store.set('k', 1)).rejects.toThrow(TimeLimitError);
     expect(Date.now() - started).toBeLessThan(STORE_TIME_LIMIT_MS + 1_000);
