@@ -4,6 +4,7 @@ import { failureOf } from '../feed/errors';
 import type { Feed } from '../feed/loader';
 import { entryDay } from '../feed/today';
 import { atLeast } from '../lib/atLeast';
+import { onNewDay } from '../lib/dayClock';
 import { keyboardInUse } from '../ui/focus/inputModality';
 import { useScreenShown } from '../ui/screenShown/screenShown';
 import { now } from './clock';
@@ -15,6 +16,7 @@ import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MySignAction, type MySignSource } from './MySignAction';
+import { NewDayNotice } from './NewDayNotice';
 import { NoTodayNotice } from './NoTodayNotice';
 import { ShareButton } from './share/ShareButton';
 import './horoscope.css';
@@ -151,6 +153,20 @@ export function ExibirHoroscopo({
     },
     [state.id, day],
   );
+  // At local midnight "hoje" moves to the new day (see the reducer's newDay).
+  useEffect(
+    () =>
+      onNewDay((hoje) => dispatch({ type: 'newDay', hoje, shownIndex: shownIndex.current }), now),
+    [],
+  );
+  // The page the reader stays on may have stopped being today's: its address says its day now.
+  const toldFor = useRef(state.hoje);
+  useEffect(() => {
+    if (toldFor.current === state.hoje) return;
+    toldFor.current = state.hoje;
+    if (onScreenNow.current && shownIndex.current !== undefined) tellDay(shownIndex.current);
+  }, [state.hoje, tellDay]);
+
   // The first load seeks the day the screen was made on; a retry seeks today afresh.
   const firstDay = useRef(state.hoje).current;
   const retry = () => void _obterPrevisoes(now(), RETRY_MIN_MS);
@@ -213,6 +229,11 @@ export function ExibirHoroscopo({
         <div className="pages-area" ref={pagerBox}>
           {state.kept ? (
             <KeptCopyNotice kept={state.kept} hoje={state.hoje} onRetry={retry} />
+          ) : state.newDay ? (
+            <NewDayNotice
+              day={dayKey(state.hoje)}
+              onShowToday={() => dispatch({ type: 'showToday' })}
+            />
           ) : asked && startDay ? (
             <NoTodayNotice asked={asked} day={dayKey(startDay)} />
           ) : (

@@ -71,6 +71,44 @@ describe('samePage', () => {
   });
 });
 
+describe('a new day while the screen is open', () => {
+  const entries = ['05/11', '06/11', '07/11'].map((titulo) => day(titulo));
+  const NOVEMBER_5 = new Date(2026, 10, 5, 23, 59);
+  const MIDNIGHT = new Date(2026, 10, 6, 0, 0, 1);
+  const shown = reduceState(
+    initialState({ signo: 'Leão', imagem: 's5.png', id: '5' }, NOVEMBER_5),
+    { type: 'loaded', previsoes: entries, indiceHoje: 0, hasToday: true, firstPage: 0 },
+  );
+
+  it("moves hoje, and a reader on the old day's page, to the new day's entry", () => {
+    const next = reduceState(shown, { type: 'newDay', hoje: MIDNIGHT, shownIndex: 0 });
+    expect(next).toMatchObject({ hoje: MIDNIGHT, indiceHoje: 1, hasToday: true, startIndex: 1 });
+    expect(next.pagesShown).toBe(shown.pagesShown + 1);
+    expect(next.newDay).toBeUndefined();
+  });
+
+  it('leaves a reader on another page where they are, and says so until they ask for today', () => {
+    const next = reduceState(shown, { type: 'newDay', hoje: MIDNIGHT, shownIndex: 2 });
+    expect(next).toMatchObject({ indiceHoje: 1, newDay: true, pagesShown: shown.pagesShown });
+    const today = reduceState(next, { type: 'showToday' });
+    expect(today).toMatchObject({ startIndex: 1, newDay: undefined });
+    expect(today.pagesShown).toBe(next.pagesShown + 1);
+  });
+
+  it('finds no entry for a day past the feed, as a screen opened then would', () => {
+    const late = new Date(2026, 10, 9, 0, 0, 1);
+    expect(reduceState(shown, { type: 'newDay', hoje: late, shownIndex: 0 })).toMatchObject({
+      indiceHoje: 2,
+      hasToday: false,
+    });
+  });
+
+  it('changes nothing while a load is under way or has failed', () => {
+    const loading = reduceState(shown, { type: 'load', hoje: NOVEMBER_5 });
+    expect(reduceState(loading, { type: 'newDay', hoje: MIDNIGHT, shownIndex: 0 })).toBe(loading);
+  });
+});
+
 describe('firstPageOf', () => {
   const day = (titulo: string, data?: string) =>
     new Horoscopo(titulo, 'x', data, undefined, undefined, undefined, undefined);

@@ -47,6 +47,11 @@ export interface Messages {
     readonly noEntryToday: (day: string) => string;
     /** The same for a day an address asked for (dd/MM), and the nearest day shown instead. */
     readonly noEntryForDay: (asked: string, day: string) => string;
+    /** Over the pages when the day changed while the reader was on another day's: the new day. */
+    readonly newDay: (day: string) => string;
+    readonly newDayLabel: string;
+    /** Its button: to the new day's page. */
+    readonly showToday: string;
     /**
      * Over pages shown from the copy kept on the device: when it was fetched, dd/MM (dd/MM/yyyy
      * when not this year) and HH:mm.

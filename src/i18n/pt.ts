@@ -35,6 +35,9 @@ export const pt: Messages = {
     emptyFeed: 'Ainda não há previsões para este signo.',
     noEntryToday: (day) => `Sem previsão para hoje: mostrando ${day}.`,
     noEntryForDay: (asked, day) => `Sem previsão para ${asked}: mostrando ${day}.`,
+    newDay: (day) => `Começou um novo dia: hoje é ${day}.`,
+    newDayLabel: 'Novo dia',
+    showToday: 'Ver hoje',
     keptCopyOffline: (day, time) => `Sem conexão: previsões salvas em ${day} às ${time}.`,
     keptCopyNotUpdated: (day, time) =>
       `Não foi possível atualizar: previsões salvas em ${day} às ${time}.`,

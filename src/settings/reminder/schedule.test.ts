@@ -206,6 +206,26 @@ describe('reminderSchedule across time zones and clock changes', () => {
   describe('midnight', () => {
     inZone('America/Sao_Paulo');
 
+    it('a week scheduled a moment before midnight stays right after it, day for day', () => {
+      const previsoes = ['05/11', '06/11', '07/11'].map((day) => entry(day, `Dia ${day}.`));
+      const before = reminderSchedule({
+        now: new Date(2026, 10, 5, 23, 59, 30),
+        time: eight,
+        sign: leo,
+        previsoes,
+      });
+      const after = reminderSchedule({
+        now: new Date(2026, 10, 6, 0, 0, 30),
+        time: eight,
+        sign: leo,
+        previsoes,
+      });
+      expect(localTimes(before)[0]).toBe('06/11 08:00');
+      expect(before[0]?.body).toBe('Leão, 06/11: Dia 06/11.');
+      // The same notification for each day both weeks hold: ids, times, texts and addresses.
+      expect(after).toEqual(before);
+    });
+
     it('a reminder at 00:00 scheduled at midnight starts the next day', () => {
       const plan = reminderSchedule({
         now: new Date(2026, 11, 21, 0, 0),
