@@ -7,6 +7,7 @@ import { errorPage } from './scripts/errorPage.ts';
 import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
 import { buildSettingProblems } from './src/buildSettings.ts';
+import { feedBaseAddress } from './src/feed/base.ts';
 import { thema } from './src/ui/tokens/thema.ts';
 
 /** Stops the build (and the dev server) on a malformed VITE_* setting, before anything is built. */
@@ -24,6 +25,12 @@ function checkBuildSettings(): Plugin {
       process.exit(1);
     },
   };
+}
+
+/** The build's feed base, as src/config.ts reads it, for the page's Content-Security-Policy. */
+function buildFeedBase(env: Record<string, string | undefined>): string {
+  const text = (value: string | undefined) => value?.trim() || undefined;
+  return feedBaseAddress(text(env.VITE_FEED_BASE), text(env.VITE_FEED_HOST) ?? '127.0.0.1:8787');
 }
 
 /** The browser's colour for its own bar around the page: the app bar's, from the design tokens. */
@@ -46,7 +53,9 @@ export default defineConfig(({ mode }) => ({
     themeColour(),
     aboutApp(),
     react(),
-    prerender(),
+    prerender({
+      feedBase: buildFeedBase({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    }),
     VitePWA(WEB_APP_OPTIONS),
     wellKnownFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     errorPage(),

@@ -51,6 +51,8 @@ const TYPES: Record<string, string> = {
 
 let hosting: Hosting = 'first';
 let server: Loopback;
+/** The paths the server was asked for, in order. */
+const served: string[] = [];
 
 const run = promisify(execFile);
 
@@ -68,6 +70,7 @@ test.beforeAll(async () => {
   });
   server = await serveLoopback(async (req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://host').pathname;
+    served.push(pathname);
     const file = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
     const folder = path.resolve(folderFor(hosting, file));
     const full = path.resolve(folder, file);
@@ -207,6 +210,27 @@ for (const [name, hostingMeanwhile] of [
     await expectAlive(page, next);
   });
 }
+
+test('with the worker in control, a reload after a deploy asks the network for the page and runs the new build', async ({
+  context,
+}) => {
+  const [first, next] = await Promise.all([entryOf(FIRST), entryOf(NEXT)]);
+  const page = await openApp(context);
+  await expectWorkerOf(page, first);
+
+  hosting = 'next';
+  served.length = 0;
+  await page.reload();
+  expect(served[0]).toBe('/');
+  // The new build's page at once, not the old one until a quiet-moment reload seconds later.
+  await expect.poll(async () => (await loadedEntries(page)).at(-1), { timeout: 2_000 }).toBe(next);
+  await expectAlive(page, next);
+
+  // Offline, the worker's precached shell still opens the app.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(signButtons(page)).toHaveCount(SIGNS.length);
+});
 
 test('a new build never reloads a screen under the reader: it waits for the home screen', async ({
   context,
