@@ -1,4 +1,5 @@
 import type { Feed } from '../feed/loader';
+import { sameDay } from '../lib/calendarDay';
 import type { FeedRequest } from './feedRequest';
 
 /** A tap that finds the prefetch still running waits this long on it before asking on its own. */
@@ -15,11 +16,6 @@ export interface PrefetchOptions {
   /** The browser asks to save data: nothing is fetched that the reader has not asked for. */
   savesData(): boolean;
 }
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 /**
  * The reader's sign, fetched once per visit while the home screen is idle, so that a tap on it
