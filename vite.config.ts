@@ -6,8 +6,7 @@ import { wellKnownFiles } from './scripts/appLinks.ts';
 import { errorPage } from './scripts/errorPage.ts';
 import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
-import { buildSettingProblems } from './src/buildSettings.ts';
-import { feedBaseAddress } from './src/feed/base.ts';
+import { buildSettingProblems, feedOriginOf } from './src/buildSettings.ts';
 import { thema } from './src/ui/tokens/thema.ts';
 
 /** Stops the build (and the dev server) on a malformed VITE_* setting, before anything is built. */
@@ -25,12 +24,6 @@ function checkBuildSettings(): Plugin {
       process.exit(1);
     },
   };
-}
-
-/** The build's feed base, as src/config.ts reads it, for the page's Content-Security-Policy. */
-function buildFeedBase(env: Record<string, string | undefined>): string {
-  const text = (value: string | undefined) => value?.trim() || undefined;
-  return feedBaseAddress(text(env.VITE_FEED_BASE), text(env.VITE_FEED_HOST) ?? '127.0.0.1:8787');
 }
 
 /** The browser's colour for its own bar around the page: the app bar's, from the design tokens. */
@@ -54,7 +47,8 @@ export default defineConfig(({ mode }) => ({
     aboutApp(),
     react(),
     prerender({
-      feedBase: buildFeedBase({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+      // Read at the end of the build, once the settings' check has passed.
+      feedOrigin: () => feedOriginOf({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     }),
     VitePWA(WEB_APP_OPTIONS),
     wellKnownFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),

@@ -15,7 +15,7 @@ import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import { packagedImage } from '../src/assets.ts';
 import { SKY_CLASS, SKY_FILE } from '../src/home/skyPicture.ts';
 import { pt as t } from '../src/i18n/pt.ts';
-import { RELOADED_FOR_KEY } from '../src/lib/missingCode.ts';
+import { RELOADED_FOR_KEY, reloadForGoneFile } from '../src/lib/missingCode.ts';
 import type { PrerenderedHome } from './prerenderHome.tsx';
 import { AFTER_LOAD_MS, START_FALLBACK_MS } from './startTimings.ts';
 
@@ -133,7 +133,7 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  *
  * An entry script that the server no longer has (404: a deploy replaced this build, and this page
  * is a stale copy) reloads the page once into the current build, remembered for the tab so it
- * never loops (the same record as src/lib/missingCode.ts); otherwise the screen-failure view
+ * never loops (src/lib/missingCode.ts's own code, inlined); otherwise the screen-failure view
  * offers a reload, since the prerendered grid cannot answer a tap without its script.
  */
 function startScript(src: string): string {
@@ -155,13 +155,11 @@ function startScript(src: string): string {
     view.append(text, reload);
     document.body.append(view);
   };
+  const reloadForGoneFile = ${reloadForGoneFile.toString()};
   const missing = (address) =>
-    fetch(address, { method: 'HEAD', cache: 'no-store' }).then((response) => {
-      const seen = JSON.parse(sessionStorage.getItem(${JSON.stringify(RELOADED_FOR_KEY)}) || '[]');
-      if (response.status !== 404 || seen.includes(address)) return failed();
-      sessionStorage.setItem(${JSON.stringify(RELOADED_FOR_KEY)}, JSON.stringify([...seen, address]));
-      location.reload();
-    }).catch(failed);
+    reloadForGoneFile(address, ${JSON.stringify(RELOADED_FOR_KEY)}).then((reloaded) => {
+      if (!reloaded) failed();
+    });
   const start = () => {
     if (started) return;
     started = true;
@@ -250,12 +248,12 @@ export function scriptHash(text: string): string {
  * The page's Content-Security-Policy: scripts only from the app's own origin and the page's own
  * inline scripts, by hash (so markup that reached the page could run nothing); pictures only from
  * the app (its packaged art, the sky inside the page as a data address, the share card's blob) and
- * the feed's origin; requests only to the app and the feed. `feedBase` is the build's feed base; a
- * path is on the app's own origin. Styles and fonts are left to the defaults: the page inlines
+ * the feed's origin; requests only to the app and the feed. `feedOrigin` is the build's feed
+ * origin, undefined for a feed on the app's own origin. Styles and fonts are left to the defaults: the page inlines
  * its stylesheets and React sets inline styles.
  */
-export function contentSecurityPolicy(html: string, feedBase: string): string {
-  const feed = feedBase.startsWith('/') ? '' : ` ${new URL(feedBase).origin}`;
+export function contentSecurityPolicy(html: string, feedOrigin: string | undefined): string {
+  const feed = feedOrigin ? ` ${feedOrigin}` : '';
   const hashes = [...html.matchAll(INLINE_SCRIPT)].map(([, text]) => scriptHash(text ?? ''));
   return [
     `script-src 'self' ${hashes.join(' ')}`.trim(),
@@ -271,14 +269,14 @@ export function contentSecurityPolicy(html: string, feedBase: string): string {
  * Android bridge is written into the page just after `<head>`, before this element, so the policy
  * does not stop it; on iOS it is a user script, which a page's policy does not govern.
  */
-export function withContentSecurityPolicy(html: string, feedBase: string): string {
+export function withContentSecurityPolicy(html: string, feedOrigin: string | undefined): string {
   const charset = /<meta charset="UTF-8" \/>\n?/i;
   if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html, feedBase)}" />`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html, feedOrigin)}" />`;
   return html.replace(charset, (tag) => `${tag}    ${meta}\n`);
 }
 
-export function prerender({ feedBase }: { feedBase: string }): Plugin {
+export function prerender({ feedOrigin }: { feedOrigin: () => string | undefined }): Plugin {
   let publicDir = '';
   let home: PrerenderedHome | undefined;
   const dropped = new Set<string>();
@@ -328,7 +326,7 @@ export function prerender({ feedBase }: { feedBase: string }): Plugin {
         // Last, once every inline script of the page is written.
         const page = bundle['index.html'];
         if (page?.type !== 'asset') throw new Error('the build emitted no index.html');
-        page.source = withContentSecurityPolicy(String(page.source), feedBase);
+        page.source = withContentSecurityPolicy(String(page.source), feedOrigin());
       },
     },
   };

@@ -5,6 +5,8 @@
  * back into view, and at least once an hour.
  */
 
+import { dayOf } from './calendarDay';
+
 /** The longest wait between two looks at the clock. */
 const MAX_WAIT_MS = 60 * 60_000;
 /** Past midnight by a moment, so a timer that fires a little early still finds the new day. */
@@ -15,9 +17,6 @@ export function untilNextDay(now: Date): number {
   const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return next.getTime() - now.getTime();
 }
-
-/** The local calendar day of `date`, as one number. */
-const dayOf = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
 
 /**
  * Calls `listener` with the moment it notices, each time the local day has changed since it last
