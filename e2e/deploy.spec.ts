@@ -310,11 +310,15 @@ test.describe('code that a deploy removed', () => {
         if (request.resourceType() === 'document') documents++;
       });
       const page = await openApp(context);
+      // The grid may fetch the code ahead, find it gone and reload then: let it settle.
+      await page.waitForLoadState('networkidle');
+      await expect(signButtons(page)).toHaveCount(SIGNS.length);
+      await page.waitForLoadState('networkidle');
       await signButtons(page).filter({ hasText: SIGN.leo }).click();
       await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
       await expect(page.getByText(t.horoscope.failureReason.updated)).toBeVisible();
       await expect(page.getByText(t.horoscope.failureReason.network)).toHaveCount(0);
-      // One automatic reload, on the same screen.
+      // One automatic reload in all, on the grid or at the tap, onto the same screen.
       expect(documents).toBe(2);
       await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible();
 
