@@ -1,6 +1,7 @@
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
-import { appBarInsets, plusSafeArea } from '../platform/insets';
+import { bannerStrip } from '../platform/bannerSpace';
+import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { Icon, IconButton } from '../ui/appBar/IconButton';
 import { GEAR } from '../ui/appBar/icons';
@@ -9,9 +10,6 @@ import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
 import { SKY_CLASS, SKY_FILE } from './sky';
 import './home.css';
-
-/** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
-const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
   backgroundImage: `url(${packagedImage(SKY_FILE)})`,
@@ -60,7 +58,7 @@ export function HomeScreen<C>({ onSignSelected, onSettings, meuSigno, context }:
           aria-hidden
           data-testid="banner-strip"
           className="home-strip"
-          style={{ height: plusSafeArea('bottom', BANNER_STRIP_HEIGHT) }}
+          style={{ height: bannerStrip() }}
         />
       </div>
     </div>

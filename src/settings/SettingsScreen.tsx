@@ -3,7 +3,8 @@ import { useId, useRef, useSyncExternalStore } from 'react';
 import { FEED_BASE } from '../config';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
-import { appBarInsets, plusSafeArea } from '../platform/insets';
+import { bannerStrip } from '../platform/bannerSpace';
+import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { BackAndTitle } from '../ui/appBar/BackAndTitle';
 import { Button } from '../ui/button/Button';
@@ -27,8 +28,8 @@ interface Props {
 
 const NONE = '';
 
-/** The last section scrolls clear of the banner, which the ads draw over the bottom 75 units. */
-const clearOfBanner = { paddingBottom: `calc(1rem + ${plusSafeArea('bottom', 75)})` };
+/** The last section scrolls clear of the banner, which the ads draw over the bottom strip. */
+const clearOfBanner = { paddingBottom: `calc(1rem + ${bannerStrip()})` };
 
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
 export function SettingsScreen({ settings, privacy, onBack }: Props) {
