@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { exitApp, listenToBackButton } from '../../platform/backButton';
+import { listenToBackButton, minimizeApp } from '../../platform/backButton';
 import { ScreenShown } from '../../ui/screenShown/screenShown';
 import type { Addresses, PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
@@ -104,7 +104,7 @@ interface Props {
   home: (context: ScreenContext) => ReactNode;
   /** Builds a page again from its history entry's memo, after a reload or a Forward. */
   restore?: (memo: RouteMemo) => PageBuilder | undefined;
-  /** While true, the phone's back button on the home screen does not leave the app. */
+  /** While true, the phone’s back button on the home screen does not send the app away. */
   holdExit?: () => boolean;
   /** The pages' addresses in the address bar. */
   addresses?: Addresses;
@@ -158,7 +158,7 @@ export function NavigationStack({
     () =>
       listenToBackButton(() => {
         if (stack.canPop) stack.route.pop();
-        else if (!holdExit?.()) exitApp();
+        else if (!holdExit?.()) minimizeApp();
       }),
     [stack, holdExit],
   );
