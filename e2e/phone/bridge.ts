@@ -161,24 +161,42 @@ const NOT_NATIVE: Readonly<Record<PhonePlatform, Readonly<Record<string, readonl
   ios: { TextZoom: ['get', 'set'] },
 };
 
-/** Every native plug-in takes listeners through these, beside its own methods. */
-const LISTENER_METHODS = ['addListener', 'removeListener', 'removeAllListeners'];
+/**
+ * What every native plug-in has from its base class, beside its own methods, as both platforms
+ * announce them: the listener calls carry no return type, so core makes them callback calls.
+ */
+const INHERITED: readonly PluginMethodHeader[] = [
+  { name: 'addListener' },
+  { name: 'removeListener' },
+  { name: 'removeAllListeners', rtype: 'promise' },
+  { name: 'checkPermissions', rtype: 'promise' },
+  { name: 'requestPermissions', rtype: 'promise' },
+];
+
+interface PluginMethodHeader {
+  readonly name: string;
+  readonly rtype?: 'promise' | 'callback';
+}
 
 interface PluginHeader {
   readonly name: string;
-  readonly methods: readonly { readonly name: string; readonly rtype: 'promise' | 'callback' }[];
+  readonly methods: readonly PluginMethodHeader[];
 }
 
-function headers(platform: PhonePlatform): PluginHeader[] {
-  return Object.entries(PLUGINS).map(([name, methods]) => ({
-    name,
-    methods: [...Object.keys(methods), ...LISTENER_METHODS]
-      .filter((method) => !NOT_NATIVE[platform][name]?.includes(method))
-      .map((method) => ({
-        name: method,
-        rtype: method === 'addListener' ? 'callback' : 'promise',
-      })),
-  }));
+/** The plug-ins and their methods, as the native side of `platform` announces them to core. */
+export function pluginHeaders(platform: PhonePlatform): PluginHeader[] {
+  return Object.entries(PLUGINS).map(([name, methods]) => {
+    const own = Object.keys(methods).filter(
+      (method) => !NOT_NATIVE[platform][name]?.includes(method),
+    );
+    return {
+      name,
+      methods: [
+        ...INHERITED.filter((method) => !own.includes(method.name)),
+        ...own.map((method) => ({ name: method, rtype: 'promise' as const })),
+      ],
+    };
+  });
 }
 
 /** A call as it crosses from the page; `callbackId` for a callback method. */
@@ -267,7 +285,7 @@ export class Phone {
   ): Promise<Phone> {
     const phone = new Phone(page, platform, state);
     await page.exposeBinding('__phoneCall', (_, crossing: Crossing) => phone.answer(crossing));
-    await page.addInitScript(installInPage, { platform, pluginHeaders: headers(platform) });
+    await page.addInitScript(installInPage, { platform, pluginHeaders: pluginHeaders(platform) });
     return phone;
   }
 
@@ -322,8 +340,8 @@ export class Phone {
     const given: Options =
       typeof options === 'object' && options !== null ? (options as Options) : {};
     this.calls.push({ plugin, method, options: given });
-    if (method === 'addListener' && callbackId !== undefined) {
-      this.listeners.push({ plugin, event: text(given.eventName), callbackId });
+    if (method === 'addListener') {
+      this.listeners.push({ plugin, event: text(given.eventName), callbackId: callbackId ?? '' });
       return { ok: true, data: callbackId };
     }
     if (method === 'removeListener' || method === 'removeAllListeners') {

@@ -15,7 +15,8 @@ const myCard = (page: Page, signo: string) =>
 
 for (const platform of PLATFORMS) {
   test.describe(`Ajustes on ${platform}`, () => {
-    test.use({ platform });
+    // A tap opens its sign at once: no interstitial stands in the way.
+    test.use({ platform, phoneState: { interstitials: false } });
 
     test.beforeEach(async ({ page }) => {
       await page.clock.setFixedTime(TODAY);

@@ -7,7 +7,8 @@ const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
 for (const platform of PLATFORMS) {
   test.describe(`sharing on ${platform}`, () => {
-    test.use({ platform });
+    // A tap opens its sign at once: no interstitial stands in the way.
+    test.use({ platform, phoneState: { interstitials: false } });
 
     test('writes the picture to the app’s cache and hands its file to the share sheet with the text', async ({
       page,
