@@ -1,4 +1,5 @@
 import { GOOGLE_TEST_IDS } from '../../src/ads/googleTestIds';
+import { t } from '../../src/i18n';
 import { SIGN } from '../support';
 import { card, consoleOf, expect, PLATFORMS, startApp, test } from './fixture';
 
@@ -43,6 +44,16 @@ for (const platform of PLATFORMS) {
         await expect.poll(() => phone.methods('AdMob')).toContain('showBanner');
         const ads = phone.methods('AdMob').filter((method) => method !== 'addListener');
         expect(ads.slice(0, 3)).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+      });
+
+      test('Ajustes opens the privacy options the consent asks an entry for', async ({
+        page,
+        phone,
+      }) => {
+        await startApp(page);
+        await page.getByRole('button', { name: t.home.settings }).click();
+        await page.getByRole('button', { name: t.settings.privacyOptions }).click();
+        await expect.poll(() => phone.methods('AdMob')).toContain('showPrivacyOptionsForm');
       });
     });
   });
