@@ -55,6 +55,8 @@ const DEFAULT_STATE: PhoneState = {
 };
 
 const none: Answer = () => undefined;
+/** How long `fire` waits for the app to listen, as long as an assertion waits. */
+const LISTENER_WAIT_MS = 5000;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The consent information of the User Messaging Platform, by case. */
@@ -306,8 +308,30 @@ export class Phone {
     return this.listeners.some((entry) => entry.plugin === plugin && entry.event === event);
   }
 
-  /** Fires `event` of `plugin` with `data` to every listener the app has for it. */
+  /**
+   * Fires `event` of `plugin` with `data`, as the system or the SDK would, to every listener the
+   * app has for it, once it has one: the app registers its listeners a little after it starts. A
+   * road whose listener never comes fails here, naming the event.
+   */
   async fire(plugin: string, event: string, data: unknown = {}): Promise<void> {
+    const deadline = Date.now() + LISTENER_WAIT_MS;
+    while (!this.hears(plugin, event)) {
+      if (Date.now() > deadline) throw new Error(`the app does not listen to ${plugin}.${event}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await this.emit(plugin, event, data);
+  }
+
+  /** Fires an event once the answer that causes it has reached the page, as the SDKs do. */
+  fireSoon(plugin: string, event: string, data: unknown): void {
+    setTimeout(() => {
+      this.emit(plugin, event, data).catch(() => {
+        // The page went away meanwhile: nobody is left to hear it.
+      });
+    }, 0);
+  }
+
+  private async emit(plugin: string, event: string, data: unknown): Promise<void> {
     for (const { callbackId } of this.listeners.filter(
       (entry) => entry.plugin === plugin && entry.event === event,
     )) {
@@ -320,15 +344,6 @@ export class Phone {
         [callbackId, data] as const,
       );
     }
-  }
-
-  /** Fires an event once the answer that causes it has reached the page, as the SDKs do. */
-  fireSoon(plugin: string, event: string, data: unknown): void {
-    setTimeout(() => {
-      this.fire(plugin, event, data).catch(() => {
-        // The page went away meanwhile: nobody is left to hear it.
-      });
-    }, 0);
   }
 
   private answer({ run, plugin, method, options, callbackId }: Crossing): Outcome {

@@ -70,7 +70,6 @@ for (const platform of PLATFORMS) {
       phone,
     }) => {
       await startApp(page);
-      await expect.poll(() => phone.hears('App', 'appUrlOpen')).toBe(true);
       await phone.fire('App', 'appUrlOpen', {
         url: 'https://astrevia.example.org/leituras/#/peixes/07-11',
       });
