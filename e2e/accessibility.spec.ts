@@ -99,7 +99,7 @@ for (const viewport of [
       await page.getByRole('button', { name: t.horoscope.back }).click();
       answer = (route) => route.fulfill({ status: 503, body: 'busy' });
       await card(page, SIGN.virgo).click();
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expectNoViolations(page, 'the failure state');
     });
 

@@ -19,9 +19,11 @@ const todayPage = (page: Page) => page.getByRole('group', { name: '05/11', exact
 const openLeo = (page: Page, answer: (route: Route) => unknown) =>
   openSign(page, SIGN.leo, { feed: answer, today: TODAY });
 
+/** The failure's title and its reason, both inside the one live region that announces them. */
 async function expectFailure(page: Page, reason: string) {
-  await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
-  await expect(page.getByText(reason, { exact: true })).toBeVisible();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(t.horoscope.loadFailed, { exact: true })).toBeVisible();
+  await expect(alert.getByText(reason, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
 }
 

@@ -383,7 +383,7 @@ test.describe('horoscope screen', () => {
       today: TODAY,
     });
 
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(errors.join('\n')).toContain('Failed to load previsoes');
 
@@ -494,7 +494,7 @@ test.describe('horoscope screen', () => {
     let answer: (route: Route) => unknown = (route) => route.abort('internetdisconnected');
     await page.route(feedUrl(SIGN.scorpio), (route) => answer(route));
     await openSign(page, SIGN.scorpio);
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
 
     await page.clock.fastForward('01:00');
     answer = (route) => fulfilJson(route, feed(entry('05/11'), entry('06/11')));

@@ -157,7 +157,7 @@ test.describe('kept copies', () => {
 
       answer = (route) => route.abort('internetdisconnected');
       await tap(page, SIGN.scorpio);
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expect(page.getByText(t.horoscope.failureReason.network)).toBeVisible();
       await expect(page.getByRole('group')).toHaveCount(0);
 
@@ -177,7 +177,7 @@ test.describe('kept copies', () => {
 
     answer = (route) => route.abort('internetdisconnected');
     await tap(page, SIGN.leo);
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByText('Salva 05/11.')).toHaveCount(0);
   });
 
@@ -211,7 +211,7 @@ test.describe('kept copies', () => {
 
       answer = (route) => route.abort('internetdisconnected');
       await tap(page, SIGN.scorpio);
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
       await back(page);
       await expect(page.getByRole('button', { name: SIGN.scorpio, exact: true })).toBeVisible();

@@ -51,13 +51,13 @@ test.describe('a screen whose code fails to download', () => {
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await openHome(page);
     await card(page, SIGN.leo).click();
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByRole('heading', { level: 1, name: SIGN.leo })).toBeVisible();
 
     await backControl(page).click();
     await card(page, SIGN.virgo).click();
     await expect(page.getByRole('heading', { level: 1, name: SIGN.virgo })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
 
     await page.unroute(chunk);
     await page.getByRole('button', { name: t.horoscope.retry }).click();
