@@ -1,4 +1,5 @@
 import {
+  type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
   startTransition,
@@ -120,8 +121,9 @@ export function Pager({
     return () => cancelAnimationFrame(frame);
   }, [withNeighbours]);
 
-  // Focus that was on the page when a turn began follows it to the page that comes to rest.
-  const focusFollows = useRef(false);
+  // Focus that was on the page when a turn began follows it to the page that comes to rest
+  // ('page'); focus a Tab sent on during the turn goes on past the pager once it ends ('onward').
+  const focusFollows = useRef<'page' | 'onward' | undefined>(undefined);
   const { target, turn } = usePlacement({
     count,
     initialIndex,
@@ -130,7 +132,7 @@ export function Pager({
     onLand: (next) => {
       const active = document.activeElement;
       if (active && active !== viewport.current && track.current?.contains(active)) {
-        focusFollows.current = true;
+        focusFollows.current = 'page';
       }
       setWithNeighbours(true);
       setPosition(next);
@@ -191,12 +193,16 @@ export function Pager({
   useEffect(() => () => cancelLayOut.current(), []);
 
   useLayoutEffect(() => {
-    if (!focusFollows.current) return;
+    const follows = focusFollows.current;
+    if (!follows) return;
     const active = document.activeElement;
     const slot = track.current?.querySelector(`[data-position="${restingPosition}"]`) ?? null;
     if (active && slot?.contains(active)) return;
-    focusFollows.current = false;
-    (focusTarget(slot) ?? viewport.current)?.focus({ preventScroll: true });
+    focusFollows.current = undefined;
+    const litDot = dots.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    const fallback =
+      follows === 'onward' && active === viewport.current ? litDot : viewport.current;
+    (focusTarget(slot) ?? fallback)?.focus({ preventScroll: true });
   }, [restingPosition]);
 
   /** A turn by key or dot: a page still waiting for its layout task is laid out for it now. */
@@ -224,6 +230,18 @@ export function Pager({
     if (at === target.current) setDotsAway((event.target as Element).scrollTop > SCROLL_CLEARANCE);
   };
 
+  // Tab pressed while a turn is under way would land in the page turning away, which goes inert
+  // once the slide ends and drops the focus. Focus coming from before the pages waits on the pager
+  // and, once the turn ends, goes where Tab would then have taken it: the new page's text, or the
+  // lit dot where that page has no text stop. Focus coming from after them stops at the pager.
+  const onFocus = (event: FocusEvent) => {
+    const slot = (event.target as Element).closest('[data-position]');
+    if (!slot || !track.current?.contains(slot)) return;
+    if (Number((slot as HTMLElement).dataset.position) === target.current) return;
+    if (event.relatedTarget === viewport.current) focusFollows.current = 'onward';
+    viewport.current?.focus({ preventScroll: true });
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     const step = keyStep(event.key);
     if (step === 0 || count === 0) return;
@@ -242,6 +260,7 @@ export function Pager({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the carousel is the arrow keys' target
       tabIndex={0}
       onKeyDown={onKeyDown}
+      onFocusCapture={onFocus}
       onScrollCapture={onScroll}
     >
       <div className="pager-track" ref={track}>
