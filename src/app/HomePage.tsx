@@ -55,7 +55,7 @@ export class HomePage {
   /** Made once the ad code has arrived. */
   private gate: SelectionGate<PendingSelection> | undefined;
   private mounted = false;
-  /** The consent asks for a privacy-options entry on the home screen. */
+  /** The consent asks for a privacy-options entry in Ajustes. */
   private privacyOptionsRequired = false;
   private readonly privacyListeners = new Set<() => void>();
   /** The selection whose horoscope has not opened yet (an interstitial is on its way). */
