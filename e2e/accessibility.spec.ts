@@ -93,7 +93,7 @@ for (const viewport of [
       await page.getByRole('button', { name: t.horoscope.back }).click();
       answer = (route) => fulfilJson(route, FEED);
       await card(page, SIGN.leo).click();
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
       await expectNoViolations(page, 'a page');
 
       await page.getByRole('button', { name: t.horoscope.back }).click();
@@ -111,7 +111,7 @@ for (const viewport of [
       await page.clock.setFixedTime(TODAY);
       await openHome(page);
       await card(page, SIGN.leo).click();
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
       await page.getByRole('button', { name: t.horoscope.back }).click();
 
       answer = (route) => route.abort('connectionrefused');
@@ -164,7 +164,7 @@ for (const viewport of [
       await expect(
         page.getByRole('button', { name: t.horoscope.mySign(SIGN.leo) }),
       ).toHaveAttribute('aria-pressed', 'true');
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
       await expectNoViolations(page, 'a sign screen with its star pressed');
 
       await page.getByRole('button', { name: t.horoscope.back }).click();
@@ -199,9 +199,9 @@ test('under reduced motion nothing turns or slides: a still spinner with its cap
   answer = (route) => fulfilJson(route, FEED);
   await card(page, SIGN.leo).click();
   const leo = pager(page, SIGN.leo);
-  await expect(leo.getByRole('group', { name: '05/11' })).toBeVisible();
+  await expect(leo.getByRole('tabpanel', { name: '05/11' })).toBeVisible();
   await leo.press('ArrowRight');
-  await expect(leo.getByRole('group', { name: '06/11' })).toBeVisible();
+  await expect(leo.getByRole('tabpanel', { name: '06/11' })).toBeVisible();
   const track = leo.locator('.pager-track');
   expect(await track.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
 });
@@ -271,7 +271,7 @@ test.describe('at 200% text on a 320 px wide phone', () => {
 
     await card(page, SIGN.leo).click();
     await page.getByRole('button', { name: t.testAds.close }).click();
-    await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+    await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
     await page.getByRole('button', { name: t.horoscope.back }).click();
     answer = (route) => route.abort('connectionrefused');
     await card(page, SIGN.leo).click();

@@ -27,7 +27,7 @@ const openScorpio = (page: Page, body: string) =>
 
 /** The page on screen, by its label. */
 const shownPage = (page: Page, titulo: string) =>
-  page.getByRole('group', { name: titulo, exact: true });
+  page.getByRole('tabpanel', { name: titulo, exact: true });
 
 const scorpioPager = (page: Page) => pager(page, SIGN.scorpio);
 
@@ -265,7 +265,7 @@ test.describe('horoscope screen', () => {
         for (const [i, move] of moves.entries()) {
           await drag(page, move);
           await expect(shownPage(page, expected[i] as string)).toBeVisible();
-          await expect(page.getByRole('group')).toHaveCount(1);
+          await expect(page.getByRole('tabpanel')).toHaveCount(1);
         }
       });
     }
@@ -397,7 +397,7 @@ test.describe('horoscope screen', () => {
   test.describe('back', () => {
     const cases = [
       ['while loading', (route: Route) => new Promise<void>(() => route), 'status'],
-      ['after loading', (route: Route) => fulfilJson(route, feed(entry('05/11'))), 'group'],
+      ['after loading', (route: Route) => fulfilJson(route, feed(entry('05/11'))), 'tabpanel'],
       ['after a failed load', (route: Route) => fulfilJson(route, '{"resposta": 1}'), 'alert'],
     ] as const;
     for (const [state, answer, shown] of cases) {

@@ -303,7 +303,7 @@ test.describe('focus', () => {
         await page.keyboard.press('ArrowRight');
         await page.keyboard.press(key);
         // The key came mid-turn: the page turned away from has not come to rest out of sight.
-        await expect(leo.getByRole('group', { name: '05/11' })).toBeVisible();
+        await expect(leo.getByRole('tabpanel', { name: '05/11' })).toBeVisible();
         const expected = {
           text: page.getByRole('region', { name: t.horoscope.pageText('06/11') }),
           dot: leo.getByRole('tab', { selected: true, name: '06/11' }),

@@ -61,7 +61,7 @@ test.describe('a screen whose code fails to download', () => {
 
     await page.unroute(chunk);
     await page.getByRole('button', { name: t.horoscope.retry }).click();
-    await expect(pager(page, SIGN.virgo).getByRole('group')).toBeVisible();
+    await expect(pager(page, SIGN.virgo).getByRole('tabpanel')).toBeVisible();
     await backControl(page).click();
     await expect(card(page, SIGN.virgo)).toBeVisible();
   });
@@ -133,7 +133,7 @@ test.describe('wide screens', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openSign(page, SIGN.leo, { feed: FEED, today: TODAY });
-    const shown = pager(page, SIGN.leo).getByRole('group', { name: '05/11' });
+    const shown = pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' });
     await expect(shown).toBeVisible();
     const edge = await page.evaluate(() => {
       const at = document.elementFromPoint(10, 400);
@@ -208,7 +208,7 @@ test.describe('loads end with their screen', () => {
 
       stalled.recover();
       await card(page, SIGN.leo).click();
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
     } finally {
       stalled.close();
     }
@@ -235,7 +235,7 @@ test.describe('loads end with their screen', () => {
 
       stalled.recover();
       await card(page, SIGN.libra).click();
-      await expect(pager(page, SIGN.libra).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.libra).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
     } finally {
       stalled.close();
     }

@@ -109,7 +109,7 @@ async function openScorpio(page: Page, browser: Browser, ...entries: FeedEntry[]
   await stubBrowser(page, browser);
   await openSign(page, SIGN.scorpio, { feed: feed(...entries), today: TODAY });
   await expect(
-    page.getByRole('group', { name: entries[1]?.titulo ?? entries[0]?.titulo, exact: true }),
+    page.getByRole('tabpanel', { name: entries[1]?.titulo ?? entries[0]?.titulo, exact: true }),
   ).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import {
   type UIEvent,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -86,6 +87,19 @@ export function Pager({
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
   const current = count > 0 ? wrapIndex(position, count) : -1;
+  const panelPrefix = useId();
+  const panelId = (slot: number) => `${panelPrefix}-${slot}`;
+  // The slots drawn now, of which the dots name the ones showing their page as the tab panels they
+  // control: the page on screen first, since a small feed may draw one entry in two slots.
+  const drawn = mountedPositions(builtAround, count).filter(
+    (slot) => withNeighbours || slot === position,
+  );
+  const panelOf = (index: number): string | undefined => {
+    const slot = [position, ...drawn].find(
+      (candidate) => drawn.includes(candidate) && wrapIndex(candidate, count) === index,
+    );
+    return slot === undefined ? undefined : panelId(slot);
+  };
 
   const cancelBuild = useRef(() => {});
   // How far each mounted page is scrolled, by position.
@@ -264,17 +278,17 @@ export function Pager({
       onScrollCapture={onScroll}
     >
       <div className="pager-track" ref={track}>
-        {mountedPositions(builtAround, count).flatMap((slot) => {
-          if (!withNeighbours && slot !== position) return [];
+        {drawn.map((slot) => {
           const index = wrapIndex(slot, count);
           const shown = slot === restingPosition;
-          return [
-            // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
+          return (
+            // A page is the tab panel of its dot, as in a carousel whose dots are its tabs.
             <div
               className="pager-slot"
               key={slot}
+              id={panelId(slot)}
               data-position={slot}
-              role="group"
+              role="tabpanel"
               aria-roledescription={pageRoleDescription}
               aria-label={pageLabel(index)}
               aria-hidden={shown ? undefined : true}
@@ -282,8 +296,8 @@ export function Pager({
               style={{ transform: `translate3d(${slotOffset(slot, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
-            </div>,
-          ];
+            </div>
+          );
         })}
       </div>
       {hasDots && (
@@ -295,6 +309,7 @@ export function Pager({
           todayIndex={todayIndex}
           todayLabel={todayLabel}
           onSelect={selectIndex}
+          panelOf={panelOf}
           rowRef={dots}
         />
       )}
