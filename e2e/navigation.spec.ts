@@ -282,11 +282,11 @@ test.describe('focus', () => {
           (window as unknown as { focusSeen: string[] }).focusSeen = seen;
           const note = () => {
             const active = document.activeElement;
-            const slot = active?.closest('[data-position]');
+            const cell = active?.closest('[data-position]');
             seen.push(
               !active || active === document.body
                 ? 'body'
-                : slot?.getAttribute('aria-label') === '05/11'
+                : cell?.getAttribute('aria-label') === '05/11'
                   ? 'outgoing'
                   : (active.getAttribute('aria-label') ?? active.tagName),
             );

@@ -14,7 +14,7 @@ import {
 import { whenIdle } from '../../lib/whenIdle';
 import { DotRow } from './DotRow';
 import { keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
-import { slotOffset, usePlacement } from './placement';
+import { cellOffset, usePlacement } from './placement';
 import './pager.css';
 
 interface PagerProps {
@@ -45,8 +45,8 @@ const SCROLL_CLEARANCE = 4;
 const IDLE_BUILD_MS = 1000;
 
 /** Where focus goes on a page that comes to rest: its text, when it can be scrolled, or the pager. */
-function focusTarget(slot: Element | null): HTMLElement | null {
-  return slot?.querySelector<HTMLElement>('[tabindex="0"]') ?? null;
+function focusTarget(cell: Element | null): HTMLElement | null {
+  return cell?.querySelector<HTMLElement>('[tabindex="0"]') ?? null;
 }
 
 /**
@@ -88,17 +88,17 @@ export function Pager({
   const dots = useRef<HTMLDivElement>(null);
   const current = count > 0 ? wrapIndex(position, count) : -1;
   const panelPrefix = useId();
-  const panelId = (slot: number) => `${panelPrefix}-${slot}`;
-  // The slots drawn now, of which the dots name the ones showing their page as the tab panels they
-  // control: the page on screen first, since a small feed may draw one entry in two slots.
+  const panelId = (cell: number) => `${panelPrefix}-${cell}`;
+  // The cells drawn now, of which the dots name the ones showing their page as the tab panels they
+  // control: the page on screen first, since a small feed may draw one entry in two cells.
   const drawn = mountedPositions(builtAround, count).filter(
-    (slot) => withNeighbours || slot === position,
+    (cell) => withNeighbours || cell === position,
   );
   const panelOf = (index: number): string | undefined => {
-    const slot = [position, ...drawn].find(
+    const cell = [position, ...drawn].find(
       (candidate) => drawn.includes(candidate) && wrapIndex(candidate, count) === index,
     );
-    return slot === undefined ? undefined : panelId(slot);
+    return cell === undefined ? undefined : panelId(cell);
   };
 
   const cancelBuild = useRef(() => {});
@@ -111,8 +111,8 @@ export function Pager({
 
   useLayoutEffect(() => {
     const mounted = new Set(mountedPositions(builtAround, count));
-    for (const slot of scrolled.current.keys()) {
-      if (!mounted.has(slot)) scrolled.current.delete(slot);
+    for (const cell of scrolled.current.keys()) {
+      if (!mounted.has(cell)) scrolled.current.delete(cell);
     }
     setDotsAway((scrolled.current.get(position) ?? 0) > SCROLL_CLEARANCE);
   }, [builtAround, position, count, setDotsAway]);
@@ -185,18 +185,18 @@ export function Pager({
     cancelLayOut.current();
     const marked = track.current?.querySelectorAll<HTMLElement>(':scope > [data-pending]') ?? [];
     if (marked.length === 0) return;
-    for (const slot of marked) delete slot.dataset.pending;
+    for (const cell of marked) delete cell.dataset.pending;
     // Reading a size lays the pages out here rather than in the next frame.
     if (now) void track.current?.offsetWidth;
   }, []);
   // After every commit, as any of them may insert a page.
   useLayoutEffect(() => {
     let added = false;
-    for (const slot of track.current?.children ?? []) {
-      if (!(slot instanceof HTMLElement) || seen.current.has(slot)) continue;
-      seen.current.add(slot);
-      if (Number(slot.dataset.position) === position) continue;
-      slot.dataset.pending = '';
+    for (const cell of track.current?.children ?? []) {
+      if (!(cell instanceof HTMLElement) || seen.current.has(cell)) continue;
+      seen.current.add(cell);
+      if (Number(cell.dataset.position) === position) continue;
+      cell.dataset.pending = '';
       added = true;
     }
     if (!added) return;
@@ -210,13 +210,13 @@ export function Pager({
     const follows = focusFollows.current;
     if (!follows) return;
     const active = document.activeElement;
-    const slot = track.current?.querySelector(`[data-position="${restingPosition}"]`) ?? null;
-    if (active && slot?.contains(active)) return;
+    const cell = track.current?.querySelector(`[data-position="${restingPosition}"]`) ?? null;
+    if (active && cell?.contains(active)) return;
     focusFollows.current = undefined;
     const litDot = dots.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     const fallback =
       follows === 'onward' && active === viewport.current ? litDot : viewport.current;
-    (focusTarget(slot) ?? fallback)?.focus({ preventScroll: true });
+    (focusTarget(cell) ?? fallback)?.focus({ preventScroll: true });
   }, [restingPosition]);
 
   /** A turn by key or dot: a page still waiting for its layout task is laid out for it now. */
@@ -237,9 +237,9 @@ export function Pager({
   );
 
   const onScroll = (event: UIEvent) => {
-    const slot = (event.target as Element).closest('[data-position]');
-    if (!slot || !track.current?.contains(slot)) return;
-    const at = Number((slot as HTMLElement).dataset.position);
+    const cell = (event.target as Element).closest('[data-position]');
+    if (!cell || !track.current?.contains(cell)) return;
+    const at = Number((cell as HTMLElement).dataset.position);
     scrolled.current.set(at, (event.target as Element).scrollTop);
     if (at === target.current) setDotsAway((event.target as Element).scrollTop > SCROLL_CLEARANCE);
   };
@@ -249,9 +249,9 @@ export function Pager({
   // and, once the turn ends, goes where Tab would then have taken it: the new page's text, or the
   // lit dot where that page has no text stop. Focus coming from after them stops at the pager.
   const onFocus = (event: FocusEvent) => {
-    const slot = (event.target as Element).closest('[data-position]');
-    if (!slot || !track.current?.contains(slot)) return;
-    if (Number((slot as HTMLElement).dataset.position) === target.current) return;
+    const cell = (event.target as Element).closest('[data-position]');
+    if (!cell || !track.current?.contains(cell)) return;
+    if (Number((cell as HTMLElement).dataset.position) === target.current) return;
     if (event.relatedTarget === viewport.current) focusFollows.current = 'onward';
     viewport.current?.focus({ preventScroll: true });
   };
@@ -278,22 +278,22 @@ export function Pager({
       onScrollCapture={onScroll}
     >
       <div className="pager-track" ref={track}>
-        {drawn.map((slot) => {
-          const index = wrapIndex(slot, count);
-          const shown = slot === restingPosition;
+        {drawn.map((cell) => {
+          const index = wrapIndex(cell, count);
+          const shown = cell === restingPosition;
           return (
             // A page is the tab panel of its dot, as in a carousel whose dots are its tabs.
             <div
-              className="pager-slot"
-              key={slot}
-              id={panelId(slot)}
-              data-position={slot}
+              className="pager-cell"
+              key={cell}
+              id={panelId(cell)}
+              data-position={cell}
               role="tabpanel"
               aria-roledescription={pageRoleDescription}
               aria-label={pageLabel(index)}
               aria-hidden={shown ? undefined : true}
               inert={!shown}
-              style={{ transform: `translate3d(${slotOffset(slot, 0)}, 0, 0)` }}
+              style={{ transform: `translate3d(${cellOffset(cell, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
             </div>
