@@ -32,9 +32,17 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Fails with every violation on the settled page, one line each, naming the elements. */
+/**
+ * Fails with every violation on the settled page, one line each, naming the elements; and unless
+ * the document has exactly one main element without `hidden` (the screens under the one on show,
+ * and a screen built ahead, keep theirs hidden), which markup validators require and axe does not
+ * check.
+ */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
   await settled(page);
+  expect
+    .soft(await page.locator('main:not([hidden])').count(), `main elements on ${state}`)
+    .toBe(1);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = violations.map(
     (violation) =>
