@@ -19,5 +19,7 @@ export const ScreenCovered = createContext(false);
 
 /** Whether the screen is the page's content: on show and not covered by another screen. */
 export function useScreenIsPage(): boolean {
-  return useContext(ScreenShown) && !useContext(ScreenCovered);
+  const shown = useContext(ScreenShown);
+  const covered = useContext(ScreenCovered);
+  return shown && !covered;
 }
