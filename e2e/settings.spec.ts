@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { computedRgb, thema } from '../src/ui/tokens/thema';
 import { FEED_ORIGIN } from './env';
 import { openAddress, openHome, SIGN } from './support';
 
@@ -122,6 +123,24 @@ test.describe('Ajustes', () => {
     await expect(gear(page)).toBeVisible();
     await expect(page).toHaveTitle(t.appTitle);
     await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the browser draws its own controls dark: the sign select, its list and the scroll bars', async ({
+    page,
+  }) => {
+    await openAddress(page, '#/ajustes');
+    const drawn = (locator: ReturnType<typeof signSelect>) =>
+      locator.evaluate((element) => {
+        const { colorScheme, scrollbarColor } = getComputedStyle(element);
+        return { colorScheme, scrollbarColor };
+      });
+    const dark = {
+      colorScheme: 'dark',
+      scrollbarColor: `${computedRgb(thema.color[thema.scrollbar.thumb])} ${computedRgb(thema.color[thema.scrollbar.track])}`,
+    };
+    expect(await drawn(signSelect(page))).toEqual(dark);
+    expect(await drawn(page.getByRole('option', { name: SIGN.leo }))).toEqual(dark);
+    expect(await drawn(page.getByRole('main'))).toEqual(dark);
   });
 
   test('"Nenhum" unsets my sign', async ({ page }) => {
