@@ -443,6 +443,28 @@ test.describe('horoscope screen', () => {
     }
   });
 
+  for (const [density, file] of [
+    [1, 'c1.jpg'],
+    [2, 'c1-2x.jpg'],
+    [2.625, 'c1-3x.jpg'],
+    [3, 'c1-3x.jpg'],
+  ] as const) {
+    test.describe(`on a ${density}x screen`, () => {
+      test.use({ deviceScaleFactor: density });
+      test(`the card of the day is ${file}, shown at 300 x 500`, async ({ page }) => {
+        await openScorpio(page, feed(entry('05/11')));
+        const card = shownPage(page, '05/11').getByRole('img', { name: t.page.cardPicture });
+        await expect(card).toBeVisible();
+        await expect
+          .poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+          .toMatch(new RegExp(`/${file.replace('.', '\\.')}$`));
+        expect(await card.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([
+          300, 500,
+        ]);
+      });
+    });
+  }
+
   test('a long page scrolls to its end', async ({ page }) => {
     const long = 'Palavras do dia. '.repeat(400);
     await openScorpio(page, feed(entry('05/11', { horoscopo: long }), entry('06/11')));
