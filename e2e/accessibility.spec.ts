@@ -6,6 +6,7 @@ import {
   feedOf,
   feedUrl,
   fulfilJson,
+  openAddress,
   openHome,
   pager,
   SIGN,
@@ -130,6 +131,36 @@ for (const viewport of [
       await page.getByRole('button', { name: t.share.button }).click();
       await expect(page.getByRole('button', { name: t.share.downloadPicture })).toBeVisible();
       await expectNoViolations(page, 'the share notice');
+    });
+
+    test('on Ajustes opened from its address, and on the page a Tab mid-turn reaches', async ({
+      page,
+    }) => {
+      await serveFeeds(page, () => (route) => fulfilJson(route, FEED));
+      await page.clock.setFixedTime(TODAY);
+      await openAddress(page, '#/ajustes');
+      await expect(page.getByRole('combobox', { name: t.settings.mySign })).toBeVisible();
+      await expectNoViolations(page, 'Ajustes opened from its address');
+
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      await card(page, SIGN.leo).focus();
+      await page.keyboard.press('Enter');
+      const leo = pager(page, SIGN.leo);
+      await expect(leo).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Tab');
+      // The turn has ended, and the Tab has gone on past the pager (the text or the lit dot).
+      await expect(leo.getByRole('tabpanel', { name: '05/11' })).toBeHidden();
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.activeElement
+              ?.closest('[aria-selected="true"], [role="tabpanel"]')
+              ?.getAttribute('aria-label'),
+          ),
+        )
+        .toMatch(/06\/11/);
+      await expectNoViolations(page, 'the page a Tab mid-turn reaches');
     });
 
     test('on Ajustes with the privacy options', async ({ page }) => {
