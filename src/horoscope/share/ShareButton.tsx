@@ -5,8 +5,8 @@ import { t } from '../../i18n';
 import { whenIdle } from '../../lib/whenIdle';
 import { canDownload, copyText, download, opensAfterWait, share } from '../../platform/share';
 import { Icon, IconButton } from '../../ui/appBar/IconButton';
-import { CardAhead } from './cardAhead';
 import { drawCard } from './cardPicture';
+import { PreparedCard } from './preparedCard';
 import { type Notice, ShareNotice } from './ShareNotice';
 import { shareReading } from './shareAction';
 import { pictureFileName, readingParts } from './shareText';
@@ -52,7 +52,7 @@ export function ShareButton({ signo, id, imagem, disabled, shownEntry, ref }: Pr
   const [notice, setNotice] = useState<Notice>();
   const [cards] = useState(
     () =>
-      new CardAhead(async (entry: Horoscopo) => {
+      new PreparedCard(async (entry: Horoscopo) => {
         const parts = readingParts({ signo, id }, entry, PUBLIC_URL);
         const name = pictureFileName(parts.signo, parts.day);
         return new File([await drawCard(parts, imagem)], name, { type: 'image/png' });

@@ -4,7 +4,7 @@
  * tap's permission away once the tap waits on drawing a card. One card is kept, the last page's;
  * a page that moves on before its card is drawn leaves no drawing behind.
  */
-export class CardAhead<K> {
+export class PreparedCard<K> {
   private key: K | undefined;
   private file: Promise<File | undefined> | undefined;
   private ready: File | undefined;

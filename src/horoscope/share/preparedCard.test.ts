@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardAhead } from './cardAhead';
+import { PreparedCard } from './preparedCard';
 
 const file = (name: string) => new File([name], `${name}.png`, { type: 'image/png' });
 
-/** A CardAhead whose pages settle when `settle()` is called, drawing a file named after the page. */
+/** A PreparedCard whose pages settle when `settle()` is called, drawing a file named after the page. */
 function setUp(draw = (key: string) => Promise.resolve(file(key))) {
   const waiting: (() => void)[] = [];
   const drawn: string[] = [];
-  const cards = new CardAhead<string>(
+  const cards = new PreparedCard<string>(
     (key) => {
       drawn.push(key);
       return draw(key);
@@ -24,7 +24,7 @@ function setUp(draw = (key: string) => Promise.resolve(file(key))) {
   return { cards, drawn, settle };
 }
 
-describe('CardAhead', () => {
+describe('PreparedCard', () => {
   it('draws the card of a page once it has settled, and has it ready for that page only', async () => {
     const { cards, drawn, settle } = setUp();
     cards.prepare('05/11');
