@@ -8,6 +8,7 @@ import { GEAR } from '../ui/appBar/icons';
 import type { SignSelectedHandler } from './MyGridView';
 import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
+import { ScreenMain } from '../ui/layout/ScreenMain';
 import { SKY_CLASS, SKY_FILE } from './skyPicture';
 import './home.css';
 
@@ -50,9 +51,9 @@ export function HomeScreen<C>({ onSignSelected, onSettings, mySign, context }: P
               <Icon path={GEAR} />
             </IconButton>
           </AppBar>
-          <main className={`home-main ${SKY_CLASS}`} style={background}>
+          <ScreenMain className={`home-main ${SKY_CLASS}`} style={background}>
             {new MyGridView<C>().build(onSignSelected, context, mySign)}
-          </main>
+          </ScreenMain>
         </div>
         <div
           aria-hidden

@@ -9,6 +9,7 @@ import { AppBar } from '../ui/appBar/AppBar';
 import { BackAndTitle } from '../ui/appBar/BackAndTitle';
 import { Button } from '../ui/button/Button';
 import '../ui/layout/column.css';
+import { ScreenMain } from '../ui/layout/ScreenMain';
 import { ReminderSection } from './reminder/ReminderSection';
 import type { SettingsStore } from './settingsStore';
 import './settings.css';
@@ -53,7 +54,7 @@ export function SettingsScreen({ settings, privacy, onBack }: Props) {
             {t.settings.title}
           </BackAndTitle>
         </AppBar>
-        <main className="settings-main" style={clearOfBanner}>
+        <ScreenMain className="settings-main" style={clearOfBanner}>
           <section className="settings-section" aria-labelledby={`${ids}-sign-heading`}>
             <h2 id={`${ids}-sign-heading`} className="settings-heading">
               <label htmlFor={signSelect}>{t.settings.mySign}</label>
@@ -114,7 +115,7 @@ export function SettingsScreen({ settings, privacy, onBack }: Props) {
               <PackageList packages={libraries} />
             </details>
           </section>
-        </main>
+        </ScreenMain>
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { listenToBackButton, minimizeApp } from '../../platform/backButton';
-import { ScreenShown } from '../../ui/screenShown/screenShown';
+import { ScreenCovered, ScreenShown } from '../../ui/screenShown/screenShown';
 import type { Addresses, PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -75,9 +75,11 @@ function StackLayer({
       style={{ visibility: hidden || ahead ? 'hidden' : 'visible' }}
     >
       <ScreenShown value={!ahead}>
-        <ScreenErrorBoundary onBack={onBack}>
-          <BuiltAhead ahead={ahead}>{children}</BuiltAhead>
-        </ScreenErrorBoundary>
+        <ScreenCovered value={covered}>
+          <ScreenErrorBoundary onBack={onBack}>
+            <BuiltAhead ahead={ahead}>{children}</BuiltAhead>
+          </ScreenErrorBoundary>
+        </ScreenCovered>
       </ScreenShown>
     </div>
   );
