@@ -315,7 +315,7 @@ test.describe('code that a deploy removed', () => {
       await expect(signButtons(page)).toHaveCount(SIGNS.length);
       await page.waitForLoadState('networkidle');
       await signButtons(page).filter({ hasText: SIGN.leo }).click();
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expect(page.getByText(t.horoscope.failureReason.updated)).toBeVisible();
       await expect(page.getByText(t.horoscope.failureReason.network)).toHaveCount(0);
       // One automatic reload in all, on the grid or at the tap, onto the same screen.

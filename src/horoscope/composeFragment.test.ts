@@ -64,7 +64,12 @@ describe('pageImages', () => {
     [
       'the packaged card',
       'file:///android_asset/c1.jpg',
-      { src: 'data_repo/img/signos/c1.jpg', alt: 'Carta do dia' },
+      {
+        src: 'data_repo/img/signos/c1.jpg',
+        srcSet:
+          'data_repo/img/signos/c1.jpg 1x, data_repo/img/signos/c1-2x.jpg 2x, data_repo/img/signos/c1-3x.jpg 3x',
+        alt: 'Carta do dia',
+      },
     ],
     [
       "a picture from the feed's own origin",
@@ -91,6 +96,7 @@ describe('pageImages', () => {
     expect(boxes).toContainEqual({
       kind: 'image',
       src: 'data_repo/img/signos/c1.jpg',
+      srcSet: expect.stringContaining('c1-3x.jpg 3x'),
       alt: 'Carta do dia',
     });
   });

@@ -1,4 +1,4 @@
-import { packagedImage } from '../assets';
+import { cardSrcSet, packagedImage } from '../assets';
 import { FEED_BASE } from '../config';
 import { t } from '../i18n';
 import { type ImageResolver, imagesFrom } from '../ui/fragment/renderRules';
@@ -20,7 +20,8 @@ let fromFeed: ImageResolver | undefined;
  * have a third party told who reads it; the page's Content-Security-Policy says the same.
  */
 export const pageImages: ImageResolver = (src) => {
-  if (src === PACKAGED_CARD_URL) return { src: packagedImage('c1.jpg'), alt: t.page.cardPicture };
+  if (src === PACKAGED_CARD_URL)
+    return { src: packagedImage('c1.jpg'), srcSet: cardSrcSet(), alt: t.page.cardPicture };
   fromFeed ??= imagesFrom([feedOrigin()]);
   return fromFeed(src);
 };
