@@ -22,8 +22,8 @@ export function MyApp() {
     () => null,
   );
   const standby = useSyncExternalStore(
-    homePage.subscribeToStandby,
-    homePage.standbyPage,
+    homePage.mySign.subscribe,
+    homePage.mySign.page,
     () => undefined,
   );
   // The same function while my sign stays, so the stack does not draw the grid again for nothing.
@@ -41,8 +41,8 @@ export function MyApp() {
   const onHomeAlone = useCallback(
     (alone: boolean) => {
       // A new build takes over only when nothing the reader does can be lost to its reload.
-      setQuietMoment(alone && !homePage.roadUnderway());
-      if (alone) homePage.prepareMySign();
+      setQuietMoment(alone && !homePage.ads.roadUnderway());
+      if (alone) homePage.mySign.prepare();
     },
     [homePage],
   );
@@ -107,12 +107,12 @@ export function MyApp() {
     });
   }, []);
 
-  useEffect(() => homePage.prefetchMySign(), [homePage]);
+  useEffect(() => homePage.mySign.prefetch(), [homePage]);
 
   return (
     <NavigationStack
-      restore={homePage.restore}
-      holdExit={homePage.roadUnderway}
+      restore={homePage.routes.restore}
+      holdExit={homePage.ads.roadUnderway}
       addresses={signAddresses}
       onHomeAlone={onHomeAlone}
       standby={standby}

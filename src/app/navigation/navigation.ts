@@ -51,3 +51,20 @@ export interface StackEntry {
   /** Where focus goes back to when the page is popped. */
   readonly returnFocus?: HTMLElement;
 }
+
+/** A page asked for at a tap, for the history entry taken then (the gate may open it later). */
+export interface SlotOpening {
+  readonly slot: PageSlot;
+  readonly builder: PageBuilder;
+  readonly memo: RouteMemo;
+  /** Ends what was begun for a page that never opens. */
+  abandon(): void;
+  /** Told once the page is in its entry. */
+  opened?(builder: PageBuilder): void;
+}
+
+/** Fills the tap's entry; when the user already went back past it, nothing opens. */
+export function openInSlot(opening: SlotOpening): void {
+  if (opening.slot.open(opening.builder, opening.memo)) opening.opened?.(opening.builder);
+  else opening.abandon();
+}
