@@ -4,15 +4,15 @@ import type { FeedRequest } from '../horoscope/feedRequest';
 import { MySignAhead } from '../horoscope/mySignAhead';
 import { deviceSettings, type SettingsStore } from '../settings/settingsStore';
 import {
-  openInSlot,
+  type EntryOpening,
+  openInEntry,
   type PageBuilder,
   type ScreenContext,
-  type SlotOpening,
 } from './navigation/navigation';
 import { createRoutes, type Routes, SETTINGS_MEMO } from './routes';
 
 /** The sign last chosen, and the page it opens in the history entry taken at the tap. */
-export interface PendingSelection extends SlotOpening {
+export interface PendingSelection extends EntryOpening {
   readonly id: string;
   /** The feed request started at the tap, in parallel with the screen's code and the ad. */
   readonly feed: FeedRequest;
@@ -35,7 +35,7 @@ export class HomePage {
     adServices?: () => Promise<AdServices>,
     readonly settings: SettingsStore = deviceSettings(),
   ) {
-    this.ads = new HomeAds<PendingSelection>(openInSlot, adServices);
+    this.ads = new HomeAds<PendingSelection>(openInEntry, adServices);
     this.routes = createRoutes({ settings, privacy: this.ads.privacyOptions });
     this.mySign = new MySignAhead({ settings, build: this.routes.horoscope });
   }
@@ -57,7 +57,7 @@ export class HomePage {
   /** The grid's handler for a tap on a sign card. */
   readonly onSignSelected = (signo: string, imagem: string, id: string, context: ScreenContext) => {
     // A tap during an interstitial's road replaces the sign it opens, in the same history entry.
-    const previous = this.waiting?.slot.pending ? this.waiting : undefined;
+    const previous = this.waiting?.entry.pending ? this.waiting : undefined;
     previous?.feed.abandon();
     // The request goes out first, before any rendering the tap causes; my sign's may be here.
     const sign: SignTriple = { signo, imagem, id };
@@ -65,7 +65,7 @@ export class HomePage {
     const selection: PendingSelection = {
       id,
       feed,
-      slot: previous?.slot ?? context.reserve(),
+      entry: previous?.entry ?? context.reserve(),
       builder: ahead ?? this.routes.horoscope(sign, feed),
       memo: { id },
       abandon: () => feed.abandon(),

@@ -132,7 +132,7 @@ export function ExibirHoroscopo({
   );
   // The first load seeks the day the screen was made on; a retry seeks today afresh.
   const firstDay = useRef(state.hoje).current;
-  const retry = () => void screenLoad.load(now(), view, RETRY_MIN_MS);
+  const retry = () => void screenLoad._obterPrevisoes(now(), view, RETRY_MIN_MS);
 
   // Once the pages are there, focus left on the heading moves to the pager, so the arrow keys
   // page at once (after an interstitial too); focus the user put elsewhere stays where it is.

@@ -11,7 +11,7 @@ import { MySignPrefetch } from './prefetch';
 interface MySignSettings {
   load(): Promise<void>;
   subscribe(listener: () => void): () => void;
-  meuSigno(): string | null;
+  mySign(): string | null;
 }
 
 export interface MySignAheadOptions<P> {
@@ -55,7 +55,7 @@ export class MySignAhead<P> {
   };
 
   /** The page the navigation builds ahead: my sign's screen, once its feed is here. */
-  readonly page = (): P | undefined => this.ahead?.page;
+  readonly aheadPage = (): P | undefined => this.ahead?.page;
 
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
   setUp(): void {
@@ -63,7 +63,7 @@ export class MySignAhead<P> {
     const { settings } = this.options;
     // Another sign chosen as mine: the screen built ahead for the last one goes.
     this.stopFollowing ??= settings.subscribe(() => {
-      if (this.ahead && this.ahead.id !== settings.meuSigno()) this.set(undefined);
+      if (this.ahead && this.ahead.id !== settings.mySign()) this.set(undefined);
     });
   }
 
@@ -82,7 +82,7 @@ export class MySignAhead<P> {
     const { settings } = this.options;
     void settings.load().then(() =>
       whenIdle(() => {
-        void this.prefetcher.start(settings.meuSigno(), now()).then(this.prepare);
+        void this.prefetcher.start(settings.mySign(), now()).then(this.buildAhead);
       }),
     );
   };
@@ -91,9 +91,9 @@ export class MySignAhead<P> {
    * Builds my sign's screen ahead from the prefetched feed, once the screen's code is here and
    * the app is idle; again each time the home screen is left alone, as the last one was shown.
    */
-  readonly prepare = (): void => {
+  readonly buildAhead = (): void => {
     const { settings, build, screenReady = horoscopeScreenReady } = this.options;
-    const sign = SIGNS.find((candidate) => candidate.id === settings.meuSigno());
+    const sign = SIGNS.find((candidate) => candidate.id === settings.mySign());
     const ready = sign && this.prefetcher.ready(sign.id, now());
     // One built on another day shows a feed a tap no longer takes.
     if (this.ahead && this.ahead.feed !== ready?.answered) this.set(undefined);
@@ -102,7 +102,7 @@ export class MySignAhead<P> {
       () =>
         whenIdle(() => {
           const feed = this.prefetcher.ready(sign.id, now());
-          if (!this.mounted || !feed?.answered || settings.meuSigno() !== sign.id) return;
+          if (!this.mounted || !feed?.answered || settings.mySign() !== sign.id) return;
           this.set({ id: sign.id, feed: feed.answered, page: build(sign, feed) });
         }),
       () => {

@@ -73,7 +73,7 @@ describe('ScreenLoad', () => {
     const drawn = view();
     load.mount(HOJE, drawn);
     expect(made).toHaveLength(0);
-    void load.load(HOJE, drawn);
+    void load._obterPrevisoes(HOJE, drawn);
     expect(made).toHaveLength(1);
     expect(tapFeed.abandoned).toBe(true);
     tap.made[0]?.answer({ ...FEED, hasToday: false });

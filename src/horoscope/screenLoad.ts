@@ -36,7 +36,7 @@ export class ScreenLoad {
    * same day has just let it go (StrictMode's second run), the load already under way, carried on.
    */
   mount(hoje: Date, view: LoadView): void {
-    if (!this.hold.resume(hoje)) void this.load(hoje, view);
+    if (!this.hold.resume(hoje)) void this._obterPrevisoes(hoje, view);
   }
 
   /** The mount effect's clean-up: a screen that goes away ends its load and holds no connection. */
@@ -47,8 +47,8 @@ export class ScreenLoad {
     });
   }
 
-  /** Loads the day of `hoje`, drawing the loading state for at least `minimumMs`. */
-  async load(hoje: Date, view: LoadView, minimumMs = 0): Promise<void> {
+  /** The screen's feed load: the day of `hoje`, its loading state drawn for at least `minimumMs`. */
+  async _obterPrevisoes(hoje: Date, view: LoadView, minimumMs = 0): Promise<void> {
     const taken = this.tap;
     this.tap = undefined;
     if (taken?.answered && !taken.abandoned) {

@@ -24,37 +24,37 @@ export type RouteMemo = { readonly [key: string]: string };
 export interface Addresses {
   /** The page's address; undefined for a page without one of its own, which keeps the one shown. */
   of(memo: RouteMemo): string | undefined;
-  read(fragment: string): RouteMemo | 'malformed' | undefined;
+  read(hash: string): RouteMemo | 'malformed' | undefined;
 }
 
 /**
  * A history entry taken at a tap for a page that opens a little later (after an interstitial):
  * a Back pressed in between pops the entry and cancels the page, instead of leaving the app.
  */
-export interface PageSlot {
-  /** The slot is still waiting for its page. */
+export interface ReservedEntry {
+  /** The entry is still waiting for its page. */
   readonly pending: boolean;
-  /** Fills the slot; false, and nothing opens, when the user already went back past it. */
+  /** Fills the entry; false, and nothing opens, when the user already went back past it. */
   open(builder: PageBuilder, memo?: RouteMemo): boolean;
 }
 
 /** The handle a screen uses to push a full-screen page onto the app's navigation stack. */
 export interface ScreenContext {
   push(builder: PageBuilder, memo?: RouteMemo): void;
-  reserve(): PageSlot;
+  reserve(): ReservedEntry;
 }
 
 export interface StackEntry {
   readonly key: number;
-  /** Absent while the entry is a slot waiting for its page. */
+  /** Absent while the entry is reserved, waiting for its page. */
   readonly builder?: PageBuilder;
   /** Where focus goes back to when the page is popped. */
   readonly returnFocus?: HTMLElement;
 }
 
-/** A page asked for at a tap, for the history entry taken then (the gate may open it later). */
-export interface SlotOpening {
-  readonly slot: PageSlot;
+/** A page asked for at a tap, for the history entry reserved then (the gate may open it later). */
+export interface EntryOpening {
+  readonly entry: ReservedEntry;
   readonly builder: PageBuilder;
   readonly memo: RouteMemo;
   /** Ends what was begun for a page that never opens. */
@@ -64,7 +64,7 @@ export interface SlotOpening {
 }
 
 /** Fills the tap's entry; when the user already went back past it, nothing opens. */
-export function openInSlot(opening: SlotOpening): void {
-  if (opening.slot.open(opening.builder, opening.memo)) opening.opened?.(opening.builder);
+export function openInEntry(opening: EntryOpening): void {
+  if (opening.entry.open(opening.builder, opening.memo)) opening.opened?.(opening.builder);
   else opening.abandon();
 }

@@ -81,7 +81,7 @@ export function usePageBuilds(
       layoutTask.current = undefined;
       const marked = track.current?.querySelectorAll<HTMLElement>(':scope > [data-pending]') ?? [];
       if (marked.length === 0) return;
-      for (const slot of marked) delete slot.dataset.pending;
+      for (const cell of marked) delete cell.dataset.pending;
       // Reading a size lays the pages out here rather than in the next frame.
       if (now) void track.current?.offsetWidth;
     },
@@ -91,11 +91,11 @@ export function usePageBuilds(
   // StrictMode's clean-up there has no task to cancel.
   useLayoutEffect(() => {
     let added = false;
-    for (const slot of track.current?.children ?? []) {
-      if (!(slot instanceof HTMLElement) || seen.current.has(slot)) continue;
-      seen.current.add(slot);
-      if (Number(slot.dataset.position) === position) continue;
-      slot.dataset.pending = '';
+    for (const cell of track.current?.children ?? []) {
+      if (!(cell instanceof HTMLElement) || seen.current.has(cell)) continue;
+      seen.current.add(cell);
+      if (Number(cell.dataset.position) === position) continue;
+      cell.dataset.pending = '';
       added = true;
     }
     if (!added) return;
