@@ -64,27 +64,14 @@ export function MyApp() {
     };
   }, []);
 
-  // The daily reminder, in the phone apps only: the week is scheduled again at every start, when
-  // my sign's feed is kept and when the reader picks another sign.
+  // The daily reminder, in the phone apps only: its scheduler follows the settings from the start.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let unmounted = false;
-    const { settings } = homePage;
     void import('../platform/native')
       .then(({ isNativePlatform }) => (isNativePlatform() ? import('../settings/reminder') : null))
       .then((reminder) => {
-        if (!reminder || unmounted) return;
-        const stopStart = reminder.startReminders(() => settings.load().then(settings.current));
-        let mine = settings.mySign();
-        const stopSign = settings.subscribe(() => {
-          if (settings.mySign() === mine) return;
-          mine = settings.mySign();
-          void reminder.rescheduleReminder(settings.current());
-        });
-        stop = () => {
-          stopStart();
-          stopSign();
-        };
+        if (reminder && !unmounted) stop = reminder.startReminders(homePage.settings);
       });
     return () => {
       unmounted = true;

@@ -6,9 +6,9 @@ import {
   type ReminderDevice,
   type ReminderInputs,
   reminderDevice,
-  rescheduleReminder,
 } from './reminders';
 import { reminderTime } from './schedule';
+import { reminderScheduler } from './scheduler';
 import './reminderSection.css';
 
 interface Props {
@@ -66,10 +66,8 @@ export function ReminderSection({ settings, onSave, device = reminderDevice }: P
   const apply = async (next: ReminderChoice) => {
     setReminder(next);
     await latest.current.onSave(next);
-    const outcome = await rescheduleReminder(
-      { mySign: latest.current.settings.mySign, reminder: next },
-      device,
-    );
+    const inputs = { mySign: latest.current.settings.mySign, reminder: next };
+    const outcome = await reminderScheduler(device).schedule(() => inputs);
     setNote(outcome === 'failed' ? 'failed' : outcome === 'denied' ? 'denied' : undefined);
   };
 
