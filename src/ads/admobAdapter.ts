@@ -1,3 +1,4 @@
+import { isGoogleTestUnit } from '../googleTestIds';
 import {
   type AdLoadInfo,
   type AdMobInitializationOptions,
@@ -21,7 +22,6 @@ import {
   type AdTargeting,
 } from './adService';
 import type { ConsentInfo, ConsentService } from './consent';
-import { isGoogleTestUnit } from './googleTestIds';
 
 type PluginEventName = BannerAdPluginEvents | InterstitialAdPluginEvents;
 
