@@ -9,7 +9,7 @@ import {
   type PageBuilder,
   type ScreenContext,
 } from './navigation/navigation';
-import { createRoutes, type Routes, SETTINGS_MEMO } from './routes';
+import { createRoutes, type Routes, SETTINGS_MEMO } from './navigation/routes';
 
 /** The sign last chosen, and the page it opens in the history entry taken at the tap. */
 export interface PendingSelection extends EntryOpening {
@@ -21,7 +21,7 @@ export interface PendingSelection extends EntryOpening {
 /**
  * The app's root state, alive for the whole run: the pending selection, and the parts it is
  * composed of, each the owner of its road: the ads (src/ads), my sign's screen built ahead
- * (src/horoscope), the reader's settings and the screens' builders (routes.tsx).
+ * (src/horoscope), the reader's settings and the screens' builders (navigation/routes.tsx).
  * React calls `setUp` when the app mounts and `dispose` when it unmounts.
  */
 export class HomePage {

@@ -1,10 +1,10 @@
-import { SIGNS, type SignTriple } from '../contract/feedContract';
-import type { FeedRequest } from '../horoscope/feedRequest';
-import { HoroscopeRoute } from '../horoscope/HoroscopeRoute';
-import { SettingsRoute } from '../settings/SettingsRoute';
-import type { PrivacyOptions } from '../settings/SettingsScreen';
-import type { SettingsStore } from '../settings/settingsStore';
-import type { PageBuilder, RouteMemo } from './navigation/navigation';
+import { SIGNS, type SignTriple } from '../../contract/feedContract';
+import type { FeedRequest } from '../../horoscope/feedRequest';
+import { HoroscopeRoute } from '../../horoscope/HoroscopeRoute';
+import { SettingsRoute } from '../../settings/SettingsRoute';
+import type { PrivacyOptions } from '../../settings/SettingsScreen';
+import type { SettingsStore } from '../../settings/settingsStore';
+import type { PageBuilder, RouteMemo } from './navigation';
 
 /** What the screens over the home screen are built with. */
 export interface RouteServices {
