@@ -3,13 +3,14 @@ import type { SignTriple } from '../contract/feedContract';
 import type { FeedRequest } from '../horoscope/feedRequest';
 import { MySignAhead } from '../horoscope/mySignAhead';
 import { deviceSettings, type SettingsStore } from '../settings/settingsStore';
+import { SETTINGS_MEMO } from './navigation/addresses';
 import {
   type EntryOpening,
   openInEntry,
   type PageBuilder,
   type ScreenContext,
 } from './navigation/navigation';
-import { createRoutes, type Routes, SETTINGS_MEMO } from './navigation/routes';
+import { createRoutes, type Routes } from './navigation/routes';
 
 /** The sign last chosen, and the page it opens in the history entry taken at the tap. */
 export interface PendingSelection extends EntryOpening {

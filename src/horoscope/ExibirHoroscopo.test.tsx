@@ -60,7 +60,7 @@ function show(feed: FeedRequest, strict: boolean) {
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: t.horoscope.loading });
-const page = () => screen.queryByRole('group', { name: '20/12' });
+const page = () => screen.queryByRole('tabpanel', { name: '20/12' });
 /** Lets the effects' clean-ups and the answers' promises run their course. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

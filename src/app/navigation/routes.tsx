@@ -4,6 +4,7 @@ import { HoroscopeRoute } from '../../horoscope/HoroscopeRoute';
 import { SettingsRoute } from '../../settings/SettingsRoute';
 import type { PrivacyOptions } from '../../settings/SettingsScreen';
 import type { SettingsStore } from '../../settings/settingsStore';
+import { SETTINGS_MEMO } from './addresses';
 import type { PageBuilder, RouteMemo } from './navigation';
 
 /** What the screens over the home screen are built with. */
@@ -11,9 +12,6 @@ export interface RouteServices {
   readonly settings: SettingsStore;
   readonly privacy: PrivacyOptions;
 }
-
-/** The history memo of Ajustes. */
-export const SETTINGS_MEMO = { screen: 'ajustes' } as const;
 
 /**
  * The screens over the home screen: how each page is built, at a tap and again from its history

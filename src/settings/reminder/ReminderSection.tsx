@@ -1,13 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { t } from '../../i18n';
 import type { ReminderChoice } from '../settingsStore';
-import {
-  DEFAULT_REMINDER_TIME,
-  type ReminderDevice,
-  type ReminderInputs,
-  reminderDevice,
-} from './reminders';
-import { reminderTime } from './schedule';
+import { type ReminderDevice, type ReminderInputs, reminderDevice } from './reminders';
+import { DEFAULT_REMINDER_TIME, reminderTime } from './reminderTime';
 import { reminderScheduler } from './scheduler';
 import './reminderSection.css';
 

@@ -1,4 +1,4 @@
 /** The daily reminder: its Ajustes section and the scheduling the app runs at start. */
 export { ReminderSection } from './ReminderSection';
-export { DEFAULT_REMINDER_TIME, type ReminderInputs } from './reminders';
+export type { ReminderInputs } from './reminders';
 export { startReminders } from './scheduler';
