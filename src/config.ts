@@ -1,4 +1,9 @@
-import { publicAddress, testDeviceIds, testDevicesProblem } from './buildSettings';
+import {
+  DEFAULT_FEED_HOST,
+  publicAddress,
+  testDeviceIds,
+  testDevicesProblem,
+} from './buildSettings';
 import { feedBaseAddress } from './feedBase';
 import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './googleTestIds';
 
@@ -19,7 +24,7 @@ function buildText(value: unknown): string | undefined {
  */
 export const FEED_BASE: string = feedBaseAddress(
   buildText(import.meta.env.VITE_FEED_BASE),
-  buildText(import.meta.env.VITE_FEED_HOST) ?? '127.0.0.1:8787',
+  buildText(import.meta.env.VITE_FEED_HOST) ?? DEFAULT_FEED_HOST,
 );
 
 /**

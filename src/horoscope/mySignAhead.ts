@@ -37,7 +37,7 @@ export interface TapPage<P> {
 export class MySignAhead<P> {
   private readonly prefetcher = new MySignPrefetch({
     prefetch: (id, hoje) => requestFeed(id, hoje, { keptFallback: false }),
-    load: (id, hoje) => requestFeed(id, hoje),
+    load: (id, hoje, timeoutMs) => requestFeed(id, hoje, { timeoutMs }),
     savesData,
   });
   /** My sign's screen, built from the prefetched feed it shows. */

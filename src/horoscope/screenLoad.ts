@@ -7,8 +7,8 @@ import { type FeedRequest, requestFeed } from './feedRequest';
 export interface LoadView {
   /** A load begins, for the day of `hoje`. */
   loading(hoje: Date): void;
-  /** Pages to show: the kept copy's while the network is slow, then the answer's. */
-  show(feed: Feed): void;
+  /** Pages to show, sought for the day of `hoje`: the kept copy's while the network is slow, then the answer's. */
+  show(feed: Feed, hoje: Date): void;
   failed(error: unknown): void;
 }
 
@@ -61,12 +61,12 @@ export class ScreenLoad {
     view.loading(request.hoje);
     let settled = false;
     void request.early.then((feed) => {
-      if (!settled && this.current === request) view.show(feed);
+      if (!settled && this.current === request) view.show(feed, request.hoje);
     });
     try {
       const feed = await atLeast(request.result, minimumMs);
       settled = true;
-      if (this.current === request) view.show(feed);
+      if (this.current === request) view.show(feed, request.hoje);
     } catch (error) {
       settled = true;
       if (this.current === request) view.failed(error);

@@ -6,6 +6,7 @@
 import { signOf } from '../../contract/signAddress';
 import { keptEntries } from '../../feed/loader';
 import { t } from '../../i18n';
+import { onNewDay } from '../../lib/dayClock';
 import {
   askNotificationPermission,
   type NotificationPermission,
@@ -43,6 +44,8 @@ export interface ReminderDevice {
   readonly now: () => Date;
   /** Calls back each time the app comes back to the foreground; returns the way to stop. */
   readonly onResume: (listener: () => void) => () => void;
+  /** Calls back each time the local day changes while the app runs; returns the way to stop. */
+  readonly onNewDay: (listener: () => void) => () => void;
 }
 
 export const reminderDevice: ReminderDevice = {
@@ -53,6 +56,7 @@ export const reminderDevice: ReminderDevice = {
   keptEntries,
   now: () => new Date(),
   onResume: listenToResume,
+  onNewDay: (listener) => onNewDay(() => listener()),
 };
 
 const CHANNEL = {

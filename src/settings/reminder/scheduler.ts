@@ -1,6 +1,7 @@
 /**
  * The one scheduler of the daily reminder. Every trigger asks it: the app's start, each return to
- * the foreground, each kept feed of my sign, a change of my sign, Ajustes' switch and time. It
+ * the foreground, each new local day, each kept feed of my sign, a change of my sign, Ajustes'
+ * switch and time. It
  * runs one scheduling at a time; the requests that come meanwhile wait, and of those the latest
  * wins. A run whose settings a later request replaces hands nothing to the notifications.
  */
@@ -130,8 +131,8 @@ export interface ReminderSettingsSource {
 /**
  * From the app's start: schedules the week (the days move on, the kept feed may be new), and
  * again each time my sign's feed is kept, each time the app comes back to the foreground (a new
- * time zone moves the local time the alarms are set for) and each time the reader picks another
- * sign. Returns the way to stop.
+ * time zone moves the local time the alarms are set for), at each new local day, and each time
+ * the reader picks another sign. Returns the way to stop.
  */
 export function startReminders(
   settings: ReminderSettingsSource,
@@ -142,6 +143,8 @@ export function startReminders(
   void scheduler.schedule(read);
   const stopKept = onFeedKept((id) => void scheduler.schedule(read, id));
   const stopResume = device.onResume(() => void scheduler.schedule(read));
+  // A new day: the week moves on by one, with the words of the day that comes into it.
+  const stopDay = device.onNewDay(() => void scheduler.schedule(read));
   let mine = settings.current().mySign;
   const stopSign = settings.subscribe(() => {
     if (settings.current().mySign === mine) return;
@@ -151,6 +154,7 @@ export function startReminders(
   return () => {
     stopKept();
     stopResume();
+    stopDay();
     stopSign();
   };
 }
