@@ -14,7 +14,7 @@ import {
   type Page,
 } from '@playwright/test';
 import sharp from 'sharp';
-import { feedUrl, openHome, SIGN, withoutWebShare } from '../e2e/support';
+import { adReported, feedUrl, openHome, SIGN, withoutWebShare } from '../e2e/support';
 import { startFeedServer } from '../feed-server/server';
 import type { TestAdsControl } from '../src/ads/testAds';
 import { t } from '../src/i18n';
@@ -110,11 +110,8 @@ const SHOTS: readonly Shot[] = [
     file: 'docs/interstitial.png',
     context: PHONE,
     reach: async (page) => {
-      const loaded = page.waitForEvent('console', (line) =>
-        line.text().includes('InterstitialAd event AdEvent.loaded'),
-      );
       await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { loadDelayMs: 0 } });
-      await loaded;
+      await adReported(page, 'interstitial loaded');
       await signButton(page, LEO).click();
       await page.getByRole('dialog', { name: t.testAds.label }).waitFor();
       await settled(page);

@@ -1,11 +1,11 @@
-import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './ads/googleTestIds';
 import {
   DEFAULT_FEED_HOST,
   publicAddress,
   testDeviceIds,
   testDevicesProblem,
 } from './buildSettings';
-import { feedBaseAddress } from './feed/base';
+import { feedBaseAddress } from './feedBase';
+import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './googleTestIds';
 
 /**
  * Build settings. Each can be overridden at build time with the VITE_* variable named beside it

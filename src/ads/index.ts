@@ -5,7 +5,7 @@ import { isNativePlatform, platformName } from '../platform/native';
 import { createAdMobService } from './admobAdapter';
 import type { AdService } from './adService';
 import type { AdSettings } from './gate';
-import { createTestAdService, readTestAdsControl } from './testAds';
+import { createTestAdService, readTestAdsControl, type TestAdRecord } from './testAds';
 import { domTestAdViews } from './testAdViews';
 
 export type { AdService } from './adService';
@@ -14,14 +14,21 @@ export { type AdSettings, SelectionGate } from './gate';
 /** AdMob on a phone; the built-in test ads in a browser, where AdMob has no SDK. */
 export function createAdService(): AdService {
   if (isNativePlatform()) return createAdMobService(AdMob, keepBannerSpace);
-  const control = readTestAdsControl(
-    (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__,
-  );
+  const page = window as { __ASTREVIA_TEST_ADS__?: unknown; __ASTREVIA_TEST_AD_EVENTS__?: unknown };
+  const control = readTestAdsControl(page.__ASTREVIA_TEST_ADS__);
   // A test-only switch in the address, so the consent road can be tried by hand in a browser.
   const consentSwitch = new URLSearchParams(window.location.search).get('consentimento');
   const consent =
     consentSwitch === 'teste' ? { required: true, ...control.consent } : control.consent;
-  return createTestAdService({ ...control, consent }, domTestAdViews);
+  // A browser test that sets the control reads the ads' events here ("interstitial loaded"),
+  // in order; no user's page keeps them.
+  let record: TestAdRecord | undefined;
+  if (page.__ASTREVIA_TEST_ADS__ !== undefined) {
+    const events: string[] = [];
+    page.__ASTREVIA_TEST_AD_EVENTS__ = events;
+    record = (kind, event) => void events.push(`${kind} ${event}`);
+  }
+  return createTestAdService({ ...control, consent }, domTestAdViews, record);
 }
 
 /** The ad ids of the running platform; iOS's for every platform but Android. */
