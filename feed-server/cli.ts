@@ -68,3 +68,13 @@ export function portProblem(error: unknown, port: number, variable: string): str
 export function errorLine(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** Closes `servers` and exits on Ctrl+C or a termination signal: how every serving command ends. */
+export function closeOnSignal(...servers: { close(): Promise<unknown> | unknown }[]): void {
+  const stop = async () => {
+    await Promise.allSettled(servers.map((server) => server.close()));
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}

@@ -1,6 +1,6 @@
 /** Command line: npm run feed-server -- [--port 8787] [--host 127.0.0.1] (port also from FEED_PORT). */
 import { parseArgs } from 'node:util';
-import { commandLineOrExit, errorLine, portOrExit, portProblem } from './cli';
+import { closeOnSignal, commandLineOrExit, errorLine, portOrExit, portProblem } from './cli';
 import { startFeedServer } from './server';
 
 const USAGE = `Usage: npm run feed-server -- [options]
@@ -23,11 +23,7 @@ const port = portOrExit(values.port ?? process.env.FEED_PORT ?? '8787', '--port 
 try {
   const server = await startFeedServer({ port, host: values.host });
   console.log(`Feed server listening on ${server.url}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      server.close().then(() => process.exit(0));
-    });
-  }
+  closeOnSignal(server);
 } catch (error) {
   console.error(portProblem(error, port, 'FEED_PORT') ?? errorLine(error));
   process.exit(1);

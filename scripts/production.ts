@@ -64,13 +64,3 @@ export async function serveApp(
   const server = await serveStatic(resolve(ROOT, outDir), host, port);
   return { url: server.url, server };
 }
-
-/** Closes `servers` and exits on Ctrl+C or a termination signal: how both start commands end. */
-export function closeOnSignal(...servers: { close(): Promise<unknown> | unknown }[]): void {
-  const stop = async () => {
-    await Promise.allSettled(servers.map((server) => server.close()));
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-}

@@ -1,7 +1,13 @@
 /** Command line: npm run preview -- [--dir dist] [--port 4173] [--host 127.0.0.1]. */
 import { parseArgs } from 'node:util';
-import { commandLineOrExit, errorLine, portOrExit, portProblem } from '../feed-server/cli';
-import { closeOnSignal } from './production';
+import {
+  closeOnSignal,
+  commandLineOrExit,
+  errorLine,
+  portOrExit,
+  portProblem,
+} from '../feed-server/cli';
+
 import { serveStatic } from './staticHost';
 
 const USAGE = `Usage: npm run preview -- [options]

@@ -4,9 +4,9 @@
  * feed. Ports: FEED_PORT (default 8787) and APP_PORT (default 4173, so the build's service
  * worker never sits on the development server's origin). The build goes to dist/.
  */
-import { errorLine, portProblem } from '../feed-server/cli';
+import { closeOnSignal, errorLine, portProblem } from '../feed-server/cli';
 import { startFeedServer } from '../feed-server/server';
-import { buildApp, claimablePort, closeOnSignal, portFromEnv, serveApp } from './production';
+import { buildApp, claimablePort, portFromEnv, serveApp } from './production';
 
 const OUT_DIR = 'dist';
 

@@ -3,9 +3,9 @@
  * that feed. Ports: FEED_PORT (default 8787) and APP_PORT (default 5173).
  */
 import { createServer } from 'vite';
-import { errorLine, portProblem } from '../feed-server/cli';
+import { closeOnSignal, errorLine, portProblem } from '../feed-server/cli';
 import { startFeedServer } from '../feed-server/server';
-import { closeOnSignal, portFromEnv } from './production';
+import { portFromEnv } from './production';
 
 async function start(): Promise<void> {
   const host = '127.0.0.1';
