@@ -36,7 +36,7 @@ const DAY = /^(\d{2})-(\d{2})$/;
 const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** "22-12" as the day key "22/12"; undefined for anything that is not a day of the calendar. */
-function dayOf(segment: string): string | undefined {
+function dayKeyOf(segment: string): string | undefined {
   const match = DAY.exec(segment);
   if (!match) return undefined;
   const [, dd = '', mm = ''] = match;
@@ -79,7 +79,7 @@ export function readAddress(hash: string): AddressReading {
   const sign = signOf(name);
   if (!sign || rest.length > 0) return { kind: 'malformed' };
   if (daySegment === undefined) return { kind: 'sign', address: { sign } };
-  const day = dayOf(daySegment);
+  const day = dayKeyOf(daySegment);
   return day ? { kind: 'sign', address: { sign, day } } : { kind: 'malformed' };
 }
 
@@ -87,6 +87,7 @@ export function readAddress(hash: string): AddressReading {
 export function addressOf(id: string, day?: string): string {
   const sign = BY_NUMBER.get(id);
   if (!sign) throw new RangeError(`No sign numbered "${id}"`);
-  const dayPart = day && dayOf(day.replace('/', '-')) ? `/${day.replace('/', '-')}` : '';
+  const segment = day?.replace('/', '-');
+  const dayPart = segment && dayKeyOf(segment) ? `/${segment}` : '';
   return `#/${slugOf(sign.signo)}${dayPart}`;
 }
