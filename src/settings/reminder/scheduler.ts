@@ -1,9 +1,9 @@
 /**
  * The one scheduler of the daily reminder. Every trigger asks it: the app's start, each return to
  * the foreground, each new local day, each kept feed of my sign, a change of my sign, Ajustes'
- * switch and time. It
- * runs one scheduling at a time; the requests that come meanwhile wait, and of those the latest
- * wins. A run whose settings a later request replaces hands nothing to the notifications.
+ * switch and time. It runs one scheduling at a time; the requests that come meanwhile wait, and
+ * of those the latest wins. A run whose settings a later request replaces hands nothing to the
+ * notifications.
  */
 import { signOf } from '../../contract/signAddress';
 import { onFeedKept } from '../../feed/keptCopy';
@@ -79,7 +79,10 @@ export class ReminderScheduler {
     this.running = false;
   }
 
-  /** The request that came while a run went on, if any. */
+  /**
+   * The request that came while a run went on, if any: read through a call, since the checker
+   * takes `next` for still unset after the await that a request may have come in.
+   */
   private waiting(): Request | undefined {
     return this.next;
   }
