@@ -12,7 +12,8 @@ export interface TabChannel {
 export function tabChannel(name: string): TabChannel | undefined {
   if (typeof BroadcastChannel !== 'function') return undefined;
   let channel: BroadcastChannel | undefined;
-  // Opened at the first use, so a run that never changes a setting holds none.
+  // Opened at the first use (the settings' read listens), so a store never read, as the
+  // prerender's, holds none.
   const open = () => {
     channel ??= new BroadcastChannel(name);
     return channel;
