@@ -68,7 +68,7 @@ export async function replaceNotifications(
   const { platformName, LocalNotifications } = await loadPlugin();
   await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   if (notifications.length === 0) return;
-  if (permissionOf((await LocalNotifications.checkPermissions()).display) !== 'granted') return;
+  if ((await notificationPermission()) !== 'granted') return;
   const android = platformName() === 'android';
   if (android) {
     await LocalNotifications.createChannel({
