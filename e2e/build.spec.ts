@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { dayKey } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { FEED_ORIGIN, TEST_APP_PORT } from './env';
-import { openHome, SIGN } from './support';
+import { openHome, SIGN, untilWorkerControls } from './support';
 
 /** The tests' two builds, as the browser tests' static host serves them. */
 const BUILDS = [
@@ -121,12 +121,7 @@ test('a walk over home, a page, Ajustes and an offline reload asks for no missin
 }) => {
   const problems = watchProblems(page);
   await openHome(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await untilWorkerControls(page);
 
   const today = dayKey(new Date(await page.evaluate(() => Date.now())));
   await page.getByRole('button', { name: SIGN.leo, exact: true }).click();

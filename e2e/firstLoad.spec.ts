@@ -5,7 +5,7 @@ import { AFTER_LOAD_MS } from '../scripts/startTimings';
 import { SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
 import { thema } from '../src/ui/tokens/thema';
-import { openHome, SIGN, signNamed } from './support';
+import { openHome, SIGN, signNamed, untilWorkerControls } from './support';
 
 const SIGN_NAMES = SIGNS.map(({ signo }) => signo);
 
@@ -288,12 +288,7 @@ test.describe('installable web app', () => {
   }) => {
     await openHome(page);
     await expect(signButtons(page)).toHaveCount(12);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await untilWorkerControls(page);
 
     await context.setOffline(true);
     await page.reload();

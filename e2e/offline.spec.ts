@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { dayKey, feedPath } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
-import { fulfilJson, openHome, SIGN, signNamed } from './support';
+import { fulfilJson, openHome, SIGN, signNamed, untilWorkerControls } from './support';
 
 const NOVEMBER_5 = new Date('2026-11-05T10:00:00');
 
@@ -255,12 +255,7 @@ test('with no network at all after one visit, the app opens and a sign opens fro
 }) => {
   // The real sample feed and the app's own service worker: nothing is routed by the test.
   await openHome(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await untilWorkerControls(page);
   const today = dayKey(new Date(await page.evaluate(() => Date.now())));
   await tap(page, SIGN.leo);
   await expect(shownPage(page, today)).toBeVisible();

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page, Route } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, type Route } from '@playwright/test';
 import type { TestAdsControl } from '../src/ads/testAds';
 import { feedPath, SIGNS, type SignTriple } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
@@ -56,6 +56,19 @@ export async function openAddress(
 ): Promise<void> {
   await controlTestAds(page, ads);
   await page.goto(`/${address}`);
+}
+
+/**
+ * Waits until the app's service worker is active and controls the page, so a reload from here on
+ * (offline included) is answered by it.
+ */
+export async function untilWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
 }
 
 function signNumbered(n: number): string {
