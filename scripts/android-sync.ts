@@ -15,6 +15,7 @@ import { PHONE_DIST } from '../capacitor.config.ts';
 import { GOOGLE_TEST_IDS } from '../src/googleTestIds';
 import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
+import { escapeXml } from './escapeXml';
 import { DEFAULT_ANDROID_FEED_HOST, phoneFeed } from './phoneFeed';
 
 export const MANIFEST = resolve(ROOT, 'android/app/src/main/AndroidManifest.xml');
@@ -57,14 +58,6 @@ export function withAdMobAppId(manifest: string, appId: string): string {
 
 const LINKS_BEGIN = '<!-- App Links, written by npm run android:sync from VITE_PUBLIC_URL. -->';
 const LINKS_END = '<!-- End of the App Links. -->';
-
-function escapeXml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 /**
  * The manifest with the App Links intent filter of `links` in the main activity (links to the

@@ -7,10 +7,7 @@ import type { Plugin } from 'vite';
 import { ERROR_PAGE } from '../capacitor.config.ts';
 import { pt as t } from '../src/i18n/pt.ts';
 import { thema } from '../src/ui/tokens/thema.ts';
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+import { escapeXml } from './escapeXml.ts';
 
 export function errorPageHtml(): string {
   const { title, text } = t.phone.webViewUpdate;
@@ -19,7 +16,7 @@ export function errorPageHtml(): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeXml(title)}</title>
 <style>
 html { background: ${thema.color.night}; }
 body { max-width: 36em; margin: 0 auto; padding: 48px 24px; color: #fff; font-family: sans-serif; font-size: 1.125em; line-height: 1.5; }
@@ -27,8 +24,8 @@ h1 { margin: 0 0 16px; color: ${thema.color.gold}; font-size: 1.4em; line-height
 </style>
 </head>
 <body>
-<h1>${escapeHtml(title)}</h1>
-<p>${escapeHtml(text)}</p>
+<h1>${escapeXml(title)}</h1>
+<p>${escapeXml(text)}</p>
 </body>
 </html>
 `;

@@ -20,6 +20,7 @@ import { t } from '../src/i18n';
 import { APP_ID_FORM } from './android-sync';
 import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
+import { escapeXml } from './escapeXml';
 import { phoneFeed } from './phoneFeed';
 
 export const DEFAULT_IOS_FEED_HOST = '127.0.0.1:8787';
@@ -37,10 +38,6 @@ export const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'] as const;
 
 const BEGIN = '<!-- Written by npm run ios:sync; edit scripts/ios-sync.ts instead. -->';
 const END = '<!-- End of the part written by npm run ios:sync. -->';
-
-function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 /**
  * What AdMob's iOS set-up asks of App Transport Security, in every build: media and web content
