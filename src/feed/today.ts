@@ -44,17 +44,25 @@ function dayFromTitle(entry: DatedEntry, hoje: Date): CalendarDay | undefined {
   return nearest?.day;
 }
 
+/** The yyyymmdd day an entry is for, when it says: its full date, else its title's day and month. */
+function entryCalendarDay(entry: DatedEntry, hoje: Date): CalendarDay | undefined {
+  return fullDate(entry) ?? dayFromTitle(entry, hoje);
+}
+
+/** A yyyymmdd day's year, month (0 to 11, as Date counts them) and day of the month. */
+const partsOf = (day: CalendarDay) =>
+  [Math.floor(day / 10_000), (Math.floor(day / 100) % 100) - 1, day % 100] as const;
+
 /** Whether `entry` is the entry for `hoje`: by its full date when valid, else by its title. */
 export function isEntryFor(entry: DatedEntry, hoje: Date): boolean {
   const date = fullDate(entry);
   return date === undefined ? entry.titulo === dayKey(hoje) : date === dayOf(hoje);
 }
 
-/** The day an entry is for, when it says: its full date, else its title's day and month. */
+/** The day an entry is for, when it says, as a local date (see entryCalendarDay). */
 export function entryDay(entry: DatedEntry, hoje: Date): Date | undefined {
-  const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
-  if (day === undefined) return undefined;
-  return new Date(Math.floor(day / 10_000), (Math.floor(day / 100) % 100) - 1, day % 100);
+  const day = entryCalendarDay(entry, hoje);
+  return day === undefined ? undefined : new Date(...partsOf(day));
 }
 
 export interface DayPosition {
@@ -74,7 +82,7 @@ export function dayPosition(previsoes: readonly Horoscopo[], hoje: Date): DayPos
   const todayNumber = dayOf(hoje);
   let latest: { index: number; day: CalendarDay } | undefined;
   previsoes.forEach((entry, index) => {
-    const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
+    const day = entryCalendarDay(entry, hoje);
     if (day === undefined || day >= todayNumber) return;
     if (!latest || day > latest.day) latest = { index, day };
   });
@@ -84,8 +92,7 @@ export function dayPosition(previsoes: readonly Horoscopo[], hoje: Date): DayPos
 const MS_PER_DAY = 86_400_000;
 
 /** Days since the epoch of a yyyymmdd day, the same for every time zone. */
-const epochDay = (day: CalendarDay) =>
-  Date.UTC(Math.floor(day / 10_000), (Math.floor(day / 100) % 100) - 1, day % 100) / MS_PER_DAY;
+const epochDay = (day: CalendarDay) => Date.UTC(...partsOf(day)) / MS_PER_DAY;
 
 /**
  * The positions of the `max` entries whose days lie nearest `hoje`, in the list's order: when a
@@ -96,7 +103,7 @@ export function nearestToday(entries: readonly DatedEntry[], hoje: Date, max: nu
   if (entries.length <= max) return entries.map((_, index) => index);
   const today = epochDay(dayOf(hoje));
   const distance = entries.map((entry) => {
-    const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
+    const day = entryCalendarDay(entry, hoje);
     return day === undefined ? Number.POSITIVE_INFINITY : Math.abs(epochDay(day) - today);
   });
   const positions = entries.map((_, index) => index);
@@ -118,7 +125,7 @@ export function nearestDayTo(
   if (asked === undefined) return undefined;
   let nearest: { index: number; distance: number } | undefined;
   previsoes.forEach((entry, index) => {
-    const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
+    const day = entryCalendarDay(entry, hoje);
     if (day === undefined) return;
     const distance = Math.abs(epochDay(day) - epochDay(asked));
     if (!nearest || distance < nearest.distance) nearest = { index, distance };
