@@ -1,6 +1,7 @@
 import { feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
 import { isRecord } from '../lib/isRecord';
+import { Listeners } from '../lib/listeners';
 import type { KeyValueStore } from '../platform/indexedDbStore';
 import { MAX_BODY_BYTES } from './limits';
 
@@ -24,15 +25,14 @@ export interface KeptCopies {
   drop(id: string): Promise<void>;
 }
 
-const keptListeners = new Set<(id: string) => void>();
+const keptListeners = new Listeners<[id: string]>();
 
 /**
  * Calls `listener` with the sign's id each time a response has been kept, by any load or
  * prefetch, once the storage has taken it. Returns the way to stop.
  */
 export function onFeedKept(listener: (id: string) => void): () => void {
-  keptListeners.add(listener);
-  return () => void keptListeners.delete(listener);
+  return keptListeners.subscribe(listener);
 }
 
 /** Bumped whenever the stored shape changes; a record of another version is dropped. */
@@ -70,7 +70,7 @@ export function keptCopies(store: KeyValueStore): KeptCopies {
     },
     async keep(copy) {
       await store.set(key(copy.id), { version: RECORD_VERSION, ...copy });
-      for (const listener of keptListeners) listener(copy.id);
+      keptListeners.notify(copy.id);
     },
     drop: (id) => store.delete(key(id)),
   };

@@ -1,5 +1,6 @@
 import { SIGNS, type SignTriple } from '../contract/feedContract';
 import type { Feed } from '../feed/loader';
+import { Listeners } from '../lib/listeners';
 import { whenIdle } from '../lib/whenIdle';
 import { savesData } from '../platform/network';
 import { now } from './clock';
@@ -42,17 +43,14 @@ export class MySignAhead<P> {
   });
   /** My sign's screen, built from the prefetched feed it shows. */
   private ahead: { readonly id: string; readonly feed: Feed; readonly page: P } | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private mounted = false;
   private stopFollowing: (() => void) | undefined;
 
   constructor(private readonly options: MySignAheadOptions<P>) {}
 
   /** For `useSyncExternalStore`: hears when the page built ahead comes or goes. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** The page the navigation builds ahead: my sign's screen, once its feed is here. */
   readonly aheadPage = (): P | undefined => this.ahead?.page;
@@ -131,6 +129,6 @@ export class MySignAhead<P> {
   private set(ahead: MySignAhead<P>['ahead']): void {
     if (ahead === this.ahead) return;
     this.ahead = ahead;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

@@ -1,5 +1,6 @@
 import { SIGNS } from '../contract/feedContract';
 import { isRecord } from '../lib/isRecord';
+import { Listeners } from '../lib/listeners';
 import { type StoredText, storedSettingsText } from '../platform/settingsText';
 import { type TabChannel, tabChannel } from '../platform/tabs';
 import { DEFAULT_REMINDER_TIME, reminderTime } from './reminder/reminderTime';
@@ -104,7 +105,7 @@ export type SettingsChange = Partial<Settings>;
  */
 export class SettingsStore {
   private value: Settings = DEFAULT_SETTINGS;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private reading: Promise<void> | undefined;
   private read = false;
   /** The changes made before the read ended, laid over what it finds. */
@@ -142,10 +143,7 @@ export class SettingsStore {
   }
 
   /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly current = (): Settings => this.value;
 
@@ -161,7 +159,7 @@ export class SettingsStore {
   readonly toldUnremembered = (): void => {
     if (this.storage !== 'lostChange') return;
     this.storage = 'told';
-    this.notify();
+    this.listeners.notify();
   };
 
   /** Applies `change` at once, and stores it once the stored settings are read. */
@@ -213,17 +211,13 @@ export class SettingsStore {
   private lostChange(): void {
     if (this.storage !== 'lost') return;
     this.storage = 'lostChange';
-    this.notify();
+    this.listeners.notify();
   }
 
   private replace(settings: Settings): void {
     if (sameSettings(settings, this.value)) return;
     this.value = settings;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib/listeners';
 import { entryDepth, historyMove } from './historyMoves';
 import type {
   Addresses,
@@ -96,7 +97,7 @@ export class PageStack {
   private nextKey = 1;
   /** A history.back() was asked for and its popstate has not landed yet. */
   private backInFlight = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly history: HistoryLike;
   private readonly restore: PageStackOptions['restore'];
   private readonly focused: () => HTMLElement | undefined;
@@ -137,13 +138,10 @@ export class PageStack {
   buildAhead(builder: PageBuilder | undefined): void {
     if (builder === this.aheadEntry?.builder) return;
     this.aheadEntry = builder && { key: this.nextKey++, builder };
-    this.notify();
+    this.listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /**
    * Matches the stack to the entry the history is on once the app listens for its moves: a
@@ -281,10 +279,6 @@ export class PageStack {
 
   private set(next: readonly StackEntry[]): void {
     this.entries = next;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
