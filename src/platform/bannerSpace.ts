@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/isRecord';
 import { safeArea } from './insets';
 
 /**
@@ -26,8 +27,8 @@ export function bannerStrip(): string {
  * beyond any banner's is bounded.
  */
 export function bannerHeightOf(report: unknown): number | undefined {
-  if (typeof report !== 'object' || report === null) return undefined;
-  const { height } = report as { height?: unknown };
+  if (!isRecord(report)) return undefined;
+  const { height } = report;
   if (typeof height !== 'number' || !Number.isFinite(height) || height < 0) return undefined;
   return Math.min(Math.ceil(height), MAX_BANNER_HEIGHT);
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/isRecord';
 import { listenNatively } from './nativeListeners';
 
 /**
@@ -101,9 +102,7 @@ export async function notificationPlatform(): Promise<'android' | 'ios' | undefi
 
 /** The app address a tapped notification carries, or undefined when it carries none. */
 function addressIn(extra: unknown): string | undefined {
-  if (typeof extra !== 'object' || extra === null) return undefined;
-  const address = (extra as { address?: unknown }).address;
-  return typeof address === 'string' ? address : undefined;
+  return isRecord(extra) && typeof extra.address === 'string' ? extra.address : undefined;
 }
 
 /** The hash of a link that opened the app (`https://host/path#/leao/22-12`), or undefined. */
