@@ -44,7 +44,7 @@ function dayFromTitle(entry: DatedEntry, hoje: Date): CalendarDay | undefined {
   return nearest?.day;
 }
 
-/** The yyyymmdd day an entry is for, when it says: its full date, else its title's day and month. */
+/** The yyyymmdd day an entry is for: its full date, else its title's day and month, if either. */
 function entryCalendarDay(entry: DatedEntry, hoje: Date): CalendarDay | undefined {
   return fullDate(entry) ?? dayFromTitle(entry, hoje);
 }
