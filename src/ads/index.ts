@@ -1,18 +1,24 @@
-import { AD_IDS, AD_TEST_DEVICES } from '../config';
+import { AD_IDS, AD_TEST_DEVICES, WEB_ADS } from '../config';
 import { AdMob } from '../platform/admob';
 import { isNativePlatform, platformName } from '../platform/native';
 import { createAdMobService } from './admobAdapter';
 import type { AdService } from './adService';
 import type { AdSettings } from './gate';
+import { noAdService } from './noAds';
 import { createTestAdService, readTestAdsControl } from './testAds';
 import { domTestAdViews } from './testAdViews';
 
 export type { AdService } from './adService';
 export { type AdSettings, SelectionGate } from './gate';
 
-/** AdMob on a phone; the built-in test ads in a browser, where AdMob has no SDK. */
+/**
+ * AdMob on a phone. In a browser, where AdMob has no SDK, the built-in test ads when the build
+ * asks for them (VITE_WEB_ADS=test, the development server's default), otherwise no ads. A web
+ * ad network would be one more adapter of `AdService` chosen here.
+ */
 export function createAdService(): AdService {
   if (isNativePlatform()) return createAdMobService(AdMob);
+  if (WEB_ADS === 'none') return noAdService;
   const control = readTestAdsControl(
     (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__,
   );
