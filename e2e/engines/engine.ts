@@ -25,8 +25,8 @@ export interface Engine {
   /** A pointer click in the middle of the target, as a reader's. */
   click(target: Target): Promise<void>;
   press(key: Key): Promise<void>;
-  /** A drag of the mouse from the middle of `target` by `dx` CSS pixels. */
-  drag(target: Target, dx: number): Promise<void>;
+  /** A drag of the mouse, or a finger's swipe, from the middle of `target` by `dx` CSS pixels. */
+  drag(target: Target, dx: number, pointer: 'mouse' | 'touch'): Promise<void>;
   screenshot(file: string): Promise<void>;
   /** Runs one of the page-side queries. */
   ask<O extends Op>(op: O, ...args: Json[]): Promise<ReturnType<PageOps[O]>>;

@@ -81,15 +81,23 @@ export async function puppeteerEngine(name: string, options: PuppeteerOptions): 
       await found.dispose();
     },
     press: async (key: Key) => page.keyboard.press(key),
-    drag: async (target, dx) => {
+    drag: async (target, dx, pointer) => {
+      await clickableSoon(ask, target);
       const found = await element(target);
       const box = await found.boundingBox();
       await found.dispose();
       if (!box) throw new Error(`${target.role} "${target.name}" has no box`);
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const steps = Array.from({ length: 8 }, (_, step) => x + (dx * (step + 1)) / 8);
+      if (pointer === 'touch') {
+        const touch = await page.touchscreen.touchStart(x, y);
+        for (const at of steps) await touch.move(at, y);
+        await touch.end();
+        return;
+      }
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y);
+      for (const at of steps) await page.mouse.move(at, y);
       await page.mouse.up();
     },
     screenshot: async (file) => {

@@ -108,11 +108,12 @@ export const WALK: readonly Case[] = [
     },
   },
   {
-    name: 'a drag turns the page',
+    name: 'a drag of the mouse and a finger’s swipe turn the page',
+    // Firefox sends the swipe as touch pointers; WebKitGTK's driver sends them as a mouse's.
     run: async (engine) => {
-      await engine.drag(dayPage(today()), -150);
+      await engine.drag(dayPage(today()), -150, 'mouse');
       await shown(engine, dayPage(tomorrow()));
-      await engine.drag(dayPage(tomorrow()), 150);
+      await engine.drag(dayPage(tomorrow()), 150, 'touch');
       await shown(engine, dayPage(today()));
     },
   },

@@ -150,13 +150,14 @@ export async function webkitEngine(name: string, options: WebKitOptions): Promis
         },
       ]);
     },
-    drag: async (target, dx) => {
+    drag: async (target, dx, pointer) => {
+      await clickableSoon(ask, target);
       const origin = { [ELEMENT]: await element(target) };
       await actions([
         {
           type: 'pointer',
-          id: 'mouse',
-          parameters: { pointerType: 'mouse' },
+          id: pointer,
+          parameters: { pointerType: pointer },
           actions: [
             { type: 'pointerMove', origin, x: 0, y: 0 },
             { type: 'pointerDown', button: 0 },
