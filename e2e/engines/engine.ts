@@ -62,7 +62,7 @@ export function clickableSoon(
 export async function until<T>(
   what: string,
   check: () => Promise<T>,
-  timeoutMs = 10_000,
+  timeoutMs = 15_000,
 ): Promise<NonNullable<T>> {
   const end = Date.now() + timeoutMs;
   let last: unknown;

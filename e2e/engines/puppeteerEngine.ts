@@ -18,6 +18,28 @@ export interface PuppeteerOptions {
   readonly pageScript: string;
 }
 
+const NOWHERE = 'http://127.0.0.1:9/';
+
+const FIREFOX_LOOPBACK_ONLY: Record<string, unknown> = {
+  'services.settings.server': NOWHERE,
+  'network.captive-portal-service.enabled': false,
+  'network.connectivity-service.enabled': false,
+  'network.trr.mode': 5,
+  'network.dns.disablePrefetch': true,
+  'network.prefetch-next': false,
+  'network.predictor.enabled': false,
+  'browser.safebrowsing.malware.enabled': false,
+  'browser.safebrowsing.phishing.enabled': false,
+  'browser.safebrowsing.downloads.enabled': false,
+  'browser.safebrowsing.provider.mozilla.updateURL': NOWHERE,
+  'browser.region.network.url': NOWHERE,
+  'datareporting.healthreport.uploadEnabled': false,
+  'toolkit.telemetry.enabled': false,
+  'app.update.url': NOWHERE,
+  'extensions.update.enabled': false,
+  'extensions.getAddons.cache.enabled': false,
+};
+
 /** Firefox (or Chromium) driven by puppeteer-core, headless. */
 export async function puppeteerEngine(name: string, options: PuppeteerOptions): Promise<Engine> {
   const browser: Browser = await puppeteer.launch({
@@ -25,6 +47,12 @@ export async function puppeteerEngine(name: string, options: PuppeteerOptions): 
     executablePath: options.executablePath,
     headless: true,
     args: options.browser === 'chrome' ? ['--no-sandbox', '--disable-gpu'] : [],
+    // Firefox's own services (remote settings, captive portal and connectivity checks, DNS over
+    // HTTPS) stay quiet: the tests send nothing past loopback, not even a name lookup.
+    extraPrefsFirefox: FIREFOX_LOOPBACK_ONLY,
+    // Firefox's own switch for test runs: it refuses any connection past this machine, and only
+    // then heeds the remote settings server's preference above.
+    env: { ...process.env, MOZ_DISABLE_NONLOCAL_CONNECTIONS: '1' },
   });
   const page: Page = await browser.newPage();
   await page.setViewport({ width: options.width, height: options.height });
