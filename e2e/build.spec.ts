@@ -103,7 +103,7 @@ test('a walk over home, a page, Ajustes and an offline reload asks for no missin
 
   const today = dayKey(new Date(await page.evaluate(() => Date.now())));
   await page.getByRole('button', { name: SIGN.leo, exact: true }).click();
-  await expect(page.getByRole('group', { name: today, exact: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: today, exact: true })).toBeVisible();
   await page.getByRole('button', { name: t.horoscope.back }).click();
 
   await page.getByRole('button', { name: t.home.settings }).click();
@@ -114,7 +114,7 @@ test('a walk over home, a page, Ajustes and an offline reload asks for no missin
   await context.setOffline(true);
   await page.reload();
   await page.getByRole('button', { name: SIGN.leo, exact: true }).click();
-  await expect(page.getByRole('group', { name: today, exact: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: today, exact: true })).toBeVisible();
   await page.getByRole('button', { name: t.horoscope.back }).click();
   await page.getByRole('button', { name: t.home.settings }).click();
   await expect(page.getByRole('combobox')).toBeVisible();

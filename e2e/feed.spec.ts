@@ -13,15 +13,17 @@ const reasons = t.horoscope.failureReason;
 const feedDocument = (horoscopo: string, rest = '') =>
   `{"resposta":[{"titulo":"05/11","horoscopo":"${horoscopo}","numeros":"1","nome_carta":"A","des_carta":"B"${rest}}]}`;
 
-const todayPage = (page: Page) => page.getByRole('group', { name: '05/11', exact: true });
+const todayPage = (page: Page) => page.getByRole('tabpanel', { name: '05/11', exact: true });
 
 /** Opens Leão with its feed request answered by `answer`. */
 const openLeo = (page: Page, answer: (route: Route) => unknown) =>
   openSign(page, SIGN.leo, { feed: answer, today: TODAY });
 
+/** The failure's title and its reason, both inside the one live region that announces them. */
 async function expectFailure(page: Page, reason: string) {
-  await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
-  await expect(page.getByText(reason, { exact: true })).toBeVisible();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(t.horoscope.loadFailed, { exact: true })).toBeVisible();
+  await expect(alert.getByText(reason, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
 }
 
@@ -276,7 +278,7 @@ test.describe('answers from a loopback server', () => {
     await expect(todayPage(page).getByText('Salva 05/11.')).toBeVisible();
     // The reader moves on while the answer trickles in.
     await page.getByRole('tab', { name: '06/11' }).click();
-    const nextDay = page.getByRole('group', { name: '06/11', exact: true });
+    const nextDay = page.getByRole('tabpanel', { name: '06/11', exact: true });
     await expect(nextDay.getByText('Salva 06/11.')).toBeVisible();
 
     await expect(nextDay.getByText('Nova 06/11.')).toBeVisible({ timeout: 10_000 });

@@ -27,7 +27,7 @@ const openScorpio = (page: Page, body: string) =>
 
 /** The page on screen, by its label. */
 const shownPage = (page: Page, titulo: string) =>
-  page.getByRole('group', { name: titulo, exact: true });
+  page.getByRole('tabpanel', { name: titulo, exact: true });
 
 const scorpioPager = (page: Page) => pager(page, SIGN.scorpio);
 
@@ -265,7 +265,7 @@ test.describe('horoscope screen', () => {
         for (const [i, move] of moves.entries()) {
           await drag(page, move);
           await expect(shownPage(page, expected[i] as string)).toBeVisible();
-          await expect(page.getByRole('group')).toHaveCount(1);
+          await expect(page.getByRole('tabpanel')).toHaveCount(1);
         }
       });
     }
@@ -383,7 +383,7 @@ test.describe('horoscope screen', () => {
       today: TODAY,
     });
 
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(errors.join('\n')).toContain('Failed to load previsoes');
 
@@ -397,7 +397,7 @@ test.describe('horoscope screen', () => {
   test.describe('back', () => {
     const cases = [
       ['while loading', (route: Route) => new Promise<void>(() => route), 'status'],
-      ['after loading', (route: Route) => fulfilJson(route, feed(entry('05/11'))), 'group'],
+      ['after loading', (route: Route) => fulfilJson(route, feed(entry('05/11'))), 'tabpanel'],
       ['after a failed load', (route: Route) => fulfilJson(route, '{"resposta": 1}'), 'alert'],
     ] as const;
     for (const [state, answer, shown] of cases) {
@@ -442,6 +442,28 @@ test.describe('horoscope screen', () => {
         .toBeGreaterThan(0);
     }
   });
+
+  for (const [density, file] of [
+    [1, 'c1.jpg'],
+    [2, 'c1-2x.jpg'],
+    [2.625, 'c1-3x.jpg'],
+    [3, 'c1-3x.jpg'],
+  ] as const) {
+    test.describe(`on a ${density}x screen`, () => {
+      test.use({ deviceScaleFactor: density });
+      test(`the card of the day is ${file}, shown at 300 x 500`, async ({ page }) => {
+        await openScorpio(page, feed(entry('05/11')));
+        const card = shownPage(page, '05/11').getByRole('img', { name: t.page.cardPicture });
+        await expect(card).toBeVisible();
+        await expect
+          .poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+          .toMatch(new RegExp(`/${file.replace('.', '\\.')}$`));
+        expect(await card.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([
+          300, 500,
+        ]);
+      });
+    });
+  }
 
   test('a long page scrolls to its end', async ({ page }) => {
     const long = 'Palavras do dia. '.repeat(400);
@@ -494,7 +516,7 @@ test.describe('horoscope screen', () => {
     let answer: (route: Route) => unknown = (route) => route.abort('internetdisconnected');
     await page.route(feedUrl(SIGN.scorpio), (route) => answer(route));
     await openSign(page, SIGN.scorpio);
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
 
     await page.clock.fastForward('01:00');
     answer = (route) => fulfilJson(route, feed(entry('05/11'), entry('06/11')));

@@ -31,7 +31,7 @@ const tap = (page: Page, signo: string) =>
   page.getByRole('button', { name: signo, exact: true }).click();
 const back = (page: Page) => page.getByRole('button', { name: t.horoscope.back }).click();
 const shownPage = (page: Page, titulo: string) =>
-  page.getByRole('group', { name: titulo, exact: true });
+  page.getByRole('tabpanel', { name: titulo, exact: true });
 const notice = (page: Page) => page.getByRole('note', { name: t.horoscope.keptCopyLabel });
 
 /** Opens `signo` once, while its feed answers, sees its page `titulo`, and comes back. */
@@ -157,9 +157,9 @@ test.describe('kept copies', () => {
 
       answer = (route) => route.abort('internetdisconnected');
       await tap(page, SIGN.scorpio);
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expect(page.getByText(t.horoscope.failureReason.network)).toBeVisible();
-      await expect(page.getByRole('group')).toHaveCount(0);
+      await expect(page.getByRole('tabpanel')).toHaveCount(0);
 
       // Dropped: a second try finds nothing either, and the network back brings the pages.
       answer = feed('Nova', '05/11');
@@ -177,7 +177,7 @@ test.describe('kept copies', () => {
 
     answer = (route) => route.abort('internetdisconnected');
     await tap(page, SIGN.leo);
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByText('Salva 05/11.')).toHaveCount(0);
   });
 
@@ -211,7 +211,7 @@ test.describe('kept copies', () => {
 
       answer = (route) => route.abort('internetdisconnected');
       await tap(page, SIGN.scorpio);
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
       await back(page);
       await expect(page.getByRole('button', { name: SIGN.scorpio, exact: true })).toBeVisible();

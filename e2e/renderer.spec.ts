@@ -16,7 +16,7 @@ async function openWithTexts(page: Page, horoscopo: string, des_carta = 'Esperan
     feed: JSON.stringify({ resposta: [entry] }),
     today: new Date('2026-11-05T10:00:00'),
   });
-  const day = page.getByRole('group', { name: '05/11', exact: true });
+  const day = page.getByRole('tabpanel', { name: '05/11', exact: true });
   await expect(day.getByRole('heading', { name: 'A Estrela' })).toBeVisible();
   // Measurements wait for the screen's entrance to settle.
   await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -173,7 +173,7 @@ test.describe('markup in one text stays inside it', () => {
       };
       await openSign(page, SIGN.scorpio, { feed: JSON.stringify({ resposta: [entry] }) });
       // One entry fills all three mounted pages; only the one on screen is a group.
-      const day = page.getByRole('group', { name: /^antes/ });
+      const day = page.getByRole('tabpanel', { name: /^antes/ });
       const headings = day.getByRole('heading');
       await expect(headings).toHaveCount(5);
       const [title, ...rest] = (await headings.allInnerTexts()).map((h) => h.trim());

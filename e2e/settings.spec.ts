@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { computedRgb, thema } from '../src/ui/tokens/thema';
 import { FEED_ORIGIN } from './env';
-import { openHome, SIGN } from './support';
+import { openAddress, openHome, SIGN } from './support';
 
 const gear = (page: Page) => page.getByRole('button', { name: t.home.settings });
 const title = (page: Page) => page.getByRole('heading', { level: 1, name: t.settings.title });
@@ -91,6 +92,55 @@ test.describe('Ajustes', () => {
     await expect(signSelect(page)).toHaveValue('6');
     await page.goBack();
     await expect(myCard(page, SIGN.virgo)).toBeVisible();
+  });
+
+  test('has a title and an address of its own, which a reload, Back and Forward respect', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page).toHaveTitle(t.appTitle);
+    await gear(page).click();
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.screenTitle(t.settings.title));
+    await expect(page).toHaveURL(/\/#\/ajustes$/);
+    await page.reload();
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.screenTitle(t.settings.title));
+    await page.goBack();
+    await expect(gear(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.appTitle);
+    await expect(page).toHaveURL(/\/$/);
+    await page.goForward();
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/#\/ajustes$/);
+  });
+
+  test('its address opens it over the home screen, where Back lands', async ({ page }) => {
+    await openAddress(page, '#/ajustes');
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.screenTitle(t.settings.title));
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    await expect(gear(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.appTitle);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the browser draws its own controls dark: the sign select, its list and the scroll bars', async ({
+    page,
+  }) => {
+    await openAddress(page, '#/ajustes');
+    const drawn = (locator: ReturnType<typeof signSelect>) =>
+      locator.evaluate((element) => {
+        const { colorScheme, scrollbarColor } = getComputedStyle(element);
+        return { colorScheme, scrollbarColor };
+      });
+    const dark = {
+      colorScheme: 'dark',
+      scrollbarColor: `${computedRgb(thema.color[thema.scrollbar.thumb])} ${computedRgb(thema.color[thema.scrollbar.track])}`,
+    };
+    expect(await drawn(signSelect(page))).toEqual(dark);
+    expect(await drawn(page.getByRole('option', { name: SIGN.leo }))).toEqual(dark);
+    expect(await drawn(page.getByRole('main'))).toEqual(dark);
   });
 
   test('"Nenhum" unsets my sign', async ({ page }) => {

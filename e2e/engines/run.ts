@@ -28,18 +28,11 @@ const OUT_DIR = `.test-dist/engines-${TEST_APP_PORT}`;
 
 type EngineName = 'firefox' | 'webkit' | 'chromium';
 
-/** Cases known to fail in one engine for a finding being fixed elsewhere (see outcome.ts). */
-const EXPECTED_TO_FAIL: Partial<Record<EngineName, Record<string, ExpectedFailure>>> = {
-  webkit: {
-    // WebKit drops the tap's permission to write to the clipboard once the picture card has been
-    // drawn (canvas.toBlob, about 80 ms) before the text is written.
-    'Compartilhar without Web Share copies the text': {
-      finding:
-        'the share writes the clipboard after drawing the picture card, past the tap’s permission',
-      failure: /^the notice says "Não foi possível copiar o texto"$/,
-    },
-  },
-};
+/**
+ * Cases known to fail in one engine for a finding not fixed yet (see outcome.ts), as
+ * `{ engine: { case name: { finding, failure } } }`; none at present.
+ */
+const EXPECTED_TO_FAIL: Partial<Record<EngineName, Record<string, ExpectedFailure>>> = {};
 
 function installed(name: string, candidates: string[]): string {
   const found = candidates.find((path) => existsSync(path));

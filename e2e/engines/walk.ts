@@ -29,7 +29,7 @@ const pagerOf = (signo: string): Target => ({
   role: 'region',
   name: t.horoscope.pagerLabel(signo),
 });
-const dayPage = (date: Date): Target => ({ role: 'group', name: dayKey(date) });
+const dayPage = (date: Date): Target => ({ role: 'tabpanel', name: dayKey(date) });
 const interstitial: Target = { role: 'dialog', name: t.testAds.label };
 const banner: Target = { role: 'complementary', name: t.testAds.label };
 

@@ -1,5 +1,6 @@
 import { AD_IDS, AD_TEST_DEVICES, WEB_ADS } from '../config';
 import { AdMob } from '../platform/admob';
+import { keepBannerSpace } from '../platform/bannerSpace';
 import { isNativePlatform, platformName } from '../platform/native';
 import { createAdMobService } from './admobAdapter';
 import type { AdService } from './adService';
@@ -17,7 +18,7 @@ export { type AdSettings, SelectionGate } from './gate';
  * ad network would be one more adapter of `AdService` chosen here.
  */
 export function createAdService(): AdService {
-  if (isNativePlatform()) return createAdMobService(AdMob);
+  if (isNativePlatform()) return createAdMobService(AdMob, keepBannerSpace);
   if (WEB_ADS === 'none') return noAdService;
   const control = readTestAdsControl(
     (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__,

@@ -11,6 +11,7 @@ import { savesData } from '../platform/network';
 import { SettingsRoute } from '../settings/SettingsRoute';
 import type { PrivacyOptions } from '../settings/SettingsScreen';
 import { deviceSettings, type SettingsStore } from '../settings/settingsStore';
+import { SETTINGS_MEMO } from './navigation/addresses';
 import type { PageBuilder, ReservedEntry, RouteMemo, ScreenContext } from './navigation/navigation';
 
 /** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
@@ -41,9 +42,6 @@ export interface PendingSelection {
   /** The feed request started at the tap, in parallel with the screen's code and the ad. */
   readonly feed: FeedRequest;
 }
-
-/** The history memo of Ajustes. */
-const SETTINGS_MEMO = { screen: 'ajustes' } as const;
 
 /**
  * The app's root state, alive for the whole run: the pending selection, the ads held, the

@@ -16,7 +16,7 @@ import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MySignAction, type MySignSource } from './MySignAction';
 import { NoTodayNotice } from './NoTodayNotice';
-import { ShareButton } from './share/ShareButton';
+import { ShareButton, type ShareHandle } from './share/ShareButton';
 import './horoscope.css';
 import { firstPageOf, initialState, reduceState } from './state';
 
@@ -91,19 +91,29 @@ export function ExibirHoroscopo({
   const onScreenNow = useRef(onScreen);
   onScreenNow.current = onScreen;
   const untold = useRef<number>(undefined);
-  const onPageChange = useCallback(
+  const shareAction = useRef<ShareHandle>(null);
+  // The page on show: its day goes to the address, its picture card is drawn ahead for a share.
+  const pageOnShow = useCallback(
     (index: number) => {
-      shownIndex.current = index;
-      if (onScreenNow.current) tellDay(index);
-      else untold.current = index;
+      tellDay(index);
+      const entry = shown.current.previsoes[index];
+      if (entry) shareAction.current?.pageShown(entry);
     },
     [tellDay],
   );
+  const onPageChange = useCallback(
+    (index: number) => {
+      shownIndex.current = index;
+      if (onScreenNow.current) pageOnShow(index);
+      else untold.current = index;
+    },
+    [pageOnShow],
+  );
   useEffect(() => {
     if (!onScreen || untold.current === undefined) return;
-    tellDay(untold.current);
+    pageOnShow(untold.current);
     untold.current = undefined;
-  }, [onScreen, tellDay]);
+  }, [onScreen, pageOnShow]);
   const ready = !state.carregando && !state.failed && state.previsoes.length > 0;
   const shownEntry = useCallback(
     () => (ready ? state.previsoes[shownIndex.current ?? state.startIndex] : undefined),
@@ -189,6 +199,7 @@ export function ExibirHoroscopo({
         <>
           {mySign && <MySignAction signo={state.signo} id={state.id} source={mySign} />}
           <ShareButton
+            ref={shareAction}
             signo={state.signo}
             id={state.id}
             imagem={state.imagem}

@@ -27,10 +27,11 @@ export function LoadFailure({ failure, onRetry }: Props) {
   return (
     <div className="load-failure">
       <div className="load-failure-veil">
-        <p role="alert" className="load-failure-title">
-          {t.horoscope.loadFailed}
-        </p>
-        {failure && <p className="load-failure-reason">{failureReason(failure)}</p>}
+        {/* The reason is announced with the title: one live region holds both. */}
+        <div role="alert" className="load-failure-message">
+          <p className="load-failure-title">{t.horoscope.loadFailed}</p>
+          {failure && <p className="load-failure-reason">{failureReason(failure)}</p>}
+        </div>
         <Button ref={retry} variant="contained" className="load-failure-retry" onClick={onRetry}>
           {t.horoscope.retry}
         </Button>

@@ -63,7 +63,12 @@ describe('pageImages', () => {
     [
       'the packaged card',
       'file:///android_asset/c1.jpg',
-      { src: 'data_repo/img/signos/c1.jpg', alt: 'Carta do dia' },
+      {
+        src: 'data_repo/img/signos/c1.jpg',
+        srcSet:
+          'data_repo/img/signos/c1.jpg 1x, data_repo/img/signos/c1-2x.jpg 2x, data_repo/img/signos/c1-3x.jpg 3x',
+        alt: 'Carta do dia',
+      },
     ],
     ['an https picture', 'https://example.org/a.png', { src: 'https://example.org/a.png' }],
     ['another local file', 'file:///android_asset/c2.jpg', undefined],
@@ -76,6 +81,7 @@ describe('pageImages', () => {
     expect(boxes).toContainEqual({
       kind: 'image',
       src: 'data_repo/img/signos/c1.jpg',
+      srcSet: expect.stringContaining('c1-3x.jpg 3x'),
       alt: 'Carta do dia',
     });
   });

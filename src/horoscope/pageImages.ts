@@ -1,4 +1,4 @@
-import { packagedImage } from '../assets';
+import { cardSrcSet, packagedImage } from '../assets';
 import { t } from '../i18n';
 import { type ImageResolver, webImagesOnly } from '../ui/fragment/renderRules';
 
@@ -11,5 +11,5 @@ export const PACKAGED_CARD_URL = 'file:///android_asset/c1.jpg';
  */
 export const pageImages: ImageResolver = (src) =>
   src === PACKAGED_CARD_URL
-    ? { src: packagedImage('c1.jpg'), alt: t.page.cardPicture }
+    ? { src: packagedImage('c1.jpg'), srcSet: cardSrcSet(), alt: t.page.cardPicture }
     : webImagesOnly(src);

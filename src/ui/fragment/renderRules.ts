@@ -22,6 +22,8 @@ export { type ElementRole, isFullWidth, MARKUP_LIMITS, type MarkupLimits } from 
 /** Where a picture of the fragment comes from, and the text it reads as when it has no alt. */
 interface ResolvedImage {
   readonly src: string;
+  /** The same picture for denser screens, for a picture of the app's own. */
+  readonly srcSet?: string;
   readonly alt?: string;
 }
 
@@ -43,7 +45,11 @@ function imageBox(
   resolveImage: ImageResolver,
 ): Box | undefined {
   const resolved = src === undefined ? undefined : resolveImage(src.trim());
-  if (resolved) return { kind: 'image', src: resolved.src, alt: alt ?? resolved.alt ?? '' };
+  if (resolved) {
+    const { src, srcSet } = resolved;
+    const box: Box = { kind: 'image', src, alt: alt ?? resolved.alt ?? '' };
+    return srcSet ? { ...box, srcSet } : box;
+  }
   const text = alt?.replace(WHITE_SPACE, ' ').trim();
   return text ? { kind: 'text', text } : undefined;
 }
