@@ -37,7 +37,11 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: t.testAds.
 test.describe('the web ads', () => {
   const builds: [string, () => string, boolean][] = [
     ['the tests’ build, which asks for the test ads, shows them', () => '/', true],
-    ['a production build without the setting shows none', () => plain.url, false],
+    [
+      'a production build without the setting shows none, nor keeps their strip',
+      () => plain.url,
+      false,
+    ],
   ];
   for (const [name, address, shown] of builds) {
     test(name, async ({ page }) => {
@@ -54,6 +58,14 @@ test.describe('the web ads', () => {
       // The ad code is loaded after the first paint; by network idle it has run.
       await page.waitForLoadState('networkidle');
       await expect(banner(page)).toHaveCount(shown ? 1 : 0);
+      // The grid reaches the bottom edge, or stops above the strip kept for the banner.
+      const gridBottom = async () => {
+        const box = await page.getByRole('main').boundingBox();
+        return box ? box.y + box.height : 0;
+      };
+      const { height } = page.viewportSize() ?? { height: 0 };
+      if (shown) await expect.poll(gridBottom).toBeLessThanOrEqual(height - 50);
+      else await expect.poll(gridBottom).toBe(height);
       await leo.click();
       if (shown) {
         await expect(interstitial(page)).toBeVisible();

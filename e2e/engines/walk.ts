@@ -127,7 +127,7 @@ export const WALK: readonly Case[] = [
     },
   },
   {
-    name: 'the star makes Leão my sign, on the grid and in Ajustes',
+    name: 'the star makes Leão my sign, on the grid and in Ajustes, which has its title and address',
     run: async (engine, context) => {
       await openSign(engine, LEO, LEO);
       await engine.click(button(t.horoscope.mySign(LEO)));
@@ -135,6 +135,10 @@ export const WALK: readonly Case[] = [
       await shown(engine, button(t.home.mySignCard(LEO)));
       await engine.click(button(t.home.settings));
       await shown(engine, { role: 'heading', name: t.settings.title });
+      await expectEqual('the title', await engine.ask('title'), t.screenTitle(t.settings.title));
+      await until('the address of Ajustes', async () =>
+        (await engine.ask('address')).endsWith('#/ajustes'),
+      );
       await expectEqual('Meu signo', await engine.ask('value', 'combobox', t.settings.mySign), LEO);
       await shoot(engine, context, '4-ajustes');
       await engine.click(button(t.horoscope.back));

@@ -5,7 +5,7 @@ import { isNativePlatform, platformName } from '../platform/native';
 import { createAdMobService } from './admobAdapter';
 import type { AdService } from './adService';
 import type { AdSettings } from './gate';
-import { noAdService } from './noAds';
+import { createNoAdService } from './noAds';
 import { createTestAdService, readTestAdsControl } from './testAds';
 import { domTestAdViews } from './testAdViews';
 
@@ -19,7 +19,7 @@ export { type AdSettings, SelectionGate } from './gate';
  */
 export function createAdService(): AdService {
   if (isNativePlatform()) return createAdMobService(AdMob, keepBannerSpace);
-  if (WEB_ADS === 'none') return noAdService;
+  if (WEB_ADS === 'none') return createNoAdService(keepBannerSpace);
   const control = readTestAdsControl(
     (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__,
   );

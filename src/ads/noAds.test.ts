@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SelectionGate } from './gate';
-import { noAdService } from './noAds';
+import { createNoAdService } from './noAds';
 
 const SETTINGS = {
   appId: 'app-id',
@@ -10,7 +10,9 @@ const SETTINGS = {
 };
 
 describe('a web build without ads', () => {
-  it('makes no ad, opens every tap at once and offers no privacy options', async () => {
+  it('gives the banner’s strip back, makes no ad, opens every tap at once and offers no privacy options', async () => {
+    const strip: number[] = [];
+    const noAdService = createNoAdService((height) => strip.push(height));
     const makeBanner = vi.spyOn(noAdService, 'makeBanner');
     const makeInterstitial = vi.spyOn(noAdService, 'makeInterstitial');
     const opened: string[] = [];
@@ -24,6 +26,7 @@ describe('a web build without ads', () => {
     });
     gate.setUp();
     await vi.waitFor(() => expect(privacy).toEqual([false]));
+    expect(strip).toEqual([0]);
     gate.onSignSelected('leao');
     gate.onSignSelected('peixes');
     expect(opened).toEqual(['leao', 'peixes']);
