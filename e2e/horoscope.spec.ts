@@ -511,6 +511,66 @@ test.describe('horoscope screen', () => {
     );
   });
 
+  test('a feed of 2,000 days opens on today, keeping the days around it', async ({ page }) => {
+    // Daily entries from 1 January 2023: today, 5 November 2026, is the 1405th.
+    const first = new Date(2023, 0, 1);
+    const entries = Array.from({ length: 2000 }, (_, i) => {
+      const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+      const titulo = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`;
+      const data = `${day.getFullYear()}-${titulo.slice(3)}-${titulo.slice(0, 2)}`;
+      return entry(titulo, { data, horoscopo: `Previsão de ${data}.` });
+    });
+    await openScorpio(page, feed(...entries));
+    await expect(shownPage(page, '05/11').getByText('Previsão de 2026-11-05.')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+      t.horoscope.todayDot('05/11'),
+    );
+    await expect(page.getByRole('note')).toHaveCount(0);
+    // The days before and after it are there, in order.
+    await press(page, 'forward');
+    await expect(shownPage(page, '06/11').getByText('Previsão de 2026-11-06.')).toBeVisible();
+    await press(page, 'back');
+    await press(page, 'back');
+    await expect(shownPage(page, '04/11').getByText('Previsão de 2026-11-04.')).toBeVisible();
+  });
+
+  test.describe('midnight with the screen open', () => {
+    const days = feed(entry('04/11'), entry('05/11'), entry('06/11'), entry('07/11'));
+    const lit = (page: Page) => page.getByRole('tab', { selected: true });
+
+    test("today's page moves on to the new day, and so does its dot", async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-11-05T23:59:30') });
+      await openSign(page, SIGN.scorpio, { feed: days });
+      await expect(lit(page)).toHaveAccessibleName(t.horoscope.todayDot('05/11'));
+
+      await page.clock.runFor('00:45');
+      await expect(lit(page)).toHaveAccessibleName(t.horoscope.todayDot('06/11'));
+      await expect(shownPage(page, '06/11')).toBeVisible();
+      await expect(page.getByRole('tab', { name: ', hoje' })).toHaveCount(1);
+      await expect(page.getByRole('note')).toHaveCount(0);
+      await page.clock.runFor('00:02');
+      expect(new URL(page.url()).hash).toBe('#/escorpiao');
+    });
+
+    test('a reader on another page stays there, told the day has changed', async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-11-05T23:59:00') });
+      await openSign(page, SIGN.scorpio, { feed: days });
+      await page.getByRole('tab', { name: '07/11' }).click();
+      await expect(lit(page)).toHaveAccessibleName('07/11');
+
+      await page.clock.runFor('01:30');
+      const notice = page.getByRole('note', { name: t.horoscope.newDayLabel });
+      await expect(notice).toHaveText(/Começou um novo dia: hoje é 06\/11\./);
+      await expect(lit(page)).toHaveAccessibleName('07/11');
+      await expect(page.getByRole('tab', { name: t.horoscope.todayDot('06/11') })).toBeVisible();
+      expect(new URL(page.url()).hash).toBe('#/escorpiao/07-11');
+
+      await notice.getByRole('button', { name: t.horoscope.showToday }).click();
+      await expect(lit(page)).toHaveAccessibleName(t.horoscope.todayDot('06/11'));
+      await expect(notice).toHaveCount(0);
+    });
+  });
+
   test('a retry after midnight seeks the new day, as a new screen would', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-11-05T23:59:30') });
     let answer: (route: Route) => unknown = (route) => route.abort('internetdisconnected');

@@ -6,6 +6,20 @@
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The feed host of a build that names none: the sample feed server. */
+export const DEFAULT_FEED_HOST = '127.0.0.1:8787';
+
+/**
+ * The origin a build of settings `env` reads its feed from: VITE_FEED_BASE's, else plain http to
+ * VITE_FEED_HOST (or the default); undefined for a feed base that is a path on the app's own
+ * origin. For settings that passed the checks.
+ */
+export function feedOriginOf(env: Env): string | undefined {
+  const base = env.VITE_FEED_BASE?.trim();
+  if (base) return base.startsWith('/') ? undefined : new URL(base).origin;
+  return new URL(`http://${env.VITE_FEED_HOST?.trim() || DEFAULT_FEED_HOST}`).origin;
+}
+
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 /** A device id as the SDKs print it: upper-case hex on Android, lower-case on iOS. */

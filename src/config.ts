@@ -1,5 +1,6 @@
 import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './ads/googleTestIds';
 import {
+  DEFAULT_FEED_HOST,
   publicAddress,
   testDeviceIds,
   testDevicesProblem,
@@ -25,7 +26,7 @@ function buildText(value: unknown): string | undefined {
  */
 export const FEED_BASE: string = feedBaseAddress(
   buildText(import.meta.env.VITE_FEED_BASE),
-  buildText(import.meta.env.VITE_FEED_HOST) ?? '127.0.0.1:8787',
+  buildText(import.meta.env.VITE_FEED_HOST) ?? DEFAULT_FEED_HOST,
 );
 
 /**

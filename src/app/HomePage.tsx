@@ -69,7 +69,7 @@ export class HomePage {
   /** The reader's sign, fetched once while the grid is idle, so a tap on it opens at once. */
   private readonly prefetch = new MySignPrefetch({
     prefetch: (id, hoje) => requestFeed(id, hoje, { keptFallback: false }),
-    load: (id, hoje) => requestFeed(id, hoje),
+    load: (id, hoje, timeoutMs) => requestFeed(id, hoje, { timeoutMs }),
     savesData,
   });
 

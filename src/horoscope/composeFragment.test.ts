@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { UNCLOSED_MARKUP } from '../../tests/fixtures/unclosedMarkup';
+import { FEED_BASE } from '../config';
 import { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
 import { type Box, fragmentBoxes } from '../ui/fragment/renderRules';
 import { composeFragment, composePage, IncompleteEntryError } from './composeFragment';
-import { pageImages } from './pageImages';
+import { feedOrigin, pageImages } from './pageImages';
 
 const entry = (overrides: Partial<Record<keyof Horoscopo, string | undefined>> = {}) => {
   const v = {
@@ -70,10 +71,24 @@ describe('pageImages', () => {
         alt: 'Carta do dia',
       },
     ],
-    ['an https picture', 'https://example.org/a.png', { src: 'https://example.org/a.png' }],
+    [
+      "a picture from the feed's own origin",
+      `${FEED_BASE}/img/lua.png`,
+      { src: `${FEED_BASE}/img/lua.png` },
+    ],
+    ['a picture from any other host', 'https://tracker.example/p.gif?leitor=1', undefined],
+    ["the feed's host on another port", `${FEED_BASE.replace(/:\d+$/, '')}:9999/a.png`, undefined],
+    ["the feed's host over https", `${FEED_BASE.replace(/^http:/, 'https:')}/a.png`, undefined],
     ['another local file', 'file:///android_asset/c2.jpg', undefined],
   ])('%s', (_, src, resolved) => {
     expect(pageImages(src)).toEqual(resolved);
+  });
+
+  it.each([
+    ['an absolute base', 'https://feeds.example.org/astrevia', 'https://feeds.example.org'],
+    ["a path on the page's own origin", '/feed', 'https://app.example.org'],
+  ])('takes the feed origin from %s', (_, base, origin) => {
+    expect(feedOrigin(base, 'https://app.example.org/index.html')).toBe(origin);
   });
 
   it('shows the packaged card on a composed page', () => {

@@ -34,10 +34,23 @@ interface ResolvedImage {
 export type ImageResolver = (src: string) => ResolvedImage | undefined;
 
 /** Pictures from the web only: an absolute http(s) address. */
-export const webImagesOnly: ImageResolver = (src) => {
+const webImagesOnly: ImageResolver = (src) => {
   const address = httpAddress(src);
   return address === undefined ? undefined : { src: address };
 };
+
+/**
+ * Pictures from `origins` only ("https://feeds.example.org"): any other host would learn who reads
+ * the page, and when, from the request the picture makes.
+ */
+export function imagesFrom(origins: readonly string[]): ImageResolver {
+  return (src) => {
+    const address = httpAddress(src);
+    return address !== undefined && origins.includes(new URL(address).origin)
+      ? { src: address }
+      : undefined;
+  };
+}
 
 function imageBox(
   src: string | undefined,
