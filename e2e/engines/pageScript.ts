@@ -3,16 +3,17 @@ import { build, type Rollup } from 'vite';
 
 /**
  * The watcher each page of the suite's build starts with, before the app's own scripts: it keeps
- * every console error, uncaught error, unhandled rejection and failed resource, and the console's
- * lines, where the suite reads them in any engine (WebDriver classic has no console of its own).
+ * every console error, uncaught error, unhandled rejection and failed resource, where the suite
+ * reads them in any engine (WebDriver classic has no console of its own).
+ * It also takes the test ads' control as they come, so the test ads record their events on the
+ * page ("interstitial loaded"), which the walk waits on.
  */
 export const WATCHER = `(() => {
-  const watch = (window.__engineWatch = { errors: [], logs: [] });
+  window.__ASTREVIA_TEST_ADS__ = {};
+  const watch = (window.__engineWatch = { errors: [] });
   const text = (args) => args.map((arg) => (arg instanceof Error ? arg.stack || arg.message : String(arg))).join(' ');
   const error = console.error.bind(console);
   console.error = (...args) => { watch.errors.push(text(args)); error(...args); };
-  const log = console.log.bind(console);
-  console.log = (...args) => { watch.logs.push(text(args)); log(...args); };
   addEventListener('error', (event) => {
     const source = event.target && event.target !== window ? event.target.src || event.target.href : '';
     watch.errors.push(source ? 'failed to load ' + source : 'uncaught ' + event.message);

@@ -1,18 +1,17 @@
 /**
  * What the engine suite runs inside the page, bundled by `pageScript.ts` and put into the page on
  * demand: finding what a reader sees by role, name and visible text (Testing Library's queries,
- * the same rules Playwright's locators follow), and reading what the page logged.
+ * the same rules Playwright's locators follow), and reading what the page gathered.
  */
 import { queryAllByRole, queryAllByText } from '@testing-library/dom';
 
 /** What the watcher in the page's head gathers from its first script on (see run.ts). */
 interface Watch {
   errors: string[];
-  logs: string[];
 }
 
 const watch = (): Watch =>
-  (window as unknown as { __engineWatch?: Watch }).__engineWatch ?? { errors: [], logs: [] };
+  (window as unknown as { __engineWatch?: Watch }).__engineWatch ?? { errors: [] };
 
 /** The one element a reader sees with `role` and exactly `name`; null for none, an error for two. */
 function find(role: string, name: string): Element | null {
@@ -59,7 +58,12 @@ const ops = {
   title: () => document.title,
   /** The errors gathered since the last call, which clears them. */
   takeErrors: () => watch().errors.splice(0),
-  logged: (line: string) => watch().logs.includes(line),
+  /** The test ads have reported `event` ("interstitial loaded"). */
+  adReported: (event: string) =>
+    (
+      (window as unknown as { __ASTREVIA_TEST_AD_EVENTS__?: string[] })
+        .__ASTREVIA_TEST_AD_EVENTS__ ?? []
+    ).includes(event),
   /** No animation or transition is running: a slide or a fade has ended. */
   settled: () => document.getAnimations().every((animation) => animation.playState !== 'running'),
   controlled: () => navigator.serviceWorker?.controller != null,

@@ -84,7 +84,7 @@ export const WALK: readonly Case[] = [
     name: 'a tap shows the interstitial, and closing it shows the sign’s page of today',
     run: async (engine, context) => {
       await until('the interstitial to load', () =>
-        engine.ask('logged', 'InterstitialAd event AdEvent.loaded'),
+        engine.ask('adReported', 'interstitial loaded'),
       );
       await engine.click(leoCard);
       await shown(engine, interstitial);
