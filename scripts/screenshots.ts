@@ -293,7 +293,8 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     console.log(`Building the app into ${OUT_DIR}, its feed answered from ${feedOrigin}`);
-    await buildApp(OUT_DIR, new URL(SHOWN_FEED_ORIGIN).host);
+    // The pictures show where the ads go, so this build draws the test ads.
+    await buildApp(OUT_DIR, new URL(SHOWN_FEED_ORIGIN).host, 'test');
     app = await serveApp(OUT_DIR, HOST, await freePort(HOST));
     browser = await chromium.launch({ executablePath: findChromium() });
     for (const shot of SHOTS) {
