@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners';
 import type { AdService } from './adService';
 import type { AdSettings, SelectionGate } from './gate';
 
@@ -37,7 +38,7 @@ export class HomeAds<S> {
   private gate: SelectionGate<S> | undefined;
   private mounted = false;
   private privacyRequired = false;
-  private readonly privacyListeners = new Set<() => void>();
+  private readonly privacyListeners = new Listeners();
 
   constructor(
     private readonly open: (selection: S) => void,
@@ -45,10 +46,7 @@ export class HomeAds<S> {
   ) {}
 
   readonly privacyOptions: PrivacyOptionsEntry = {
-    subscribe: (listener) => {
-      this.privacyListeners.add(listener);
-      return () => void this.privacyListeners.delete(listener);
-    },
+    subscribe: this.privacyListeners.subscribe,
     required: () => this.privacyRequired,
     show: () => this.gate?.showPrivacyOptions(),
   };
@@ -67,7 +65,7 @@ export class HomeAds<S> {
         open: this.open,
         onPrivacyOptionsRequired: (required) => {
           this.privacyRequired = required;
-          for (const listener of this.privacyListeners) listener();
+          this.privacyListeners.notify();
         },
       });
       if (this.mounted) this.gate.setUp();
