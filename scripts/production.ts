@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { portProblem } from '../feed-server/cli';
 import { parsePort } from '../feed-server/port';
+import type { WebAds } from '../src/buildSettings';
 import { ROOT } from './capacitor';
 import { type StaticHost, serveStatic } from './staticHost';
 
@@ -49,11 +50,7 @@ export async function claimablePort(host: string, port: number, variable: string
  * Builds the app into `outDir` (relative to the project), reading its feed at `feedHost`. The web
  * ads are the build's own setting (VITE_WEB_ADS, none by default) unless `webAds` sets them.
  */
-export async function buildApp(
-  outDir: string,
-  feedHost: string,
-  webAds?: 'test' | 'none',
-): Promise<void> {
+export async function buildApp(outDir: string, feedHost: string, webAds?: WebAds): Promise<void> {
   process.env.VITE_FEED_HOST = feedHost;
   if (webAds) process.env.VITE_WEB_ADS = webAds;
   await build({
