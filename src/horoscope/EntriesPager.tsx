@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
+import { entryDay } from '../feed/today';
 import { t } from '../i18n';
 import { plainText } from '../ui/fragment/plainText';
 import { Pager } from '../ui/pager/Pager';
@@ -10,6 +11,8 @@ const MemoPage = memo(HoroscopePage);
 interface Props {
   signo: string;
   previsoes: readonly Horoscopo[];
+  /** The screen's today, which places a page titled by day and month in its year. */
+  hoje: Date;
   indiceHoje: number;
   /** Whether `indiceHoje` is today's entry, whose dot then says so. */
   hasToday: boolean;
@@ -22,6 +25,7 @@ interface Props {
 export function EntriesPager({
   signo,
   previsoes,
+  hoje,
   indiceHoje,
   hasToday,
   startIndex,
@@ -43,8 +47,11 @@ export function EntriesPager({
     };
   }, [previsoes]);
   const renderPage = useCallback(
-    (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} label={pageLabel(index)} />,
-    [previsoes, pageLabel],
+    (index: number) => {
+      const entry = previsoes[index] as Horoscopo;
+      return <MemoPage entry={entry} label={pageLabel(index)} day={entryDay(entry, hoje)} />;
+    },
+    [previsoes, pageLabel, hoje],
   );
   const todayIndex = hasToday ? indiceHoje : undefined;
   return (

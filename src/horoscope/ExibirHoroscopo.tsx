@@ -217,6 +217,7 @@ export function ExibirHoroscopo({
               key={state.pagesShown}
               signo={state.signo}
               previsoes={state.previsoes}
+              hoje={state.hoje}
               indiceHoje={state.indiceHoje}
               hasToday={state.hasToday}
               startIndex={state.startIndex}
