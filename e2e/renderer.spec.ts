@@ -85,9 +85,11 @@ test.describe('fragment renderer against hostile feed markup', () => {
               found.push(`${element.tagName} ${name}=${value}`);
           }
         }
+        // The feed's texts are drawn inside the pages' fragments; the app's own lines beside
+        // them (the Moon's drawing) are no feed element.
         for (const group of document.querySelectorAll(`[aria-roledescription="${pageRole}"]`)) {
           for (const element of group.querySelectorAll(
-            '[style], script, iframe, svg, math, form, object, embed, meta, base',
+            ':is(.fragment, .fragment *):is([style], script, iframe, svg, math, form, object, embed, meta, base)',
           )) {
             found.push(`feed element ${element.tagName}`);
           }
