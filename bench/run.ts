@@ -7,12 +7,12 @@ import { chromium } from '@playwright/test';
 import { startFeedServer } from '../feed-server/server';
 import { findChromium } from '../scripts/chromium';
 import { buildApp, buildBaseline, printBundle } from './bundle';
-import { benchFeed } from './feed';
+import { benchFeed } from './feedDecode';
 import { measureLighthouse, printLighthouse } from './lighthouse';
 import { benchOffline } from './offline';
+import { benchRender } from './pageRender';
 import { serveBuilt } from './pages';
-import { benchRender } from './render';
-import { benchShare } from './share';
+import { benchShare } from './shareCard';
 import { summary, type TargetCheck } from './targets';
 
 /** `BENCH_ONLY=tap,render` runs just those parts (bundle, feed, lighthouse, render, offline, tap, share). */

@@ -16,7 +16,7 @@ import { feedUrl, openHome, SIGN } from '../e2e/support';
 import { t } from '../src/i18n';
 import { buildBenchPage, serveBuilt } from './pages';
 import { readyToWatch, settled, tap, tapPoint, tapTime, watchTap } from './tapTiming';
-import { limitCheck, marginCheck, ratioCheck, type TargetCheck, verdict } from './targets';
+import { limitBesideBaseline, limitCheck, marginCheck, type TargetCheck, verdict } from './targets';
 
 const RUNS = 7;
 const CPU_RATES = [1, 4] as const;
@@ -29,8 +29,12 @@ const TARGETS: Readonly<Record<(typeof CPU_RATES)[number], { screen: number; add
   4: { screen: 100, added: 100 },
 };
 
-/** A tap on my sign, whose feed was fetched ahead, against the bare page's paint of it. */
-const MY_SIGN_TARGET_RATIO = 1.3;
+/**
+ * A tap on my sign, whose screen was built ahead, in ms per CPU rate: at 1x its page is in the
+ * tap's first frame (one frame at 60 Hz); at 4x within 50 ms. The bare page's paint of the same
+ * held feed is printed beside it as the floor.
+ */
+const MY_SIGN_TARGETS: Readonly<Record<(typeof CPU_RATES)[number], number>> = { 1: 16.7, 4: 50 };
 
 /** The app's screen and page, in the app's own tree (a rehearsal of the screen is drawn outside it). */
 const SCREEN_SELECTOR = `#root [aria-label="${t.horoscope.back}"]`;
@@ -189,12 +193,13 @@ export async function benchTap(ctx: {
         bare.push((await bareRun(ctx.browser, heldUrl, rate)).content);
         app.push(await mySignRun(ctx.browser, ctx.appUrl, ctx.feedOrigin, rate));
       }
-      const check = ratioCheck(
-        `tap on my sign to its page, CPU ${rate}x, against a bare paint of the held feed`,
+      const check = limitBesideBaseline(
+        `tap on my sign to its page, CPU ${rate}x, beside a bare paint of the held feed`,
         median(app),
         median(bare),
-        MY_SIGN_TARGET_RATIO,
-        ms,
+        '≤',
+        MY_SIGN_TARGETS[rate],
+        (value) => `${value.toFixed(1)} ms`,
       );
       checks.push(check);
       console.log(`  CPU ${rate}x: ${check.shown}, ${verdict(check)}`);

@@ -66,6 +66,31 @@ export function limitCheck(
 }
 
 /**
+ * A figure held to an absolute limit, printed beside the baseline measured in the same run: where
+ * the limit is what a reader feels (a frame) and the baseline only says what the same work costs
+ * at the least, which a ratio of two small times would overstate.
+ */
+export function limitBesideBaseline(
+  figure: string,
+  value: number,
+  baseline: number,
+  bound: Bound,
+  limit: number,
+  show: (value: number) => string,
+): TargetCheck {
+  const ratio = baseline > 0 ? value / baseline : Number.POSITIVE_INFINITY;
+  return {
+    figure,
+    value,
+    baseline,
+    ratio,
+    target: `${bound} ${show(limit)}`,
+    met: within(value, bound, limit),
+    shown: `${show(value)} against ${show(baseline)}, ratio ${ratio.toFixed(2)}x`,
+  };
+}
+
+/**
  * A figure held to at most its baseline plus `margin`: the time the app adds to the least the same
  * work can cost, where a ratio of two small times would say little.
  */

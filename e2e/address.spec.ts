@@ -65,7 +65,7 @@ test.describe('addresses', () => {
     ['an unknown sign', '#/ofiuco'],
     ['a day past the calendar', '#/leao/32-13'],
     ['percent-encoded junk', '#/%E0%A4%A'],
-    ['a 10 000-character fragment', `#/${'x'.repeat(10_000)}`],
+    ['a 10 000-character hash', `#/${'x'.repeat(10_000)}`],
   ];
   for (const [name, address] of home) {
     test(`${name} opens the home screen, with one console line at most`, async ({ page }) => {

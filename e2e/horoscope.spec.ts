@@ -228,7 +228,7 @@ test.describe('horoscope screen', () => {
       await expect(text).toBeVisible();
       const scrolled = () =>
         shownPage(page, '05/11').evaluate(
-          (slot) => slot.querySelector('[tabindex="0"]')?.scrollTop,
+          (cell) => cell.querySelector('[tabindex="0"]')?.scrollTop,
         );
       expect(await scrolled()).toBe(0);
       await touchPath(page, [

@@ -26,7 +26,7 @@ export async function openHome(page: Page, ads: TestAdsControl = NO_INTERSTITIAL
   await page.goto('/');
 }
 
-/** Opens the app at `address` (a fragment such as `#/leao/22-12`), the test ads behaving as told. */
+/** Opens the app at `address` (a hash such as `#/leao/22-12`), the test ads behaving as told. */
 export async function openAddress(
   page: Page,
   address: string,

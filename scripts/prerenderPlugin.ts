@@ -12,7 +12,7 @@ import subsetFont from 'subset-font';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import { packagedImage } from '../src/assets.ts';
-import { SKY_CLASS, SKY_FILE } from '../src/home/sky.ts';
+import { SKY_CLASS, SKY_FILE } from '../src/home/skyPicture.ts';
 import { pt as t } from '../src/i18n/pt.ts';
 import { RELOADED_FOR_KEY } from '../src/lib/missingCode.ts';
 import type { PrerenderedHome } from './prerenderHome.tsx';

@@ -26,6 +26,11 @@ import { buildApp, freePort, serveApp } from './production';
 const DAY = new Date(2026, 11, 20, 10, 0);
 const OUT_DIR = '.test-dist/screenshots';
 const HOST = '127.0.0.1';
+/**
+ * The feed address the pictures show (Ajustes names it): the one a plain `npm run build` reads,
+ * whatever free port the sample feed server got for this run, so a rerun draws the same pixels.
+ */
+const SHOWN_FEED_ORIGIN = 'http://127.0.0.1:8787';
 
 const PHONE: BrowserContextOptions = {
   ...devices['Pixel 7'],
@@ -260,9 +265,17 @@ async function takeShot(browser: Browser, shot: Shot, appUrl: string, feedOrigin
     acceptDownloads: true,
   });
   try {
+    // The shown address is answered by this run's feed server.
+    await context.route(`${SHOWN_FEED_ORIGIN}/**`, async (route) =>
+      route.fulfill({
+        response: await route.fetch({
+          url: route.request().url().replace(SHOWN_FEED_ORIGIN, feedOrigin),
+        }),
+      }),
+    );
     const page = await context.newPage();
     await page.clock.setFixedTime(DAY);
-    const picture = (await shot.reach(page, feedOrigin)) ?? (await steadyScreenshot(page));
+    const picture = (await shot.reach(page, SHOWN_FEED_ORIGIN)) ?? (await steadyScreenshot(page));
     const file = resolve(ROOT, shot.file);
     await mkdir(dirname(file), { recursive: true });
     await writeFile(
@@ -282,8 +295,8 @@ async function main(): Promise<void> {
   let app: Awaited<ReturnType<typeof serveApp>> | undefined;
   let browser: Browser | undefined;
   try {
-    console.log(`Building the app into ${OUT_DIR}, reading the feed at ${feedOrigin}`);
-    await buildApp(OUT_DIR, new URL(feedOrigin).host);
+    console.log(`Building the app into ${OUT_DIR}, its feed answered from ${feedOrigin}`);
+    await buildApp(OUT_DIR, new URL(SHOWN_FEED_ORIGIN).host);
     app = await serveApp(OUT_DIR, HOST, await freePort(HOST));
     browser = await chromium.launch({ executablePath: findChromium() });
     for (const shot of SHOTS) {

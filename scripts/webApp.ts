@@ -64,6 +64,8 @@ export const WEB_APP_OPTIONS: Partial<VitePWAOptions> = {
   srcDir: 'src/app',
   filename: 'sw.ts',
   injectManifest: {
+    // One classic script, written under its own name: the worker imports nothing at run time.
+    rollupFormat: 'iife',
     // woff2 only: every browser that runs a service worker reads it, so the .woff copies never load.
     globPatterns: ['**/*.{js,css,html,svg,png,webp,avif,jpg,woff2}'],
     // The PNG sky is the packaged original, which no screen draws: the home screen's sky is the

@@ -51,7 +51,7 @@ describe('build settings', () => {
     ['feeds.example.org', 'absolute'],
     ['ftp://feeds.example.org', 'http://'],
     ['https://feeds.example.org/?day=1', 'query'],
-    ['https://feeds.example.org/#top', 'fragment'],
+    ['https://feeds.example.org/#top', 'hash'],
     ['https://me:secret@feeds.example.org', 'password'],
     ['//feeds.example.org', 'absolute'],
     ['/feed?day=1', 'query'],
@@ -95,7 +95,7 @@ describe('build settings', () => {
     ['astrevia.example.org', 'absolute https'],
     ['http://astrevia.example.org/', 'https://'],
     ['https://astrevia.example.org/?ref=1', 'query'],
-    ['https://astrevia.example.org/#/leao', 'fragment'],
+    ['https://astrevia.example.org/#/leao', 'hash'],
     ['https://astrevia.example.org:8443/', 'port'],
     ['https://me:pw@astrevia.example.org/', 'password'],
   ])('refuses the public address %s', (value, word) => {

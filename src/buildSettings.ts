@@ -29,7 +29,7 @@ export function feedHostProblem(value: string): string | undefined {
 export function feedBaseProblem(value: string): string | undefined {
   // A path on the app's own origin, as when the feed is exported beside the app.
   if (value.startsWith('/') && !value.startsWith('//')) {
-    return /[?#\s]/.test(value) ? 'must be a path with no query, fragment or space' : undefined;
+    return /[?#\s]/.test(value) ? 'must be a path with no query, hash or space' : undefined;
   }
   let url: URL;
   try {
@@ -41,7 +41,7 @@ export function feedBaseProblem(value: string): string | undefined {
     return 'must start with http:// or https://';
   if (url.username !== '' || url.password !== '') return 'must not carry a user name or password';
   if (url.search !== '' || value.includes('?')) return 'must have no query (?…)';
-  if (url.hash !== '' || value.includes('#')) return 'must have no fragment (#…)';
+  if (url.hash !== '' || value.includes('#')) return 'must have no hash (#…)';
   return undefined;
 }
 
@@ -57,7 +57,7 @@ function publicUrlProblem(value: string): string | undefined {
   if (url.username !== '' || url.password !== '') return 'must not carry a user name or password';
   if (url.port !== '') return 'must have no port (App Links and universal links use 443)';
   if (url.search !== '' || value.includes('?')) return 'must have no query (?…)';
-  if (url.hash !== '' || value.includes('#')) return 'must have no fragment (#…)';
+  if (url.hash !== '' || value.includes('#')) return 'must have no hash (#…)';
   return undefined;
 }
 

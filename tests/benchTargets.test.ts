@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { limitCheck, marginCheck, ratioCheck, summary } from '../bench/targets';
+import {
+  limitBesideBaseline,
+  limitCheck,
+  marginCheck,
+  ratioCheck,
+  summary,
+} from '../bench/targets';
 
 const ms = (value: number) => `${value} ms`;
 
@@ -15,6 +21,12 @@ describe('bench targets', () => {
     ['at a margin over the baseline', marginCheck('a', 125, 100, 25, ms), true],
     ['past a margin over the baseline', marginCheck('a', 126, 100, 25, ms), false],
     ['a margin against a baseline that failed', marginCheck('a', 10, Number.NaN, 25, ms), false],
+    [
+      'within a limit, far above its baseline',
+      limitBesideBaseline('a', 16, 2, '≤', 16.7, ms),
+      true,
+    ],
+    ['past a limit, near its baseline', limitBesideBaseline('a', 17, 16, '≤', 16.7, ms), false],
   ])('%s', (_name, check, met) => {
     expect(check.met).toBe(met);
   });

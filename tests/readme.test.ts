@@ -54,3 +54,39 @@ describe("README's folder table", () => {
     expect(subfolders(parent).filter((path) => !names.includes(path))).toEqual([]);
   });
 });
+
+/** The folders and files at the top of the repository that the docs may point into. */
+const TRACKED_TOP =
+  /^(?:src|scripts|bench|art|e2e|tests|docs|feed-server|public|android|ios|\.ci)\//;
+const TOP_FILES =
+  /^(?:[\w-]+\.config\.ts|package(?:-lock)?\.json|biome\.json|knip\.json|index\.html|tsconfig[\w.]*\.json|README\.md)$/;
+/** Files a command writes only when its settings ask for them. */
+const WRITTEN_ON_DEMAND = new Set(['ios/App/App/App.entitlements']);
+
+/** The repository paths a Markdown text names: in code spans, links and pictures. */
+function namedPaths(markdown: string): string[] {
+  const spans = [...markdown.matchAll(/`([^`\s]+)`/g)].map((match) => match[1] ?? '');
+  const links = [...markdown.matchAll(/\]\(([^)\s#]+)\)|src="([^"]+)"/g)].map(
+    (match) => match[1] ?? match[2] ?? '',
+  );
+  return [...spans, ...links]
+    .map((path) => path.replace(/^\.\//, '').replace(/:\d+$/, ''))
+    .filter((path) => TRACKED_TOP.test(path) || TOP_FILES.test(path))
+    .filter((path) => !WRITTEN_ON_DEMAND.has(path))
+    .filter((path) => !/[*<>{}$]|\.\.\./.test(path));
+}
+
+const DOCS = [
+  'README.md',
+  ...readdirSync(resolve(ROOT, 'docs'))
+    .filter((name) => name.endsWith('.md'))
+    .map((name) => `docs/${name}`),
+];
+
+describe('the docs', () => {
+  it.each(DOCS)('%s names only paths that exist', (doc) => {
+    const text = readFileSync(resolve(ROOT, doc), 'utf8');
+    const missing = namedPaths(text).filter((path) => !existsSync(resolve(ROOT, path)));
+    expect([...new Set(missing)]).toEqual([]);
+  });
+});

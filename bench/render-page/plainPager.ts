@@ -17,12 +17,12 @@ const STYLE = `
   #plain-main { position: absolute; top: ${APP_BAR}px; left: 0; right: 0; bottom: 0; padding: 8px; }
   ${PLAIN_PAGER_SELECTOR} { position: relative; height: 100%; overflow: hidden; touch-action: pan-y; }
   .plain-track { position: absolute; inset: 0; will-change: transform; }
-  .plain-slot { position: absolute; inset: 0; contain: strict; overflow-y: auto; touch-action: pan-y;
+  .plain-cell { position: absolute; inset: 0; contain: strict; overflow-y: auto; touch-action: pan-y;
     color: ${thema.color.white}; font-size: 17px; line-height: 1.35; overflow-wrap: anywhere; }
-  .plain-slot h1 { font-size: 28px; margin: 0; line-height: 1.25; }
-  .plain-slot h2 { font-size: 21px; margin: 0; line-height: 1.25; }
-  .plain-slot big { font-size: 20px; }
-  .plain-slot img { max-width: 100%; height: auto; }
+  .plain-cell h1 { font-size: 28px; margin: 0; line-height: 1.25; }
+  .plain-cell h2 { font-size: 21px; margin: 0; line-height: 1.25; }
+  .plain-cell big { font-size: 20px; }
+  .plain-cell img { max-width: 100%; height: auto; }
 `;
 
 const offset = (pages: number, px = 0) => `calc(${pages * 100}% + ${pages * GAP + px}px)`;
@@ -34,14 +34,14 @@ export function showPlainPager(fragments: readonly string[], first: number): voi
   if (!viewport || !track) throw new Error('plain pager not built');
   const count = fragments.length;
   let position = first;
-  const slots = new Map<number, HTMLElement>();
+  const cells = new Map<number, HTMLElement>();
   const fill = (at: number) => {
-    const slot = document.createElement('div');
-    slot.className = 'plain-slot';
-    slot.style.transform = `translate3d(${offset(at)}, 0, 0)`;
-    slot.innerHTML = fragments[((at % count) + count) % count] ?? '';
-    track.append(slot);
-    slots.set(at, slot);
+    const cell = document.createElement('div');
+    cell.className = 'plain-cell';
+    cell.style.transform = `translate3d(${offset(at)}, 0, 0)`;
+    cell.innerHTML = fragments[((at % count) + count) % count] ?? '';
+    track.append(cell);
+    cells.set(at, cell);
   };
   const place = (dx: number, move: boolean) => {
     track.style.transition = move ? MOVE : 'none';
@@ -70,8 +70,8 @@ export function showPlainPager(fragments: readonly string[], first: number): voi
     place(0, true);
     // As the app does: the page that fell two behind goes, the next one is built.
     const gone = position - 2 * step;
-    slots.get(gone)?.remove();
-    slots.delete(gone);
+    cells.get(gone)?.remove();
+    cells.delete(gone);
     fill(position + step);
   });
 }

@@ -1,4 +1,4 @@
-/** What the render benchmark's page and bench/render.ts, which drives it, agree on. */
+/** What the render benchmark's page and bench/pageRender.ts, which drives it, agree on. */
 
 /** One feed entry as the feed server sends it. */
 export interface FeedEntry {

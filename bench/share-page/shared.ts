@@ -1,4 +1,4 @@
-/** What the share benchmark's page and bench/share.ts, which drives it, agree on. */
+/** What the share benchmark's page and bench/shareCard.ts, which drives it, agree on. */
 import type { FeedEntry } from '../render-page/shared';
 
 export { markReady, READY_SELECTOR } from '../render-page/shared';

@@ -8,7 +8,7 @@ import type { Feed } from '../feed/loader';
 import type { FeedRequest } from '../horoscope/feedRequest';
 import { DEFAULT_SETTINGS, encodeSettings, SettingsStore } from '../settings/settingsStore';
 import type { AdServices } from './HomePage';
-import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation/navigation';
+import type { PageBuilder, ReservedEntry, RouteMemo, ScreenContext } from './navigation/navigation';
 
 /** The feed requests made, each with the sign it asks for; none goes to the network. */
 const requests = vi.hoisted(
@@ -111,15 +111,15 @@ class FakeAds implements AdService {
 
 /** The history entries taken for taps; `back()` is the user going back past the last one. */
 class FakeScreen implements ScreenContext {
-  readonly slots: { builder?: PageBuilder; memo?: RouteMemo; cancelled: boolean }[] = [];
+  readonly entries: { builder?: PageBuilder; memo?: RouteMemo; cancelled: boolean }[] = [];
 
   push(): void {
-    throw new Error('the home screen opens its pages through slots');
+    throw new Error('the home screen opens its pages through reserved entries');
   }
 
-  reserve(): PageSlot {
-    const entry: FakeScreen['slots'][number] = { cancelled: false };
-    this.slots.push(entry);
+  reserve(): ReservedEntry {
+    const entry: FakeScreen['entries'][number] = { cancelled: false };
+    this.entries.push(entry);
     return {
       get pending() {
         return !entry.builder && !entry.cancelled;
@@ -134,13 +134,13 @@ class FakeScreen implements ScreenContext {
   }
 
   back(): void {
-    const last = this.slots.at(-1);
+    const last = this.entries.at(-1);
     if (last && !last.builder) last.cancelled = true;
   }
 
-  /** Draws the page the last slot was filled with, if any. */
+  /** Draws the page the last reserved entry was filled with, if any. */
   showOpened(): boolean {
-    const builder = this.slots.at(-1)?.builder;
+    const builder = this.entries.at(-1)?.builder;
     if (!builder) return false;
     render(builder({ pop: () => {}, remember: () => {} }));
     return true;
@@ -150,9 +150,9 @@ class FakeScreen implements ScreenContext {
 /** Lets the ad code's arrival and the consent answer run their course. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Settings read from a store that holds `meuSigno` as the reader's sign. */
-function settingsWith(meuSigno: string | null): SettingsStore {
-  const stored = encodeSettings({ ...DEFAULT_SETTINGS, meuSigno });
+/** Settings read from a store that holds `mySign` as the reader's sign. */
+function settingsWith(mySign: string | null): SettingsStore {
+  const stored = encodeSettings({ ...DEFAULT_SETTINGS, mySign });
   return new SettingsStore({ read: async () => stored, write: async () => {} });
 }
 
@@ -209,8 +209,8 @@ describe('HomePage', () => {
       if (adCode) await page.adCodeArrives();
       page.tap('Leão', '5');
       expect(requests.map((request) => request.id)).toEqual(['5']);
-      expect(page.home.slots).toHaveLength(1);
-      expect(page.home.slots[0]?.memo).toEqual({ id: '5' });
+      expect(page.home.entries).toHaveLength(1);
+      expect(page.home.entries[0]?.memo).toEqual({ id: '5' });
       expect(page.home.showOpened()).toBe(true);
       expect(title()).toBe('Leão');
       expect(screen.getByText('pedido 0')).toBeTruthy();
@@ -225,7 +225,7 @@ describe('HomePage', () => {
     const interstitial = page.ads.latest;
     page.tap('Leão', '5');
     expect(interstitial.shown).toBe(true);
-    expect(page.home.slots).toHaveLength(1);
+    expect(page.home.entries).toHaveLength(1);
     expect(page.home.showOpened()).toBe(false);
     expect(page.homePage.roadUnderway()).toBe(true);
     interstitial.emit(AdEvent.closed);
@@ -235,20 +235,20 @@ describe('HomePage', () => {
     expect(requests[0]?.feed.abandoned).toBe(false);
   });
 
-  it('replaces the sign in the same slot when a second tap comes during the road', async () => {
+  it('replaces the sign in the same history entry when a second tap comes during the road', async () => {
     const page = setUp();
     page.homePage.setUp();
     await page.interstitialReady();
     const interstitial = page.ads.latest;
     page.tap('Leão', '5');
     page.tap('Áries', '1');
-    expect(page.home.slots).toHaveLength(1);
+    expect(page.home.entries).toHaveLength(1);
     expect(requests.map((request) => [request.id, request.feed.abandoned])).toEqual([
       ['5', true],
       ['1', false],
     ]);
     interstitial.emit(AdEvent.closed);
-    expect(page.home.slots[0]?.memo).toEqual({ id: '1' });
+    expect(page.home.entries[0]?.memo).toEqual({ id: '1' });
     expect(page.home.showOpened()).toBe(true);
     expect(title()).toBe('Áries');
     expect(screen.getByText('pedido 1')).toBeTruthy();
@@ -258,7 +258,7 @@ describe('HomePage', () => {
     const page = setUp();
     page.tap('Leão', '5');
     page.tap('Áries', '1');
-    expect(page.home.slots.map((slot) => slot.memo)).toEqual([{ id: '5' }, { id: '1' }]);
+    expect(page.home.entries.map((entry) => entry.memo)).toEqual([{ id: '5' }, { id: '1' }]);
     expect(requests.map((request) => request.feed.abandoned)).toEqual([false, false]);
   });
 
@@ -329,24 +329,24 @@ describe('HomePage', () => {
       page.homePage.prefetchMySign();
       await vi.waitFor(() => expect(requests.map((request) => request.id)).toEqual(['5']));
       requests[0]?.answer(FEED);
-      await vi.waitFor(() => expect(page.homePage.standbyPage()).toBeDefined());
-      return { ...page, settings, ahead: page.homePage.standbyPage() };
+      await vi.waitFor(() => expect(page.homePage.aheadPage()).toBeDefined());
+      return { ...page, settings, ahead: page.homePage.aheadPage() };
     }
 
     it('opens from a tap on my sign, with no request of its own, and is then no longer ahead', async () => {
       const page = await prefetched();
       page.tap('Leão', '5');
-      expect(page.home.slots[0]?.builder).toBe(page.ahead);
-      expect(page.home.slots[0]?.memo).toEqual({ id: '5' });
+      expect(page.home.entries[0]?.builder).toBe(page.ahead);
+      expect(page.home.entries[0]?.memo).toEqual({ id: '5' });
       expect(requests).toHaveLength(1);
-      expect(page.homePage.standbyPage()).toBeUndefined();
+      expect(page.homePage.aheadPage()).toBeUndefined();
     });
 
     it('is left ahead by a tap on another sign, which builds its own screen', async () => {
       const page = await prefetched();
       page.tap('Touro', '2');
-      expect(page.home.slots[0]?.builder).not.toBe(page.ahead);
-      expect(page.homePage.standbyPage()).toBe(page.ahead);
+      expect(page.home.entries[0]?.builder).not.toBe(page.ahead);
+      expect(page.homePage.aheadPage()).toBe(page.ahead);
     });
 
     it('opens after the interstitial when one is shown, and not at all when the user went back', async () => {
@@ -355,11 +355,11 @@ describe('HomePage', () => {
       page.tap('Leão', '5');
       page.home.back();
       page.ads.interstitials[0]?.emit(AdEvent.closed);
-      expect(page.homePage.standbyPage()).toBe(page.ahead);
+      expect(page.homePage.aheadPage()).toBe(page.ahead);
       page.ads.latest.emit(AdEvent.loaded);
       page.tap('Leão', '5');
       page.ads.interstitials[1]?.emit(AdEvent.closed);
-      expect(page.home.slots[1]?.builder).toBe(page.ahead);
+      expect(page.home.entries[1]?.builder).toBe(page.ahead);
     });
 
     it('is not what a tap takes the next day, and goes when the home screen is next alone', async () => {
@@ -368,10 +368,10 @@ describe('HomePage', () => {
       vi.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
       try {
         page.tap('Leão', '5');
-        expect(page.home.slots[0]?.builder).not.toBe(page.ahead);
+        expect(page.home.entries[0]?.builder).not.toBe(page.ahead);
         expect(requests).toHaveLength(2);
-        page.homePage.prepareMySign();
-        expect(page.homePage.standbyPage()).toBeUndefined();
+        page.homePage.buildMySignAhead();
+        expect(page.homePage.aheadPage()).toBeUndefined();
       } finally {
         vi.useRealTimers();
       }
@@ -379,8 +379,8 @@ describe('HomePage', () => {
 
     it('goes when another sign becomes mine', async () => {
       const page = await prefetched();
-      await page.settings.setMeuSigno('2');
-      expect(page.homePage.standbyPage()).toBeUndefined();
+      await page.settings.setMySign('2');
+      expect(page.homePage.aheadPage()).toBeUndefined();
     });
   });
 

@@ -11,7 +11,7 @@ import { savesData } from '../platform/network';
 import { SettingsRoute } from '../settings/SettingsRoute';
 import type { PrivacyOptions } from '../settings/SettingsScreen';
 import { deviceSettings, type SettingsStore } from '../settings/settingsStore';
-import type { PageBuilder, PageSlot, RouteMemo, ScreenContext } from './navigation/navigation';
+import type { PageBuilder, ReservedEntry, RouteMemo, ScreenContext } from './navigation/navigation';
 
 /** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
 export interface AdServices {
@@ -37,7 +37,7 @@ export interface PendingSelection {
   readonly id: string;
   readonly context: ScreenContext;
   /** The history entry taken at the tap, which the horoscope fills when it opens. */
-  readonly slot: PageSlot;
+  readonly entry: ReservedEntry;
   /** The feed request started at the tap, in parallel with the screen's code and the ad. */
   readonly feed: FeedRequest;
 }
@@ -46,7 +46,7 @@ export interface PendingSelection {
 const SETTINGS_MEMO = { screen: 'ajustes' } as const;
 
 /**
- * The app's root state, alive for the whole run: the pending selection, the ad slots, the
+ * The app's root state, alive for the whole run: the pending selection, the ads held, the
  * reader's settings and the prefetch of their sign.
  * React calls `setUp` when the app mounts and `dispose` when it unmounts.
  */
@@ -55,17 +55,17 @@ export class HomePage {
   /** Made once the ad code has arrived. */
   private gate: SelectionGate<PendingSelection> | undefined;
   private mounted = false;
-  /** The consent asks for a privacy-options entry on the home screen. */
+  /** The consent asks for a privacy-options entry in Ajustes. */
   private privacyOptionsRequired = false;
   private readonly privacyListeners = new Set<() => void>();
   /** The selection whose horoscope has not opened yet (an interstitial is on its way). */
   private waiting: PendingSelection | undefined;
 
   /** My sign's screen, built ahead out of sight from the prefetched feed it shows. */
-  private standby:
+  private ahead:
     | { readonly id: string; readonly feed: Feed; readonly builder: PageBuilder }
     | undefined;
-  private readonly standbyListeners = new Set<() => void>();
+  private readonly aheadListeners = new Set<() => void>();
   private stopFollowingSettings: (() => void) | undefined;
 
   /** The reader's sign, fetched once while the grid is idle, so a tap on it opens at once. */
@@ -115,18 +115,18 @@ export class HomePage {
   };
 
   /** For `useSyncExternalStore`: hears when the page built ahead comes or goes. */
-  readonly subscribeToStandby = (listener: () => void) => {
-    this.standbyListeners.add(listener);
-    return () => void this.standbyListeners.delete(listener);
+  readonly subscribeToAhead = (listener: () => void) => {
+    this.aheadListeners.add(listener);
+    return () => void this.aheadListeners.delete(listener);
   };
 
   /** The page the navigation stack builds ahead: my sign's screen, once its feed is here. */
-  readonly standbyPage = (): PageBuilder | undefined => this.standby?.builder;
+  readonly aheadPage = (): PageBuilder | undefined => this.ahead?.builder;
 
-  private setStandby(standby: HomePage['standby']): void {
-    if (standby === this.standby) return;
-    this.standby = standby;
-    for (const listener of this.standbyListeners) listener();
+  private setAhead(ahead: HomePage['ahead']): void {
+    if (ahead === this.ahead) return;
+    this.ahead = ahead;
+    for (const listener of this.aheadListeners) listener();
   }
 
   /** Safe to repeat after `dispose`, as React's strict mode does in development. */
@@ -135,7 +135,7 @@ export class HomePage {
     void this.settings.load();
     // Another sign chosen as mine: the screen built ahead for the last one goes.
     this.stopFollowingSettings ??= this.settings.subscribe(() => {
-      if (this.standby && this.standby.id !== this.settings.meuSigno()) this.setStandby(undefined);
+      if (this.ahead && this.ahead.id !== this.settings.mySign()) this.setAhead(undefined);
     });
     if (this.gate) {
       this.gate.setUp();
@@ -151,7 +151,7 @@ export class HomePage {
     this.mounted = false;
     this.stopFollowingSettings?.();
     this.stopFollowingSettings = undefined;
-    this.setStandby(undefined);
+    this.setAhead(undefined);
     this.gate?.dispose();
     this.waiting?.feed.abandon();
     this.waiting = undefined;
@@ -160,7 +160,7 @@ export class HomePage {
   /** The grid's handler for a tap on a sign card. */
   readonly onSignSelected = (signo: string, imagem: string, id: string, context: ScreenContext) => {
     // A tap during an interstitial's road replaces the sign it opens, in the same history entry.
-    const previous = this.waiting?.slot.pending ? this.waiting : undefined;
+    const previous = this.waiting?.entry.pending ? this.waiting : undefined;
     previous?.feed.abandon();
     // The request goes out first, before any rendering the tap causes; my sign's may be here.
     const feed = this.prefetch.take(id, now());
@@ -169,7 +169,7 @@ export class HomePage {
       imagem,
       id,
       context,
-      slot: previous?.slot ?? context.reserve(),
+      entry: previous?.entry ?? context.reserve(),
       feed,
     };
     this.waiting = selection;
@@ -186,15 +186,15 @@ export class HomePage {
    * Fills the tap's history entry with the chosen sign's horoscope screen: the one built ahead
    * when it shows the very feed the tap takes.
    */
-  openHoroscope({ signo, imagem, id, slot, feed }: PendingSelection): void {
-    const ahead =
-      this.standby?.id === id && feed.answered === this.standby.feed ? this.standby : undefined;
-    const opened = slot.open(ahead?.builder ?? this.horoscopeBuilder(signo, imagem, id, feed), {
+  openHoroscope({ signo, imagem, id, entry, feed }: PendingSelection): void {
+    const built =
+      this.ahead?.id === id && feed.answered === this.ahead.feed ? this.ahead : undefined;
+    const opened = entry.open(built?.builder ?? this.horoscopeBuilder(signo, imagem, id, feed), {
       id,
     });
     // The user went back while the interstitial was up: nothing opens, and nothing loads.
     if (!opened) feed.abandon();
-    else if (ahead) this.setStandby(undefined);
+    else if (built) this.setAhead(undefined);
   }
 
   /**
@@ -205,7 +205,7 @@ export class HomePage {
   readonly prefetchMySign = (): void => {
     void this.settings.load().then(() =>
       whenIdle(() => {
-        void this.prefetch.start(this.settings.meuSigno(), now()).then(this.prepareMySign);
+        void this.prefetch.start(this.settings.mySign(), now()).then(this.buildMySignAhead);
       }),
     );
   };
@@ -214,19 +214,19 @@ export class HomePage {
    * Builds my sign's screen ahead from the prefetched feed, once the screen's code is here and
    * the app is idle; again each time the home screen is left alone, as the last one was shown.
    */
-  readonly prepareMySign = (): void => {
-    const sign = SIGNS.find((candidate) => candidate.id === this.settings.meuSigno());
+  readonly buildMySignAhead = (): void => {
+    const sign = SIGNS.find((candidate) => candidate.id === this.settings.mySign());
     const ready = sign && this.prefetch.ready(sign.id, now());
     // One built on another day shows a feed a tap no longer takes.
-    if (this.standby && this.standby.feed !== ready?.answered) this.setStandby(undefined);
-    if (!sign || !ready || this.standby) return;
+    if (this.ahead && this.ahead.feed !== ready?.answered) this.setAhead(undefined);
+    if (!sign || !ready || this.ahead) return;
     void horoscopeScreenReady().then(
       () =>
         whenIdle(() => {
           const feed = this.prefetch.ready(sign.id, now());
-          if (!this.mounted || !feed?.answered || this.settings.meuSigno() !== sign.id) return;
+          if (!this.mounted || !feed?.answered || this.settings.mySign() !== sign.id) return;
           const builder = this.horoscopeBuilder(sign.signo, sign.imagem, sign.id, feed);
-          this.setStandby({ id: sign.id, feed: feed.answered, builder });
+          this.setAhead({ id: sign.id, feed: feed.answered, builder });
         }),
       () => {
         // Without the screen's code there is nothing to build ahead; a tap shows the failure.

@@ -15,15 +15,15 @@ import { setQuietMoment } from './serviceWorker';
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
   const [homePage] = useState(() => new HomePage());
-  const meuSigno = useSyncExternalStore(
+  const mySign = useSyncExternalStore(
     homePage.settings.subscribe,
-    homePage.settings.meuSigno,
+    homePage.settings.mySign,
     // The prerendered home screen: no sign is the reader's until the settings are read.
     () => null,
   );
-  const standby = useSyncExternalStore(
-    homePage.subscribeToStandby,
-    homePage.standbyPage,
+  const ahead = useSyncExternalStore(
+    homePage.subscribeToAhead,
+    homePage.aheadPage,
     () => undefined,
   );
   // The same function while my sign stays, so the stack does not draw the grid again for nothing.
@@ -32,17 +32,17 @@ export function MyApp() {
       <HomeScreen
         onSignSelected={homePage.onSignSelected}
         onSettings={homePage.openSettings}
-        meuSigno={meuSigno}
+        mySign={mySign}
         context={context}
       />
     ),
-    [homePage, meuSigno],
+    [homePage, mySign],
   );
   const onHomeAlone = useCallback(
     (alone: boolean) => {
       // A new build takes over only when nothing the reader does can be lost to its reload.
       setQuietMoment(alone && !homePage.roadUnderway());
-      if (alone) homePage.prepareMySign();
+      if (alone) homePage.buildMySignAhead();
     },
     [homePage],
   );
@@ -75,10 +75,10 @@ export function MyApp() {
       .then((reminder) => {
         if (!reminder || unmounted) return;
         const stopStart = reminder.startReminders(() => settings.load().then(settings.current));
-        let mine = settings.meuSigno();
+        let mine = settings.mySign();
         const stopSign = settings.subscribe(() => {
-          if (settings.meuSigno() === mine) return;
-          mine = settings.meuSigno();
+          if (settings.mySign() === mine) return;
+          mine = settings.mySign();
           void reminder.rescheduleReminder(settings.current());
         });
         stop = () => {
@@ -115,7 +115,7 @@ export function MyApp() {
       holdExit={homePage.roadUnderway}
       addresses={signAddresses}
       onHomeAlone={onHomeAlone}
-      standby={standby}
+      ahead={ahead}
       home={home}
     />
   );

@@ -8,8 +8,8 @@ import { listenToAddressesFromOutside } from '../platform/notifications';
  * that names no sign's screen changes nothing.
  */
 export function followAddressesFromOutside(): () => void {
-  return listenToAddressesFromOutside((fragment) => {
-    if (readAddress(fragment).kind !== 'sign') return;
-    if (window.location.hash !== fragment) window.location.hash = fragment;
+  return listenToAddressesFromOutside((hash) => {
+    if (readAddress(hash).kind !== 'sign') return;
+    if (window.location.hash !== hash) window.location.hash = hash;
   });
 }

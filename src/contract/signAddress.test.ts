@@ -17,9 +17,9 @@ const SLUGS = [
   'peixes',
 ];
 
-/** What a fragment opens, as "home", "malformed" or "<sign number> <day key or today>". */
-function opens(fragment: string): string {
-  const reading = readAddress(fragment);
+/** What a hash opens, as "home", "malformed" or "<sign number> <day key or today>". */
+function opens(hash: string): string {
+  const reading = readAddress(hash);
   if (reading.kind !== 'sign') return reading.kind;
   return `${reading.address.sign.id} ${reading.address.day ?? 'today'}`;
 }
@@ -47,8 +47,8 @@ describe('readAddress', () => {
     ['#/le%61o', '5 today'],
     ['#/leão/29-02', '5 29/02'],
     ['#/escorpi%C3%A3o/31-12', '8 31/12'],
-  ])('reads %j as %s', (fragment, expected) => {
-    expect(opens(fragment)).toBe(expected);
+  ])('reads %j as %s', (hash, expected) => {
+    expect(opens(hash)).toBe(expected);
   });
 
   it.each([
@@ -73,11 +73,11 @@ describe('readAddress', () => {
     ['encoded junk', '#/%00%FF%FE'],
     ['an encoded slash', '#/leao%2F22-12'],
     ['a script', '#/<script>alert(1)</script>'],
-    ['a query in the fragment', '#/leao?x=1'],
-    ['a 10 000-character fragment', `#/${'a'.repeat(10_000)}`],
-    ['a long fragment that starts well', `#/leao/${'9'.repeat(10_000)}`],
-  ])('refuses %s', (_, fragment) => {
-    expect(opens(fragment)).toBe('malformed');
+    ['a query in the hash', '#/leao?x=1'],
+    ['a 10 000-character hash', `#/${'a'.repeat(10_000)}`],
+    ['a long hash that starts well', `#/leao/${'9'.repeat(10_000)}`],
+  ])('refuses %s', (_, hash) => {
+    expect(opens(hash)).toBe('malformed');
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * The address of a sign's screen, in the page's fragment: `#/leao` (today) or `#/leao/22-12` (one
+ * The address of a sign's screen, in the page's hash: `#/leao` (today) or `#/leao/22-12` (one
  * day), the sign by its name without accents or by its number (`#/5`). The app writes it, reads it
  * at start and on every history move, and the shared text, the reminders and the phone's links
  * carry it. Plain functions, so every form can be tested without a browser.
@@ -12,17 +12,17 @@ interface SignAddress {
   readonly day?: string;
 }
 
-/** What a fragment names: the home screen (no address), a sign's day, or nothing we know. */
+/** What a hash names: the home screen (no address), a sign's day, or nothing we know. */
 export type AddressReading =
   | { readonly kind: 'home' }
   | { readonly kind: 'sign'; readonly address: SignAddress }
   | { readonly kind: 'malformed' };
 
 /**
- * No address we write is near this long; a longer fragment is refused before it is decoded, so
+ * No address we write is near this long; a longer hash is refused before it is decoded, so
  * a huge one costs nothing.
  */
-const MAX_FRAGMENT = 64;
+const MAX_HASH = 64;
 
 /** A sign's name as an address spells it: lower case, no accents ("Escorpião" gives "escorpiao"). */
 function signSlug(sign: SignTriple): string {
@@ -72,13 +72,13 @@ export function signOf(segment: string): SignTriple | undefined {
 }
 
 /**
- * What `fragment` (location.hash, with or without its "#") names. An empty fragment, "#" or "#/"
+ * What `hash` (location.hash, with or without its "#") names. An empty hash, "#" or "#/"
  * is the home screen; an unknown sign, a day that is not a calendar day, extra segments,
- * encoding junk or an over-long fragment are malformed.
+ * encoding junk or an over-long hash are malformed.
  */
-export function readAddress(fragment: string): AddressReading {
-  if (fragment.length > MAX_FRAGMENT + 1) return { kind: 'malformed' };
-  const path = fragment.startsWith('#') ? fragment.slice(1) : fragment;
+export function readAddress(hash: string): AddressReading {
+  if (hash.length > MAX_HASH + 1) return { kind: 'malformed' };
+  const path = hash.startsWith('#') ? hash.slice(1) : hash;
   if (path === '' || path === '/') return { kind: 'home' };
   if (!path.startsWith('/')) return { kind: 'malformed' };
   const segments = path.slice(1).split('/');
@@ -91,7 +91,7 @@ export function readAddress(fragment: string): AddressReading {
   return day ? { kind: 'sign', address: { sign, day } } : { kind: 'malformed' };
 }
 
-/** The fragment of sign `id`'s screen on `day` (a "22/12" day key; none, or another form: today). */
+/** The hash of sign `id`'s screen on `day` (a "22/12" day key; none, or another form: today). */
 export function addressOf(id: string, day?: string): string {
   const sign = BY_NUMBER.get(id);
   if (!sign) throw new RangeError(`No sign numbered "${id}"`);

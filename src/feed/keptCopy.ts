@@ -1,7 +1,7 @@
 import { feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
 import { isRecord } from '../lib/isRecord';
-import type { KeyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/indexedDbStore';
 import { MAX_BODY_BYTES } from './limits';
 
 /**

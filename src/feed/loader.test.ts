@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { KeyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/indexedDbStore';
 import { fetchGet, type HttpGet, type HttpResponse } from './http';
 import { keptCopies } from './keptCopy';
 import { MAX_BODY_BYTES } from './limits';

@@ -1,7 +1,7 @@
 import { FEED_BASE } from '../config';
 import { feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
-import { deviceStore } from '../platform/storage';
+import { indexedDbStore } from '../platform/indexedDbStore';
 import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
 import type { Horoscopo } from './horoscopo';
 import { fetchGet, type HttpGet, preconnect } from './http';
@@ -94,7 +94,7 @@ export async function keptEntries(
 
 /** The kept copies on this device, one store for the whole run. */
 function onDevice(): KeptCopies {
-  deviceCopies ??= keptCopies(deviceStore('feeds'));
+  deviceCopies ??= keptCopies(indexedDbStore('feeds'));
   return deviceCopies;
 }
 

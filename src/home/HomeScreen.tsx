@@ -7,7 +7,7 @@ import { GEAR } from '../ui/appBar/icons';
 import type { SignSelectedHandler } from './MyGridView';
 import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
-import { SKY_CLASS, SKY_FILE } from './sky';
+import { SKY_CLASS, SKY_FILE } from './skyPicture';
 import './home.css';
 
 /** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
@@ -28,7 +28,7 @@ interface Props<C> {
   /** Opens Ajustes. */
   onSettings: (context: C) => void;
   /** The reader's own sign, whose card carries a star; null for none. */
-  meuSigno: string | null;
+  mySign: string | null;
   context: C;
 }
 
@@ -37,7 +37,7 @@ interface Props<C> {
  * screen it is a phone-wide column over the night sky. It is drawn with plain elements and CSS
  * (home.css, appBar.css), so its first paint builds no styles at run time.
  */
-export function HomeScreen<C>({ onSignSelected, onSettings, meuSigno, context }: Props<C>) {
+export function HomeScreen<C>({ onSignSelected, onSettings, mySign, context }: Props<C>) {
   return (
     <div className={`home-screen ${SKY_CLASS}`} style={background}>
       <div className="column">
@@ -53,7 +53,7 @@ export function HomeScreen<C>({ onSignSelected, onSettings, meuSigno, context }:
             </IconButton>
           </AppBar>
           <main className={`home-main ${SKY_CLASS}`} style={background}>
-            {new MyGridView<C>().build(onSignSelected, context, meuSigno)}
+            {new MyGridView<C>().build(onSignSelected, context, mySign)}
           </main>
         </div>
         <div

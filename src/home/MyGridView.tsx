@@ -17,14 +17,14 @@ export type SignSelectedHandler<C> = (
 const FIRST_BELOW_FOLD = 6;
 
 /**
- * The home screen's grid of sign cards, in the table's order; the reader's own sign (`meuSigno`)
+ * The home screen's grid of sign cards, in the table's order; the reader's own sign (`mySign`)
  * carries a star. Holds nothing: it is made anew on every render.
  */
 export class MyGridView<C> {
   build(
     onSignSelected: SignSelectedHandler<C>,
     context: C,
-    meuSigno: string | null = null,
+    mySign: string | null = null,
   ): ReactElement {
     return (
       <ul
@@ -47,7 +47,7 @@ export class MyGridView<C> {
               onSignSelected,
               context,
               index,
-              id === meuSigno,
+              id === mySign,
             )}
           </li>
         ))}

@@ -6,8 +6,8 @@ import { STAR, STAR_BORDER } from '../ui/appBar/icons';
 /** Where the reader's own sign is kept (the app's settings). */
 export interface MySignSource {
   subscribe(listener: () => void): () => void;
-  meuSigno(): string | null;
-  setMeuSigno(id: string | null): Promise<void>;
+  mySign(): string | null;
+  setMySign(id: string | null): Promise<void>;
 }
 
 interface Props {
@@ -23,7 +23,7 @@ interface Props {
 export function MySignAction({ signo, id, source }: Props) {
   const mine = useSyncExternalStore(
     source.subscribe,
-    () => source.meuSigno() === id,
+    () => source.mySign() === id,
     () => false,
   );
   return (
@@ -31,7 +31,7 @@ export function MySignAction({ signo, id, source }: Props) {
       aria-label={t.horoscope.mySign(signo)}
       aria-pressed={mine}
       title={t.horoscope.mySignTitle}
-      onClick={() => void source.setMeuSigno(mine ? null : id)}
+      onClick={() => void source.setMySign(mine ? null : id)}
     >
       <Icon path={mine ? STAR : STAR_BORDER} />
     </IconButton>

@@ -3,7 +3,7 @@
  * then reloads once into the current build; the addresses it reloaded for are remembered for the
  * tab's life, so the same missing file never reloads it twice (a stale copy of the page upstream
  * would otherwise loop). index.html's start-up script does the same for the entry script, with
- * the same record (scripts/prerender.ts).
+ * the same record (scripts/prerenderPlugin.ts).
  */
 export const RELOADED_FOR_KEY = 'astrevia:reloaded-for';
 

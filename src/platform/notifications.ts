@@ -106,8 +106,8 @@ function addressIn(extra: unknown): string | undefined {
   return typeof address === 'string' ? address : undefined;
 }
 
-/** The fragment of a link that opened the app (`https://host/path#/leao/22-12`), or undefined. */
-function fragmentOf(url: string): string | undefined {
+/** The hash of a link that opened the app (`https://host/path#/leao/22-12`), or undefined. */
+function hashOf(url: string): string | undefined {
   try {
     return new URL(url).hash;
   } catch {
@@ -116,12 +116,12 @@ function fragmentOf(url: string): string | undefined {
 }
 
 /**
- * Calls `onAddress` with the app address (a fragment such as `#/leao/22-12`) of every way in
+ * Calls `onAddress` with the app address (a hash such as `#/leao/22-12`) of every way in
  * from outside: a tapped reminder, and a link that opened the app (its App Link or universal
  * link), the one that launched it included. Does nothing in a browser, where a link opens the
  * page at its address. Returns the way to stop listening.
  */
-export function listenToAddressesFromOutside(onAddress: (fragment: string) => void): () => void {
+export function listenToAddressesFromOutside(onAddress: (hash: string) => void): () => void {
   const handles: PluginListenerHandle[] = [];
   let removed = false;
   const keep = (handle: PluginListenerHandle) => {
@@ -146,13 +146,13 @@ export function listenToAddressesFromOutside(onAddress: (fragment: string) => vo
     );
     keep(
       await App.addListener('appUrlOpen', ({ url }) => {
-        const fragment = fragmentOf(url);
-        if (fragment !== undefined) onAddress(fragment);
+        const hash = hashOf(url);
+        if (hash !== undefined) onAddress(hash);
       }),
     );
     const launch = await App.getLaunchUrl();
-    const fragment = launch && fragmentOf(launch.url);
-    if (!removed && fragment) onAddress(fragment);
+    const hash = launch && hashOf(launch.url);
+    if (!removed && hash) onAddress(hash);
   })().catch((error: unknown) => console.warn('addresses from outside not heard', error));
   return () => {
     removed = true;

@@ -33,7 +33,7 @@ const clearOfBanner = { paddingBottom: `calc(1rem + ${plusSafeArea('bottom', 75)
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
 export function SettingsScreen({ settings, privacy, onBack }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
-  const meuSigno = useSyncExternalStore(settings.subscribe, settings.meuSigno, settings.meuSigno);
+  const mySign = useSyncExternalStore(settings.subscribe, settings.mySign, settings.mySign);
   const current = useSyncExternalStore(settings.subscribe, settings.current, settings.current);
   const privacyRequired = useSyncExternalStore(
     privacy.subscribe,
@@ -61,9 +61,9 @@ export function SettingsScreen({ settings, privacy, onBack }: Props) {
               id={signSelect}
               className="settings-select"
               aria-describedby={signHint}
-              value={meuSigno ?? NONE}
+              value={mySign ?? NONE}
               onChange={(event) =>
-                void settings.setMeuSigno(event.target.value === NONE ? null : event.target.value)
+                void settings.setMySign(event.target.value === NONE ? null : event.target.value)
               }
             >
               <option value={NONE}>{t.settings.mySignNone}</option>

@@ -7,15 +7,23 @@ import {
   SettingsStore,
 } from './settingsStore';
 
-const good: Settings = { meuSigno: '5', reminder: { enabled: true, time: '21:30' } };
-const record = (fields: object) => JSON.stringify({ version: 1, ...good, ...fields });
+const good: Settings = { mySign: '5', reminder: { enabled: true, time: '21:30' } };
+/** A stored record: the fields as the device holds them, the sign under its stored key. */
+const record = (fields: object) =>
+  JSON.stringify({ version: 1, meuSigno: good.mySign, reminder: good.reminder, ...fields });
 
 describe('decodeSettings', () => {
   it('reads back what was stored', () => {
     expect(decodeSettings(encodeSettings(good))).toEqual({ settings: good });
     expect(decodeSettings(record({ meuSigno: null }))).toEqual({
-      settings: { ...good, meuSigno: null },
+      settings: { ...good, mySign: null },
     });
+  });
+
+  it('reads a record kept by an earlier build, whose stored keys never change', () => {
+    const kept = '{"version":1,"meuSigno":"5","reminder":{"enabled":true,"time":"21:30"}}';
+    expect(decodeSettings(kept)).toEqual({ settings: good });
+    expect(JSON.parse(encodeSettings(good))).toEqual(JSON.parse(kept));
   });
 
   it.each([undefined, null])('gives the defaults quietly when nothing is stored (%s)', (stored) => {
@@ -42,10 +50,10 @@ describe('decodeSettings', () => {
   });
 
   it.each([
-    ['a sign given as a number', { meuSigno: 5 }, { meuSigno: null }],
-    ['a sign out of the table', { meuSigno: '13' }, { meuSigno: null }],
-    ['a sign with a leading zero', { meuSigno: '05' }, { meuSigno: null }],
-    ['a sign by its name', { meuSigno: 'Leão' }, { meuSigno: null }],
+    ['a sign given as a number', { meuSigno: 5 }, { mySign: null }],
+    ['a sign out of the table', { meuSigno: '13' }, { mySign: null }],
+    ['a sign with a leading zero', { meuSigno: '05' }, { mySign: null }],
+    ['a sign by its name', { meuSigno: 'Leão' }, { mySign: null }],
     ['no reminder', { reminder: undefined }, { reminder: DEFAULT_SETTINGS.reminder }],
     ['a reminder given as text', { reminder: 'on' }, { reminder: DEFAULT_SETTINGS.reminder }],
     [
@@ -75,16 +83,16 @@ describe('decodeSettings', () => {
   });
 });
 
-/** A slot in memory whose read and write can be made to fail. */
-function memorySlot(stored?: unknown) {
-  const slot = {
+/** Stored text in memory whose read and write can be made to fail. */
+function memoryText(stored?: unknown) {
+  const kept = {
     stored,
-    read: vi.fn(async () => slot.stored),
+    read: vi.fn(async () => kept.stored),
     write: vi.fn(async (text: string) => {
-      slot.stored = text;
+      kept.stored = text;
     }),
   };
-  return slot;
+  return kept;
 }
 
 describe('SettingsStore', () => {
@@ -93,34 +101,34 @@ describe('SettingsStore', () => {
   });
 
   it('reads once, tells its listeners, and writes every change back', async () => {
-    const slot = memorySlot(encodeSettings(good));
-    const store = new SettingsStore(slot);
+    const kept = memoryText(encodeSettings(good));
+    const store = new SettingsStore(kept);
     const listener = vi.fn();
     store.subscribe(listener);
     expect(store.current()).toEqual(DEFAULT_SETTINGS);
     await Promise.all([store.load(), store.load()]);
-    expect(slot.read).toHaveBeenCalledTimes(1);
-    expect(store.meuSigno()).toBe('5');
+    expect(kept.read).toHaveBeenCalledTimes(1);
+    expect(store.mySign()).toBe('5');
     expect(listener).toHaveBeenCalledTimes(1);
 
-    await store.setMeuSigno('7');
-    await store.setMeuSigno(null);
-    expect(decodeSettings(slot.stored).settings).toEqual({ ...good, meuSigno: null });
+    await store.setMySign('7');
+    await store.setMySign(null);
+    expect(decodeSettings(kept.stored).settings).toEqual({ ...good, mySign: null });
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
   it('ignores a sign id that is not one of the twelve', async () => {
-    const store = new SettingsStore(memorySlot(encodeSettings(good)));
+    const store = new SettingsStore(memoryText(encodeSettings(good)));
     await store.load();
-    await store.setMeuSigno('13');
-    expect(store.meuSigno()).toBe('5');
+    await store.setMySign('13');
+    expect(store.mySign()).toBe('5');
   });
 
   it('keeps the stored fields under a change made before the read has ended', async () => {
-    const slot = memorySlot(encodeSettings(good));
-    const store = new SettingsStore(slot);
-    await store.setMeuSigno('2');
-    expect(decodeSettings(slot.stored).settings).toEqual({ ...good, meuSigno: '2' });
+    const kept = memoryText(encodeSettings(good));
+    const store = new SettingsStore(kept);
+    await store.setMySign('2');
+    expect(decodeSettings(kept.stored).settings).toEqual({ ...good, mySign: '2' });
   });
 
   it.each([
@@ -141,8 +149,8 @@ describe('SettingsStore', () => {
       read: async () => undefined,
       write: () => Promise.reject(new Error('quota')),
     });
-    await store.setMeuSigno('9');
-    expect(store.meuSigno()).toBe('9');
+    await store.setMySign('9');
+    expect(store.mySign()).toBe('9');
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });

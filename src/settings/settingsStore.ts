@@ -1,9 +1,9 @@
 import { SIGNS } from '../contract/feedContract';
 import { isRecord } from '../lib/isRecord';
-import { settingsSlot, type TextSlot } from '../platform/settingsStorage';
+import { type StoredText, storedSettingsText } from '../platform/settingsText';
 
 /** The daily reminder's choice: whether it is on and at what local time ("HH:MM"). */
-interface ReminderSettings {
+export interface ReminderChoice {
   readonly enabled: boolean;
   readonly time: string;
 }
@@ -11,12 +11,12 @@ interface ReminderSettings {
 /** What the reader chose in Ajustes, kept on the device. */
 export interface Settings {
   /** The reader's own sign, "1" to "12", or null for none. */
-  readonly meuSigno: string | null;
-  readonly reminder: ReminderSettings;
+  readonly mySign: string | null;
+  readonly reminder: ReminderChoice;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
-  meuSigno: null,
+  mySign: null,
   reminder: { enabled: false, time: '08:00' },
 };
 
@@ -61,8 +61,8 @@ export function decodeSettings(stored: unknown): DecodedSettings {
     return defaults(`a record of version ${String(value.version)}`);
 
   const bad: string[] = [];
-  const meuSigno = value.meuSigno === null || isSignId(value.meuSigno) ? value.meuSigno : null;
-  if (meuSigno !== value.meuSigno) bad.push('meuSigno');
+  const mySign = value.meuSigno === null || isSignId(value.meuSigno) ? value.meuSigno : null;
+  if (mySign !== value.meuSigno) bad.push('meuSigno');
   const reminder = isRecord(value.reminder) ? value.reminder : {};
   if (!isRecord(value.reminder)) bad.push('reminder');
   const enabled =
@@ -71,7 +71,7 @@ export function decodeSettings(stored: unknown): DecodedSettings {
   const time = isReminderTime(reminder.time) ? reminder.time : DEFAULT_SETTINGS.reminder.time;
   if (isRecord(value.reminder) && time !== reminder.time) bad.push('reminder.time');
 
-  const settings: Settings = { meuSigno, reminder: { enabled, time } };
+  const settings: Settings = { mySign, reminder: { enabled, time } };
   return bad.length === 0 ? { settings } : { settings, problem: `bad ${bad.join(', ')}` };
 }
 
@@ -85,16 +85,16 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-/** The text a record is stored as. */
-export function encodeSettings(settings: Settings): string {
-  return JSON.stringify({ version: SETTINGS_VERSION, ...settings });
+/** The text a record is stored as. The sign keeps the key earlier builds stored it under. */
+export function encodeSettings({ mySign, reminder }: Settings): string {
+  return JSON.stringify({ version: SETTINGS_VERSION, meuSigno: mySign, reminder });
 }
 
 /** A change to the settings: the fields given replace the current ones. */
 export type SettingsChange = Partial<Settings>;
 
 /**
- * The settings of the run, read once from `slot` and written back on every change. Until the read
+ * The settings of the run, read once from `stored` and written back on every change. Until the read
  * has ended they are the defaults. Storage that cannot be read (it throws, a private window) or
  * holds something unreadable gives the defaults and one console line; the reader is told nothing.
  * A write that fails keeps the change for the run and logs one line.
@@ -105,11 +105,11 @@ export class SettingsStore {
   private reading: Promise<void> | undefined;
   private writing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly slot: TextSlot) {}
+  constructor(private readonly stored: StoredText) {}
 
   /** Reads the stored settings, once; later calls wait on the same read. */
   load(): Promise<void> {
-    this.reading ??= this.slot.read().then(
+    this.reading ??= this.stored.read().then(
       (stored) => {
         const { settings, problem } = decodeSettings(stored);
         if (problem) console.warn(`Settings: ${problem}; using the defaults`);
@@ -132,7 +132,7 @@ export class SettingsStore {
 
   readonly current = (): Settings => this.value;
 
-  readonly meuSigno = (): string | null => this.value.meuSigno;
+  readonly mySign = (): string | null => this.value.mySign;
 
   /** Applies `change` once the stored settings are read, so an early change never loses them. */
   async update(change: SettingsChange): Promise<void> {
@@ -140,7 +140,7 @@ export class SettingsStore {
     this.replace({ ...this.value, ...change });
     const text = encodeSettings(this.value);
     this.writing = this.writing.then(() =>
-      this.slot.write(text).catch((error: unknown) => {
+      this.stored.write(text).catch((error: unknown) => {
         console.warn(`Settings: the change could not be stored (${String(error)})`);
       }),
     );
@@ -148,8 +148,8 @@ export class SettingsStore {
   }
 
   /** Sets the reader's sign; null unsets it. Anything but a sign's id changes nothing. */
-  readonly setMeuSigno = async (id: string | null): Promise<void> => {
-    if (id === null || isSignId(id)) await this.update({ meuSigno: id });
+  readonly setMySign = async (id: string | null): Promise<void> => {
+    if (id === null || isSignId(id)) await this.update({ mySign: id });
   };
 
   private replace(settings: Settings): void {
@@ -163,6 +163,6 @@ let onDevice: SettingsStore | undefined;
 
 /** The settings kept on this device, one store for the whole run, read on its first `load`. */
 export function deviceSettings(): SettingsStore {
-  onDevice ??= new SettingsStore(settingsSlot());
+  onDevice ??= new SettingsStore(storedSettingsText());
   return onDevice;
 }

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScreenShown } from '../../ui/screenShown/screenShown';
 import { useDocumentTitle } from '../../ui/title/useDocumentTitle';
-import type { PageBuilder, PageSlot, ScreenContext } from './navigation';
+import type { PageBuilder, ReservedEntry, ScreenContext } from './navigation';
 
 /** The phone's back button, pressed by the test, and the app's way out. */
 const phone = vi.hoisted(() => ({
@@ -42,7 +42,7 @@ function Home({
   onReserved,
 }: {
   context: ScreenContext;
-  onReserved: (slot: PageSlot) => void;
+  onReserved: (entry: ReservedEntry) => void;
 }) {
   return (
     <main>
@@ -57,18 +57,18 @@ function Home({
   );
 }
 
-function renderStack(standby?: PageBuilder) {
+function renderStack(ahead?: PageBuilder) {
   let road = false;
-  let slot: PageSlot | undefined;
+  let reservedEntry: ReservedEntry | undefined;
   const view = render(
     <NavigationStack
-      standby={standby}
+      ahead={ahead}
       holdExit={() => road}
       home={(context) => (
         <Home
           context={context}
           onReserved={(reserved) => {
-            slot = reserved;
+            reservedEntry = reserved;
           }}
         />
       )}
@@ -80,7 +80,7 @@ function renderStack(standby?: PageBuilder) {
     setRoad: (underway: boolean) => {
       road = underway;
     },
-    slot: () => slot,
+    entry: () => reservedEntry,
   };
 }
 
@@ -107,17 +107,17 @@ describe('the phone’s back button', () => {
   });
 
   it('cancels a page waiting for an interstitial, and does not leave the app while its road is under way', async () => {
-    const { user, setRoad, slot } = renderStack();
+    const { user, setRoad, entry } = renderStack();
     await user.click(screen.getByRole('button', { name: 'Leão depois do anúncio' }));
     setRoad(true);
     await pressBack();
-    expect(slot()?.pending).toBe(false);
+    expect(entry()?.pending).toBe(false);
     await pressBack();
     expect(phone.exitApp).not.toHaveBeenCalled();
     // The interstitial closes: the page it was taken for no longer opens.
     setRoad(false);
     act(() => {
-      expect(slot()?.open(leo)).toBe(false);
+      expect(entry()?.open(leo)).toBe(false);
     });
     expect(heading('Leão')).toBeNull();
     await pressBack();
@@ -164,12 +164,12 @@ describe('a page built ahead', () => {
     expect(seen).toEqual({ mounts: 1, shown: [false] });
   });
 
-  it('becomes the page of the slot opened with its builder, as it stands', async () => {
-    const { user, slot } = renderStack(virgo);
+  it('becomes the page of the reserved entry opened with its builder, as it stands', async () => {
+    const { user, entry } = renderStack(virgo);
     const built = screen.getByText('Virgem', { selector: 'h1' });
     await user.click(screen.getByRole('button', { name: 'Leão depois do anúncio' }));
     act(() => {
-      expect(slot()?.open(virgo)).toBe(true);
+      expect(entry()?.open(virgo)).toBe(true);
     });
     expect(heading('Virgem')).toBe(built);
     expect(heading('Signos')).toBeNull();

@@ -111,10 +111,10 @@ interface Props {
   /** Told whether the home screen is alone on the stack, no page open or opening. */
   onHomeAlone?: (alone: boolean) => void;
   /**
-   * A page likely to be asked for next, built out of sight while the app is idle: the slot opened
-   * with this very builder shows it at once.
+   * A page likely to be asked for next, built out of sight while the app is idle: the reserved entry
+   * opened with this very builder shows it at once.
    */
-  standby?: PageBuilder;
+  ahead?: PageBuilder;
 }
 
 /**
@@ -123,14 +123,7 @@ interface Props {
  * app bar's back and Android's back button all pop through the same path, the history's
  * popstate, and the screens always match the history entry the browser is on.
  */
-export function NavigationStack({
-  home,
-  restore,
-  holdExit,
-  addresses,
-  onHomeAlone,
-  standby,
-}: Props) {
+export function NavigationStack({ home, restore, holdExit, addresses, onHomeAlone, ahead }: Props) {
   const [stack] = useState(() =>
     typeof window === 'undefined'
       ? new PageStack({ history: PRERENDER_HISTORY, restore })
@@ -143,9 +136,9 @@ export function NavigationStack({
         }),
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.current, stack.current);
-  const ahead = useSyncExternalStore(stack.subscribe, stack.standby, stack.standby);
+  const aheadEntry = useSyncExternalStore(stack.subscribe, stack.ahead, stack.ahead);
 
-  useLayoutEffect(() => stack.prepare(standby), [stack, standby]);
+  useLayoutEffect(() => stack.buildAhead(ahead), [stack, ahead]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.onHistoryMoved(event.state);
@@ -173,7 +166,7 @@ export function NavigationStack({
     if (target?.isConnected) target.focus({ preventScroll: true });
   });
 
-  // Slots waiting for their page draw nothing; the screen under them stays as it is.
+  // Reserved entries waiting for their page draw nothing; the screen under them stays as it is.
   const layers = [
     { key: 0, content: <HomeContent home={home} context={stack.context} />, page: false },
     ...entries.flatMap(({ key, builder }) =>
@@ -185,7 +178,7 @@ export function NavigationStack({
   const top = layers.length - 1;
 
   // The page built ahead comes last, out of sight but laid out; one list with the others, so
-  // that when a slot opens it, the same layer is only shown.
+  // that when a reserved entry opens it, the same layer is only shown.
   return [
     ...layers.map((layer, index) => (
       <StackLayer
@@ -198,9 +191,9 @@ export function NavigationStack({
         {layer.content}
       </StackLayer>
     )),
-    ahead?.builder && (
-      <StackLayer key={ahead.key} page ahead onBack={stack.route.pop}>
-        <PageContent builder={ahead.builder} route={stack.route} />
+    aheadEntry?.builder && (
+      <StackLayer key={aheadEntry.key} page ahead onBack={stack.route.pop}>
+        <PageContent builder={aheadEntry.builder} route={stack.route} />
       </StackLayer>
     ),
   ];

@@ -10,8 +10,8 @@ export const signAddresses: Addresses = {
   // Only a sign's screen has an address; Ajustes keeps the home screen's.
   of: (memo) =>
     SIGNS.some(({ id }) => id === memo.id) ? addressOf(memo.id ?? '', memo.day) : undefined,
-  read: (fragment) => {
-    const reading = readAddress(fragment);
+  read: (hash) => {
+    const reading = readAddress(hash);
     if (reading.kind !== 'sign') return reading.kind === 'home' ? undefined : 'malformed';
     const { sign, day } = reading.address;
     const memo: RouteMemo = day ? { id: sign.id, day } : { id: sign.id };

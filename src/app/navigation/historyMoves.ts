@@ -15,7 +15,7 @@ export type HistoryMove =
   | { readonly kind: 'stay' };
 
 /**
- * `shown` is the number of pages (and slots) on the stack; `restorable` says whether the entry
+ * `shown` is the number of pages (and reserved entries) on the stack; `restorable` says whether the entry
  * at `target` carries a memo the app can build its page from.
  */
 export function historyMove(shown: number, target: number, restorable: boolean): HistoryMove {

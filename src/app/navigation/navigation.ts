@@ -24,29 +24,29 @@ export type RouteMemo = { readonly [key: string]: string };
 export interface Addresses {
   /** The page's address; undefined for a page without one of its own, which keeps the one shown. */
   of(memo: RouteMemo): string | undefined;
-  read(fragment: string): RouteMemo | 'malformed' | undefined;
+  read(hash: string): RouteMemo | 'malformed' | undefined;
 }
 
 /**
  * A history entry taken at a tap for a page that opens a little later (after an interstitial):
  * a Back pressed in between pops the entry and cancels the page, instead of leaving the app.
  */
-export interface PageSlot {
-  /** The slot is still waiting for its page. */
+export interface ReservedEntry {
+  /** The entry is still waiting for its page. */
   readonly pending: boolean;
-  /** Fills the slot; false, and nothing opens, when the user already went back past it. */
+  /** Fills the entry; false, and nothing opens, when the user already went back past it. */
   open(builder: PageBuilder, memo?: RouteMemo): boolean;
 }
 
 /** The handle a screen uses to push a full-screen page onto the app's navigation stack. */
 export interface ScreenContext {
   push(builder: PageBuilder, memo?: RouteMemo): void;
-  reserve(): PageSlot;
+  reserve(): ReservedEntry;
 }
 
 export interface StackEntry {
   readonly key: number;
-  /** Absent while the entry is a slot waiting for its page. */
+  /** Absent while the entry is reserved, waiting for its page. */
   readonly builder?: PageBuilder;
   /** Where focus goes back to when the page is popped. */
   readonly returnFocus?: HTMLElement;

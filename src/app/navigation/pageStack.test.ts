@@ -169,12 +169,12 @@ describe('the page stack', () => {
     expect(shown(stack)).toBe('home');
   });
 
-  describe('a slot taken at the tap', () => {
+  describe('an entry reserved at the tap', () => {
     it('is filled by its page in the same history entry', () => {
       const { history, stack } = setUp();
-      const slot = stack.context.reserve();
+      const entry = stack.context.reserve();
       expect(shown(stack)).toBe('home');
-      expect(slot.open(page, { id: '5' })).toBe(true);
+      expect(entry.open(page, { id: '5' })).toBe(true);
       expect(shown(stack)).toBe('page');
       expect(history.entries).toHaveLength(2);
       expect(history.state).toEqual({ astreviaPage: 1, astreviaRoute: { id: '5' } });
@@ -182,20 +182,20 @@ describe('the page stack', () => {
 
     it('absorbs a Back pressed before its page opens: the page is cancelled, the app stays', () => {
       const { history, stack } = setUp();
-      const slot = stack.context.reserve();
+      const entry = stack.context.reserve();
       history.back();
       history.land();
-      expect(slot.pending).toBe(false);
-      expect(slot.open(page)).toBe(false);
+      expect(entry.pending).toBe(false);
+      expect(entry.open(page)).toBe(false);
       expect(shown(stack)).toBe('home');
       expect(history.leftApp).toBe(0);
     });
 
     it('opened just before a Back lands, is popped by it', () => {
       const { history, stack } = setUp();
-      const slot = stack.context.reserve();
+      const entry = stack.context.reserve();
       history.back();
-      slot.open(page);
+      entry.open(page);
       history.land();
       expect(shown(stack)).toBe('home');
       expect(history.leftApp).toBe(0);

@@ -3,7 +3,7 @@ import type {
   Addresses,
   PageBuilder,
   PageRoute,
-  PageSlot,
+  ReservedEntry,
   RouteMemo,
   ScreenContext,
   StackEntry,
@@ -86,8 +86,8 @@ function readMemo(location: AddressBar, addresses: Addresses): RouteMemo | 'malf
 }
 
 /**
- * The pages over the home screen and their history entries. Every page (or slot waiting for
- * one) owns one history entry above the home screen's, recording its depth, so any history move
+ * The pages over the home screen and their history entries. Every page (or reserved entry
+ * waiting for one) owns one history entry above the home screen's, recording its depth, so any history move
  * (Back, Forward, a reload, several Backs before the first lands) reads as "the history is now at
  * depth N" and the pages follow it.
  */
@@ -104,8 +104,8 @@ export class PageStack {
   private readonly location: AddressBar | undefined;
   /** Where focus goes after the last pop. */
   focusAfterPop: HTMLElement | undefined;
-  /** A page built ahead, out of sight, for the slot that opens with its builder. */
-  private standbyEntry: Required<Pick<StackEntry, 'key' | 'builder'>> | undefined;
+  /** A page built ahead, out of sight, for the reserved entry that opens with its builder. */
+  private aheadEntry: Required<Pick<StackEntry, 'key' | 'builder'>> | undefined;
   /** The top entry's address, written once its page has stayed (`ADDRESS_DELAY_MS`). */
   private pendingAddress:
     | { readonly write: () => void; readonly timer: ReturnType<typeof setTimeout> }
@@ -124,19 +124,19 @@ export class PageStack {
     if (builder) this.entries = [{ key: this.nextKey++, builder }];
   }
 
-  /** The pages and slots, bottom first; a new array after every change. */
+  /** The pages and reserved entries, bottom first; a new array after every change. */
   readonly current = (): readonly StackEntry[] => this.entries;
 
   /** The page built ahead and kept out of sight, if any. */
-  readonly standby = (): StackEntry | undefined => this.standbyEntry;
+  readonly ahead = (): StackEntry | undefined => this.aheadEntry;
 
   /**
-   * Builds `builder`'s page ahead, out of sight, so the slot later opened with that same builder
+   * Builds `builder`'s page ahead, out of sight, so the reserved entry later opened with that same builder
    * shows it at once instead of building it then; undefined drops the one built ahead.
    */
-  prepare(builder: PageBuilder | undefined): void {
-    if (builder === this.standbyEntry?.builder) return;
-    this.standbyEntry = builder && { key: this.nextKey++, builder };
+  buildAhead(builder: PageBuilder | undefined): void {
+    if (builder === this.aheadEntry?.builder) return;
+    this.aheadEntry = builder && { key: this.nextKey++, builder };
     this.notify();
   }
 
@@ -221,7 +221,7 @@ export class PageStack {
     push: (builder, memo) => void this.reserve().open(builder, memo),
   };
 
-  private reserve(): PageSlot {
+  private reserve(): ReservedEntry {
     const key = this.nextKey++;
     const next = [...this.entries, { key, returnFocus: this.focused() }];
     this.flushAddress();
@@ -236,12 +236,12 @@ export class PageStack {
         const index = waiting();
         if (index < 0) return false;
         const last = index === this.entries.length - 1;
-        // The page built ahead with this builder becomes the slot's: the same layer, shown.
-        const ahead = this.standbyEntry?.builder === builder ? this.standbyEntry : undefined;
-        if (ahead) this.standbyEntry = undefined;
+        // The page built ahead with this builder becomes the entry's: the same layer, shown.
+        const built = this.aheadEntry?.builder === builder ? this.aheadEntry : undefined;
+        if (built) this.aheadEntry = undefined;
         this.set(
           this.entries.map((entry) =>
-            entry.key === key ? { ...entry, key: ahead?.key ?? key, builder } : entry,
+            entry.key === key ? { ...entry, key: built?.key ?? key, builder } : entry,
           ),
         );
         if (memo && last) this.writeEntry(index + 1, memo);

@@ -1,13 +1,13 @@
 import { t } from '../../i18n';
-import { cutAtWord } from '../../lib/cutText';
 import {
+  cutAtWord,
   ELLIPSIS,
   graphemeSegmenter,
   segments,
   sentenceSegmenter,
   trimBeforeEllipsis,
   wordSegmenter,
-} from '../../lib/textCuts';
+} from '../../lib/textCut';
 import { thema } from '../../ui/tokens/thema';
 import type { ReadingParts } from './shareText';
 

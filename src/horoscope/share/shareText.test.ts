@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SIGNS } from '../../contract/feedContract';
 import { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
-import { cutAtWord } from '../../lib/cutText';
+import { cutAtWord } from '../../lib/textCut';
 import { pictureFileName, readingParts, SHARE_TEXT_LIMIT, shareText } from './shareText';
 
 const entry = (

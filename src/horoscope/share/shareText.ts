@@ -1,7 +1,7 @@
 import { addressOf } from '../../contract/signAddress';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
-import { cutAtWord } from '../../lib/cutText';
+import { cutAtWord } from '../../lib/textCut';
 import { fragmentText } from '../../ui/fragment/plainText';
 
 /** Messaging apps take longer texts, but cut or fold them well before this. */

@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { t } from '../../i18n';
+import type { ReminderChoice } from '../settingsStore';
 import {
   DEFAULT_REMINDER_TIME,
   type ReminderDevice,
-  type ReminderSetting,
-  type ReminderSettings,
+  type ReminderInputs,
   reminderDevice,
   rescheduleReminder,
 } from './reminders';
@@ -13,9 +13,9 @@ import './reminderSection.css';
 
 interface Props {
   /** My sign and the reminder's stored setting. */
-  readonly settings: ReminderSettings;
+  readonly settings: ReminderInputs;
   /** Stores the reminder's setting; the section shows what it was given to store. */
-  readonly onSave: (reminder: ReminderSetting) => void | Promise<void>;
+  readonly onSave: (reminder: ReminderChoice) => void | Promise<void>;
   /** The device's notifications; a test gives its own. */
   readonly device?: ReminderDevice;
 }
@@ -63,11 +63,11 @@ export function ReminderSection({ settings, onSave, device = reminderDevice }: P
 
   if (platform === undefined || platform === 'unknown') return null;
 
-  const apply = async (next: ReminderSetting) => {
+  const apply = async (next: ReminderChoice) => {
     setReminder(next);
     await latest.current.onSave(next);
     const outcome = await rescheduleReminder(
-      { meuSigno: latest.current.settings.meuSigno, reminder: next },
+      { mySign: latest.current.settings.mySign, reminder: next },
       device,
     );
     setNote(outcome === 'failed' ? 'failed' : outcome === 'denied' ? 'denied' : undefined);

@@ -2,8 +2,7 @@
 export { ReminderSection } from './ReminderSection';
 export {
   DEFAULT_REMINDER_TIME,
-  type ReminderSetting,
-  type ReminderSettings,
+  type ReminderInputs,
   rescheduleReminder,
   startReminders,
 } from './reminders';

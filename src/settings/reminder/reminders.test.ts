@@ -6,11 +6,11 @@ import { Horoscopo } from '../../feed/horoscopo';
 import { keptCopies } from '../../feed/keptCopy';
 import { t } from '../../i18n';
 import type { NotificationPermission, TimedNotification } from '../../platform/notifications';
+import type { ReminderChoice } from '../settingsStore';
 import { ReminderSection } from './ReminderSection';
 import {
   type ReminderDevice,
-  type ReminderSetting,
-  type ReminderSettings,
+  type ReminderInputs,
   rescheduleReminder,
   startReminders,
 } from './reminders';
@@ -68,8 +68,8 @@ function fakeDevice({
   return { device, scheduled, resume };
 }
 
-const on: ReminderSettings = { meuSigno: '5', reminder: { enabled: true, time: '08:00' } };
-const off: ReminderSettings = { meuSigno: '5', reminder: { enabled: false, time: '08:00' } };
+const on: ReminderInputs = { mySign: '5', reminder: { enabled: true, time: '08:00' } };
+const off: ReminderInputs = { mySign: '5', reminder: { enabled: false, time: '08:00' } };
 
 describe('rescheduleReminder', () => {
   it('schedules the week with my sign kept feed', async () => {
@@ -83,9 +83,9 @@ describe('rescheduleReminder', () => {
     expect(scheduled[0]?.[1]?.body).toBe(t.reminder.fallback);
   });
 
-  it.each(['5', 'Leão', 'leao'])('knows my sign written as %j', async (meuSigno) => {
+  it.each(['5', 'Leão', 'leao'])('knows my sign written as %j', async (mySign) => {
     const { device, scheduled } = fakeDevice();
-    await rescheduleReminder({ ...on, meuSigno }, device);
+    await rescheduleReminder({ ...on, mySign }, device);
     expect(scheduled[0]?.[0]?.address).toBe('#/leao/22-12');
   });
 
@@ -161,9 +161,9 @@ describe('startReminders', () => {
 
 describe('ReminderSection', () => {
   let root: Root;
-  let saved: ReminderSetting[];
+  let saved: ReminderChoice[];
 
-  const render = async (settings: ReminderSettings, device: ReminderDevice) => {
+  const render = async (settings: ReminderInputs, device: ReminderDevice) => {
     await act(async () => {
       root.render(
         createElement(ReminderSection, {

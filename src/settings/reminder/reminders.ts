@@ -16,19 +16,14 @@ import {
   replaceNotifications,
 } from '../../platform/notifications';
 import { listenToResume } from '../../platform/resume';
+import type { ReminderChoice } from '../settingsStore';
 import { REMINDER_IDS, reminderSchedule, reminderTime } from './schedule';
 
-/** The reminder's stored settings: on or off, and the local time of day, "HH:MM". */
-export interface ReminderSetting {
-  readonly enabled: boolean;
-  readonly time: string;
-}
-
 /** What the reminder reads of the app's settings. */
-export interface ReminderSettings {
+export interface ReminderInputs {
   /** My sign, by its number ("5"), its name ("Leão") or its address name ("leao"); or null. */
-  readonly meuSigno: string | null;
-  readonly reminder: ReminderSetting;
+  readonly mySign: string | null;
+  readonly reminder: ReminderChoice;
 }
 
 export const DEFAULT_REMINDER_TIME = '08:00';
@@ -74,7 +69,7 @@ const CHANNEL = {
  * logged in one line and told as `failed`.
  */
 export async function rescheduleReminder(
-  settings: ReminderSettings,
+  settings: ReminderInputs,
   device: ReminderDevice = reminderDevice,
 ): Promise<ReminderOutcome> {
   try {
@@ -89,7 +84,7 @@ export async function rescheduleReminder(
       return 'denied';
     }
     const now = device.now();
-    const sign = settings.meuSigno === null ? undefined : signOf(settings.meuSigno);
+    const sign = settings.mySign === null ? undefined : signOf(settings.mySign);
     const previsoes = sign ? await device.keptEntries(sign.id, now) : undefined;
     const time =
       reminderTime(settings.reminder.time) ??
@@ -109,12 +104,12 @@ export async function rescheduleReminder(
  * those moments. Returns the way to stop.
  */
 export function startReminders(
-  settings: () => ReminderSettings | Promise<ReminderSettings>,
+  settings: () => ReminderInputs | Promise<ReminderInputs>,
   device: ReminderDevice = reminderDevice,
 ): () => void {
   const reschedule = async (keptId?: string) => {
     const current = await settings();
-    const mine = current.meuSigno === null ? undefined : signOf(current.meuSigno)?.id;
+    const mine = current.mySign === null ? undefined : signOf(current.mySign)?.id;
     if (keptId !== undefined && (keptId !== mine || !current.reminder.enabled)) return;
     await rescheduleReminder(current, device);
   };

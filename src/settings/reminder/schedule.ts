@@ -8,7 +8,7 @@ import { dayKey, type SignTriple } from '../../contract/feedContract';
 import { addressOf } from '../../contract/signAddress';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
-import { cutAtWord } from '../../lib/cutText';
+import { cutAtWord } from '../../lib/textCut';
 import { fragmentText } from '../../ui/fragment/plainText';
 
 /** How many days ahead are scheduled; every start and every kept feed schedules them again. */

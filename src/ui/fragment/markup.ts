@@ -1,4 +1,5 @@
 import { Parser } from 'htmlparser2';
+import { cutAtLength, ELLIPSIS } from '../../lib/textCut';
 
 /**
  * Reading a piece of feed markup: an inert streaming parse into a cleaned tree that holds only the
@@ -194,19 +195,11 @@ export interface MarkupLimits {
 
 export const MARKUP_LIMITS: MarkupLimits = { elements: 2_000, text: 10_000, depth: 24 };
 
-const ELLIPSIS = '\u2026';
-
 function pushNode(list: CleanNode[], node: CleanNode): void {
   const last = list[list.length - 1];
   // Text split by a dropped or unwrapped element reads as one run again.
   if (node.type === 'text' && last?.type === 'text') last.text += node.text;
   else list.push(node);
-}
-
-/** Cuts `text` to `length` code units without splitting a surrogate pair. */
-function cutText(text: string, length: number): string {
-  const code = text.charCodeAt(length - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
 }
 
 /**
@@ -282,7 +275,7 @@ export function cleanMarkup(
         if (list === null) return;
         const room = limits.text - text;
         if (data.length > room) {
-          if (room > 0) pushNode(list, { type: 'text', text: cutText(data, room) });
+          if (room > 0) pushNode(list, { type: 'text', text: cutAtLength(data, room) });
           return cut();
         }
         text += data.length;

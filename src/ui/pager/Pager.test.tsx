@@ -32,7 +32,7 @@ function renderPager(count: number, initialIndex: number) {
   const pages = () => screen.queryAllByText(/^page \d+$/).map((page) => page.textContent);
   /** The pages built in the background and not laid out yet. */
   const pending = () =>
-    [...document.querySelectorAll('[data-pending]')].map((slot) => slot.textContent);
+    [...document.querySelectorAll('[data-pending]')].map((cell) => cell.textContent);
   return { onPageChange, press, chooseDot, pages, pending };
 }
 

@@ -12,7 +12,7 @@ import {
 import { whenIdle } from '../../lib/whenIdle';
 import { DotRow } from './DotRow';
 import { keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
-import { slotOffset, usePlacement } from './placement';
+import { cellOffset, usePlacement } from './placement';
 import './pager.css';
 
 interface PagerProps {
@@ -43,8 +43,8 @@ const SCROLL_CLEARANCE = 4;
 const IDLE_BUILD_MS = 1000;
 
 /** Where focus goes on a page that comes to rest: its text, when it can be scrolled, or the pager. */
-function focusTarget(slot: Element | null): HTMLElement | null {
-  return slot?.querySelector<HTMLElement>('[tabindex="0"]') ?? null;
+function focusTarget(cell: Element | null): HTMLElement | null {
+  return cell?.querySelector<HTMLElement>('[tabindex="0"]') ?? null;
 }
 
 /**
@@ -96,8 +96,8 @@ export function Pager({
 
   useLayoutEffect(() => {
     const mounted = new Set(mountedPositions(builtAround, count));
-    for (const slot of scrolled.current.keys()) {
-      if (!mounted.has(slot)) scrolled.current.delete(slot);
+    for (const cell of scrolled.current.keys()) {
+      if (!mounted.has(cell)) scrolled.current.delete(cell);
     }
     setDotsAway((scrolled.current.get(position) ?? 0) > SCROLL_CLEARANCE);
   }, [builtAround, position, count, setDotsAway]);
@@ -169,18 +169,18 @@ export function Pager({
     cancelLayOut.current();
     const marked = track.current?.querySelectorAll<HTMLElement>(':scope > [data-pending]') ?? [];
     if (marked.length === 0) return;
-    for (const slot of marked) delete slot.dataset.pending;
+    for (const cell of marked) delete cell.dataset.pending;
     // Reading a size lays the pages out here rather than in the next frame.
     if (now) void track.current?.offsetWidth;
   }, []);
   // After every commit, as any of them may insert a page.
   useLayoutEffect(() => {
     let added = false;
-    for (const slot of track.current?.children ?? []) {
-      if (!(slot instanceof HTMLElement) || seen.current.has(slot)) continue;
-      seen.current.add(slot);
-      if (Number(slot.dataset.position) === position) continue;
-      slot.dataset.pending = '';
+    for (const cell of track.current?.children ?? []) {
+      if (!(cell instanceof HTMLElement) || seen.current.has(cell)) continue;
+      seen.current.add(cell);
+      if (Number(cell.dataset.position) === position) continue;
+      cell.dataset.pending = '';
       added = true;
     }
     if (!added) return;
@@ -193,10 +193,10 @@ export function Pager({
   useLayoutEffect(() => {
     if (!focusFollows.current) return;
     const active = document.activeElement;
-    const slot = track.current?.querySelector(`[data-position="${restingPosition}"]`) ?? null;
-    if (active && slot?.contains(active)) return;
+    const cell = track.current?.querySelector(`[data-position="${restingPosition}"]`) ?? null;
+    if (active && cell?.contains(active)) return;
     focusFollows.current = false;
-    (focusTarget(slot) ?? viewport.current)?.focus({ preventScroll: true });
+    (focusTarget(cell) ?? viewport.current)?.focus({ preventScroll: true });
   }, [restingPosition]);
 
   /** A turn by key or dot: a page still waiting for its layout task is laid out for it now. */
@@ -217,9 +217,9 @@ export function Pager({
   );
 
   const onScroll = (event: UIEvent) => {
-    const slot = (event.target as Element).closest('[data-position]');
-    if (!slot || !track.current?.contains(slot)) return;
-    const at = Number((slot as HTMLElement).dataset.position);
+    const cell = (event.target as Element).closest('[data-position]');
+    if (!cell || !track.current?.contains(cell)) return;
+    const at = Number((cell as HTMLElement).dataset.position);
     scrolled.current.set(at, (event.target as Element).scrollTop);
     if (at === target.current) setDotsAway((event.target as Element).scrollTop > SCROLL_CLEARANCE);
   };
@@ -245,22 +245,22 @@ export function Pager({
       onScrollCapture={onScroll}
     >
       <div className="pager-track" ref={track}>
-        {mountedPositions(builtAround, count).flatMap((slot) => {
-          if (!withNeighbours && slot !== position) return [];
-          const index = wrapIndex(slot, count);
-          const shown = slot === restingPosition;
+        {mountedPositions(builtAround, count).flatMap((cell) => {
+          if (!withNeighbours && cell !== position) return [];
+          const index = wrapIndex(cell, count);
+          const shown = cell === restingPosition;
           return [
             // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
             <div
-              className="pager-slot"
-              key={slot}
-              data-position={slot}
+              className="pager-cell"
+              key={cell}
+              data-position={cell}
               role="group"
               aria-roledescription={pageRoleDescription}
               aria-label={pageLabel(index)}
               aria-hidden={shown ? undefined : true}
               inert={!shown}
-              style={{ transform: `translate3d(${slotOffset(slot, 0)}, 0, 0)` }}
+              style={{ transform: `translate3d(${cellOffset(cell, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
             </div>,

@@ -15,7 +15,7 @@ const MOVE = `transform ${MOVE_MS}ms cubic-bezier(0.2, 0, 0, 1)`;
 const PAGE_GAP = 16;
 
 /** Horizontal offset of `pages` page widths (and their gaps) plus `px`. */
-export function slotOffset(pages: number, px: number): string {
+export function cellOffset(pages: number, px: number): string {
   return `calc(${pages * 100}% + ${pages * PAGE_GAP + px}px)`;
 }
 
@@ -61,7 +61,7 @@ export function usePlacement({
   const shift = useCallback(
     (dragX: number) => {
       if (track.current) {
-        track.current.style.transform = `translate3d(${slotOffset(-target.current, dragX)}, 0, 0)`;
+        track.current.style.transform = `translate3d(${cellOffset(-target.current, dragX)}, 0, 0)`;
       }
     },
     [track],

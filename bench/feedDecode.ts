@@ -3,7 +3,7 @@
  * the real decode path (status, charset, lossless JSON, Horoscopo.fromJson, today's index), as time
  * per operation and as a ratio to plain JSON.parse of the same bytes, measured in the same run.
  * A third document, with one fractional number, shows the cost of the second, lossless-json pass
- * that such documents take. Standalone: npx tsx bench/feed.ts
+ * that such documents take. Standalone: npx tsx bench/feedDecode.ts
  */
 import { pathToFileURL } from 'node:url';
 import { dayEntry, signDocument } from '../feed-server/feed';

@@ -1,4 +1,4 @@
-import { deviceStore } from './storage';
+import { indexedDbStore } from './indexedDbStore';
 
 /**
  * One text value on the device that survives reloads, new builds and going offline: the system's
@@ -6,7 +6,7 @@ import { deviceStore } from './storage';
  * storage, which the system may clear), the app's IndexedDB store in a browser. Every failure of
  * the storage, even one thrown at once (a private window, no IndexedDB), arrives as a rejection.
  */
-export interface TextSlot {
+export interface StoredText {
   /** The stored value as it is found, which may be anything: it is checked by its reader. */
   read(): Promise<unknown>;
   write(text: string): Promise<void>;
@@ -34,9 +34,9 @@ async function preferences(): Promise<NativePreferences | undefined> {
   };
 }
 
-/** The slot that holds the app's settings. */
-export function settingsSlot(): TextSlot {
-  const browserStore = deviceStore('settings');
+/** The stored text of the app's settings. */
+export function storedSettingsText(): StoredText {
+  const browserStore = indexedDbStore('settings');
   return {
     async read() {
       const native = await preferences();

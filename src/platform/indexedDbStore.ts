@@ -66,7 +66,7 @@ function storeConnection(dbName: string, storeName: string): UseStore {
 }
 
 /** The store `storeName` of the app's database; the database opens at the first call. */
-export function deviceStore(storeName: string): KeyValueStore {
+export function indexedDbStore(storeName: string): KeyValueStore {
   let store: UseStore | undefined;
   const opened = () => {
     store ??= storeConnection(`astrevia-${storeName}`, storeName);

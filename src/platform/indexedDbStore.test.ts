@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceStore } from './storage';
+import { indexedDbStore } from './indexedDbStore';
 
-describe('deviceStore on IndexedDB', () => {
+describe('indexedDbStore on IndexedDB', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
   it('keeps bytes as bytes, replaces a value and deletes it', async () => {
-    const store = deviceStore('round-trip');
+    const store = indexedDbStore('round-trip');
     await store.set('k', { body: Uint8Array.of(0, 255, 128), at: 5 });
     await store.set('k', { body: Uint8Array.of(1, 2), at: 6 });
     const value = (await store.get('k')) as { body: unknown; at: number };
@@ -19,8 +19,8 @@ describe('deviceStore on IndexedDB', () => {
   });
 
   it('keeps stores apart', async () => {
-    await deviceStore('a').set('k', 1);
-    expect(await deviceStore('b').get('k')).toBeUndefined();
+    await indexedDbStore('a').set('k', 1);
+    expect(await indexedDbStore('b').get('k')).toBeUndefined();
   });
 
   it('creates its store in a database an older layout left without it', async () => {
@@ -30,13 +30,13 @@ describe('deviceStore on IndexedDB', () => {
       request.onsuccess = () => resolve(request.result);
     });
     old.close();
-    const store = deviceStore('layout');
+    const store = indexedDbStore('layout');
     await store.set('k', 1);
     expect(await store.get('k')).toBe(1);
   });
 
   it('lets another tab delete the database, and opens it anew afterwards', async () => {
-    const store = deviceStore('shared');
+    const store = indexedDbStore('shared');
     await store.set('k', 1);
     const outcome = await new Promise<string>((resolve) => {
       const request = indexedDB.deleteDatabase('astrevia-shared');
@@ -55,7 +55,7 @@ describe('deviceStore on IndexedDB', () => {
         throw new DOMException('denied', 'SecurityError');
       },
     });
-    const store = deviceStore('broken');
+    const store = indexedDbStore('broken');
     await expect(store.get('k')).rejects.toThrow('denied');
     await expect(store.set('k', 1)).rejects.toThrow('denied');
     await expect(store.delete('k')).rejects.toThrow('denied');

@@ -1,4 +1,23 @@
-import { ELLIPSIS, graphemeSegmenter, trimBeforeEllipsis, wordSegmenter } from './textCuts';
+/** What a text cut short ends with. */
+export const ELLIPSIS = '…';
+
+/** The app's texts are Portuguese: words, sentences and characters as that language counts them. */
+export const wordSegmenter = new Intl.Segmenter('pt', { granularity: 'word' });
+export const sentenceSegmenter = new Intl.Segmenter('pt', { granularity: 'sentence' });
+export const graphemeSegmenter = new Intl.Segmenter('pt', { granularity: 'grapheme' });
+
+/** `text` in the pieces `segmenter` finds, white space and punctuation included. */
+export const segments = (segmenter: Intl.Segmenter, text: string): string[] =>
+  Array.from(segmenter.segment(text), (s) => s.segment);
+
+/** `text` without the spaces and the commas or dashes that would stand before an ellipsis. */
+export const trimBeforeEllipsis = (text: string): string => text.replace(/[\s,;:–—-]+$/u, '');
+
+/** `text`'s first `length` UTF-16 units, one fewer where the cut would split a surrogate pair. */
+export function cutAtLength(text: string, length: number): string {
+  const code = text.charCodeAt(length - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
+}
 
 /** Characters looked at past the cut, enough to tell whether the cut falls inside a word. */
 const LOOK_AHEAD = 64;
