@@ -115,6 +115,24 @@ for (const viewport of [
       await expectNoViolations(page, 'Ajustes with the privacy options');
     });
 
+    test('on the lunar calendar, on this month with today marked and on the next', async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(TODAY);
+      await openHome(page);
+      await page.getByRole('button', { name: t.home.settings }).click();
+      await page.getByRole('button', { name: t.calendar.open }).click();
+      const november = page.getByRole('region', { name: t.calendar.monthTitle('Novembro', 2026) });
+      await expect(november.locator('[aria-current="date"]')).toContainText(t.calendar.today);
+      await expectNoViolations(page, 'the lunar calendar');
+      await page.getByRole('button', { name: t.calendar.nextMonth }).click();
+      await expect(
+        page.getByRole('region', { name: t.calendar.monthTitle('Dezembro', 2026) }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: t.calendar.thisMonth })).toBeVisible();
+      await expectNoViolations(page, 'the lunar calendar on the next month');
+    });
+
     test('on Ajustes, the home screen and a sign screen with my sign, an empty feed and a feed without today', async ({
       page,
     }) => {

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
-import { feedEntry, feedOf, openSign, pager, SIGN } from './support';
+import { feedEntry, feedOf, openAddress, openHome, openSign, pager, SIGN, swipe } from './support';
 
 // The reader's zone: the Moon's times are local, and a page is a local day.
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -29,5 +29,80 @@ test.describe("the Moon on a day's page", () => {
     const next = pager(page, SIGN.leo).getByRole('group', { name: '23/01', exact: true });
     await expect(next.getByText(t.moon.phases.waningGibbous, { exact: true })).toBeVisible();
     await expect(next.getByText(t.moon.phases.full)).toHaveCount(0);
+  });
+});
+
+test.describe('the lunar calendar', () => {
+  const calendarHeading = (page: Page) =>
+    page.getByRole('heading', { name: t.calendar.title, level: 1 });
+  const month = (page: Page, title: string) =>
+    page.getByRole('region', { name: title, exact: true });
+  const JANUARY = t.calendar.monthTitle('Janeiro', 2027);
+  const FEBRUARY = t.calendar.monthTitle('Fevereiro', 2027);
+
+  test('opens from a horoscope on this month, with today marked, and turns to the next and back', async ({
+    page,
+  }) => {
+    await openSign(page, SIGN.leo, { feed: FULL_MOON_FEED, today: FULL_MOON_DAY });
+    await page.getByRole('button', { name: t.calendar.open }).click();
+    await expect(calendarHeading(page)).toBeVisible();
+    await expect(page).toHaveURL(/#\/lua$/);
+    const today = month(page, JANUARY).locator('[aria-current="date"]');
+    await expect(today).toContainText(t.calendar.today);
+    await expect(today).toContainText(t.moon.phaseAt(t.moon.phases.full, '09:17'));
+    await expect(page.getByRole('button', { name: t.calendar.thisMonth })).toHaveCount(0);
+
+    await page.getByRole('button', { name: t.calendar.nextMonth }).click();
+    await expect(month(page, FEBRUARY)).toBeVisible();
+    await expect(month(page, FEBRUARY).locator('[aria-current="date"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/lua\/2027-02$/);
+
+    await page.getByRole('button', { name: t.calendar.previousMonth }).click();
+    await expect(month(page, JANUARY)).toBeVisible();
+    await expect(page).toHaveURL(/#\/lua$/);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible();
+  });
+
+  test('a swipe turns the month, "Este mês" comes back to it, and a reload keeps the month', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(FULL_MOON_DAY);
+    await openAddress(page, '#/lua');
+    await expect(month(page, JANUARY)).toBeVisible();
+    await swipe(page.getByRole('region', { name: t.calendar.pagerLabel }), 'forward');
+    await expect(month(page, FEBRUARY)).toBeVisible();
+    await expect(page).toHaveURL(/#\/lua\/2027-02$/);
+
+    await page.reload();
+    await expect(month(page, FEBRUARY)).toBeVisible();
+    await page.getByRole('button', { name: t.calendar.thisMonth }).click();
+    await expect(month(page, JANUARY)).toBeVisible();
+    await expect(page.getByRole('button', { name: t.calendar.thisMonth })).toHaveCount(0);
+  });
+
+  test("its address opens a month's phases and sign changes; Back goes home", async ({ page }) => {
+    await page.clock.setFixedTime(FULL_MOON_DAY);
+    await openAddress(page, '#/lua/2028-12');
+    const december = month(page, t.calendar.monthTitle('Dezembro', 2028));
+    await expect(december).toBeVisible();
+    // The year's last full Moon, 16:49 UTC on the 31st (13:49 local, give or take the
+    // ephemerides' minute), and the Moon's sign changes.
+    await expect(december.getByRole('listitem').last()).toContainText(
+      new RegExp(t.moon.phaseAt(t.moon.phases.full, '13:4[89]')),
+    );
+    await expect(december.getByText(/^Entra em /)).not.toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: SIGN.leo, exact: true })).toBeVisible();
+  });
+
+  test('opens from Ajustes', async ({ page }) => {
+    await page.clock.setFixedTime(FULL_MOON_DAY);
+    await openHome(page);
+    await page.getByRole('button', { name: t.home.settings }).click();
+    await page.getByRole('button', { name: t.calendar.open }).click();
+    await expect(calendarHeading(page)).toBeVisible();
+    await expect(month(page, JANUARY)).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import type { AdService } from '../ads/adService';
 import type { AdSettings, SelectionGate } from '../ads/gate';
+import { CalendarRoute } from '../calendar/CalendarRoute';
 import { SIGNS } from '../contract/feedContract';
 import type { Feed } from '../feed/loader';
 import { now } from '../horoscope/clock';
@@ -11,7 +12,14 @@ import { savesData } from '../platform/network';
 import { SettingsRoute } from '../settings/SettingsRoute';
 import type { PrivacyOptions } from '../settings/SettingsScreen';
 import { deviceSettings, type SettingsStore } from '../settings/settingsStore';
-import type { PageBuilder, ReservedEntry, RouteMemo, ScreenContext } from './navigation/navigation';
+import { CALENDAR_SCREEN, calendarMemo } from './navigation/addresses';
+import type {
+  PageBuilder,
+  PageRoute,
+  ReservedEntry,
+  RouteMemo,
+  ScreenContext,
+} from './navigation/navigation';
 
 /** The ads of the run and their ids: AdMob or the test ads, whichever the platform calls for. */
 export interface AdServices {
@@ -240,8 +248,28 @@ export class HomePage {
   };
 
   private readonly settingsBuilder: PageBuilder = (route) => (
-    <SettingsRoute settings={this.settings} privacy={this.privacyOptions} onBack={route.pop} />
+    <SettingsRoute
+      settings={this.settings}
+      privacy={this.privacyOptions}
+      onBack={route.pop}
+      onOpenCalendar={() => this.openCalendar(route)}
+    />
   );
+
+  /** The lunar calendar over the screen that asked for it (a horoscope, Ajustes), on this month. */
+  private openCalendar(route: PageRoute): void {
+    route.push(this.calendarBuilder(), calendarMemo());
+  }
+
+  private calendarBuilder(month?: string): PageBuilder {
+    return (route) => (
+      <CalendarRoute
+        month={month}
+        onBack={route.pop}
+        onMonthShown={(shown) => route.remember(calendarMemo(shown))}
+      />
+    );
+  }
 
   /**
    * The screen of a history entry's memo: after a reload or a Forward onto it, or on an address
@@ -250,6 +278,7 @@ export class HomePage {
    */
   readonly restore = (memo: RouteMemo): PageBuilder | undefined => {
     if (memo.screen === SETTINGS_MEMO.screen) return this.settingsBuilder;
+    if (memo.screen === CALENDAR_SCREEN) return this.calendarBuilder(memo.month);
     const sign = SIGNS.find((candidate) => candidate.id === memo.id);
     return sign && this.horoscopeBuilder(sign.signo, sign.imagem, sign.id, undefined, memo.day);
   };
@@ -271,6 +300,7 @@ export class HomePage {
         onDayShown={(shown) => route.remember(shown ? { id, day: shown } : { id })}
         mySign={this.settings}
         onBack={route.pop}
+        onOpenCalendar={() => this.openCalendar(route)}
       />
     );
   }

@@ -6,7 +6,7 @@ import { finishLaunch } from '../platform/launch';
 import { followSystemTextSize } from '../platform/textSize';
 import { preloadSettings } from '../settings/SettingsRoute';
 import { HomePage } from './HomePage';
-import { signAddresses } from './navigation/addresses';
+import { screenAddresses } from './navigation/addresses';
 import { NavigationStack } from './navigation/NavigationStack';
 import type { ScreenContext } from './navigation/navigation';
 import { preloadScreenFailure } from './navigation/ScreenErrorBoundary';
@@ -113,7 +113,7 @@ export function MyApp() {
     <NavigationStack
       restore={homePage.restore}
       holdExit={homePage.roadUnderway}
-      addresses={signAddresses}
+      addresses={screenAddresses}
       onHomeAlone={onHomeAlone}
       ahead={ahead}
       home={home}

@@ -12,7 +12,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { watchInputModality } from '../ui/focus/inputModality';
 import { takeEarlyTap } from './earlyTap';
 import { MyApp } from './MyApp';
-import { signAddresses } from './navigation/addresses';
+import { screenAddresses } from './navigation/addresses';
 import { adoptStartAddress } from './navigation/pageStack';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -26,7 +26,7 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   // A start on a sign's address (a bookmark, a link, a reminder) opens that screen at once.
-  adoptStartAddress(window.history, window.location, signAddresses);
+  adoptStartAddress(window.history, window.location, screenAddresses);
   watchInputModality();
   const replayEarlyTap = takeEarlyTap();
   const app = (

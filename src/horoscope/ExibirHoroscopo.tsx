@@ -6,6 +6,7 @@ import { entryDay } from '../feed/today';
 import { atLeast } from '../lib/atLeast';
 import { keyboardInUse } from '../ui/focus/inputModality';
 import { useScreenShown } from '../ui/screenShown/screenShown';
+import { CalendarAction } from './CalendarAction';
 import { now } from './clock';
 import { EmptyFeed } from './EmptyFeed';
 import { EntriesPager } from './EntriesPager';
@@ -36,6 +37,8 @@ export interface ExibirHoroscopoProps {
   onDayShown?: (day: string | undefined) => void;
   /** Where the reader's own sign is kept; without it the screen offers no "Meu signo" action. */
   mySign?: MySignSource;
+  /** Opens the lunar calendar; without it the screen offers no way there. */
+  onOpenCalendar?: () => void;
 }
 
 /**
@@ -51,6 +54,7 @@ export function ExibirHoroscopo({
   day,
   onDayShown,
   mySign,
+  onOpenCalendar,
 }: ExibirHoroscopoProps) {
   const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) => {
     const start = initialState(triple, feed?.hoje ?? now());
@@ -187,6 +191,7 @@ export function ExibirHoroscopo({
       onBack={onBack}
       actions={
         <>
+          {onOpenCalendar && <CalendarAction onOpen={onOpenCalendar} />}
           {mySign && <MySignAction signo={state.signo} id={state.id} source={mySign} />}
           <ShareButton
             signo={state.signo}

@@ -13,7 +13,7 @@ export function MoonLine({ day }: { day: Date }) {
   const text = moonText(moon);
   return (
     <div className="moon-line">
-      <MoonDisc lit={moon.illumination} litSide={litSide(moon.waxing)} label={text.disc} size={3} />
+      <MoonDisc lit={moon.illumination} litSide={litSide(moon.waxing)} label={text.disc} />
       <div className="moon-line-text">
         <p className="moon-line-phase">{text.phase}</p>
         <p>{text.lit}</p>

@@ -116,6 +116,8 @@ export interface Messages {
     readonly litInSign: (percent: number, signo: string) => string;
     /** The drawing of the disc, as a reader who cannot see it hears it. */
     readonly disc: (phase: string, percent: number, signo: string) => string;
+    /** The sign the Moon is in, on a day it stays there. */
+    readonly inSign: (signo: string) => string;
     /** The Moon enters the next sign, at a local time. */
     readonly entersSign: (signo: string, time: string) => string;
     readonly mercuryRetrograde: string;

@@ -88,6 +88,7 @@ export const pt: Messages = {
     phaseAt: (phase, time) => `${phase} às ${time}`,
     litInSign: (percent, signo) => `${percent}% iluminada, em ${signo}`,
     disc: (phase, percent, signo) => `${phase}, ${percent}% iluminada, em ${signo}`,
+    inSign: (signo) => `Em ${signo}`,
     entersSign: (signo, time) => `Entra em ${signo} às ${time}`,
     mercuryRetrograde: 'Mercúrio retrógrado',
     dayLabel: 'A Lua neste dia',

@@ -38,20 +38,23 @@ function referencePhases(): { phase: string; at: number }[] {
 
 const referenceLongitude = (ms: number): number => EclipticGeoMoon(new Date(ms)).lon;
 
-/** The reference's entries into a sign, found by the hour and then by its own search. */
+/** The Moon moves under 5 degrees in this time, so a sign (30) is never crossed twice in it. */
+const STEP_MS = 6 * HOUR_MS;
+
+/** The reference's entries into a sign, found by six hours and then by its own search. */
 function referenceIngresses(): { sign: number; at: number }[] {
   const found: { sign: number; at: number }[] = [];
-  for (let hour = FROM; hour < TO; hour += HOUR_MS) {
-    const sign = signOfLongitude(referenceLongitude(hour + HOUR_MS));
-    if (sign === signOfLongitude(referenceLongitude(hour))) continue;
+  for (let from = FROM; from < TO; from += STEP_MS) {
+    const sign = signOfLongitude(referenceLongitude(from + STEP_MS));
+    if (sign === signOfLongitude(referenceLongitude(from))) continue;
     const boundary = sign * 30;
     const crossing = Search(
       (time) => ((referenceLongitude(time.date.getTime()) - boundary + 540) % 360) - 180,
-      new AstroTime(new Date(hour)),
-      new AstroTime(new Date(hour + HOUR_MS)),
+      new AstroTime(new Date(from)),
+      new AstroTime(new Date(from + STEP_MS)),
       { dt_tolerance_seconds: 1 },
     );
-    if (!crossing) throw new Error(`no crossing found after ${new Date(hour).toISOString()}`);
+    if (!crossing) throw new Error(`no crossing found after ${new Date(from).toISOString()}`);
     found.push({ sign, at: crossing.date.getTime() });
   }
   return found;
@@ -62,7 +65,8 @@ function worstMinutes(ours: readonly { at: number }[], theirs: readonly { at: nu
   return Math.max(...ours.map(({ at }, index) => Math.abs(at - (theirs[index]?.at ?? 0)) / 60_000));
 }
 
-describe('the Moon against an independent ephemeris, 2019 to 2035', () => {
+// Each comparison walks 17 years of both ephemerides: seconds, more on a busy machine.
+describe('the Moon against an independent ephemeris, 2019 to 2035', { timeout: 60_000 }, () => {
   it('gives every principal phase, in order, within 2 minutes', () => {
     const ours = principalPhasesBetween(FROM, TO);
     const theirs = referencePhases();

@@ -58,7 +58,7 @@ describe("a day's Moon in words", () => {
   ] satisfies { name: string; moon: MoonDay; phase: string; lit: string; disc: string }[])(
     '$name',
     ({ moon, phase, lit, disc }) => {
-      expect(moonText(moon)).toEqual({ phase, lit, disc });
+      expect(moonText(moon)).toEqual({ phase, lit, sign: 'Em Leão', disc });
     },
   );
 

@@ -16,6 +16,8 @@ export interface MoonText {
   readonly phase: string;
   /** The lit share and the sign. */
   readonly lit: string;
+  /** The sign alone. */
+  readonly sign: string;
   /** The entry into the next sign, on the day it comes. */
   readonly ingress?: string;
   readonly mercury?: string;
@@ -31,6 +33,7 @@ export function moonText(moon: MoonDay): MoonText {
   return {
     phase: moon.principal ? t.moon.phaseAt(phase, minuteTime(moon.principal.at)) : phase,
     lit: t.moon.litInSign(percent, sign),
+    sign: t.moon.inSign(sign),
     ...(moon.ingress
       ? { ingress: t.moon.entersSign(signName(moon.ingress.sign), minuteTime(moon.ingress.at)) }
       : {}),

@@ -23,6 +23,8 @@ interface Props {
   settings: SettingsStore;
   privacy: PrivacyOptions;
   onBack: () => void;
+  /** Opens the lunar calendar; without it Ajustes offers no way there. */
+  onOpenCalendar?: () => void;
 }
 
 const NONE = '';
@@ -31,7 +33,7 @@ const NONE = '';
 const clearOfBanner = { paddingBottom: `calc(1rem + ${plusSafeArea('bottom', 75)})` };
 
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
-export function SettingsScreen({ settings, privacy, onBack }: Props) {
+export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
   const mySign = useSyncExternalStore(settings.subscribe, settings.mySign, settings.mySign);
   const current = useSyncExternalStore(settings.subscribe, settings.current, settings.current);
@@ -83,6 +85,18 @@ export function SettingsScreen({ settings, privacy, onBack }: Props) {
             settings={current}
             onSave={(reminder) => settings.update({ reminder })}
           />
+
+          {onOpenCalendar && (
+            <section className="settings-section" aria-labelledby={`${ids}-calendar`}>
+              <h2 id={`${ids}-calendar`} className="settings-heading">
+                {t.calendar.title}
+              </h2>
+              <p className="settings-text">{t.calendar.openHint}</p>
+              <Button variant="contained" onClick={onOpenCalendar}>
+                {t.calendar.open}
+              </Button>
+            </section>
+          )}
 
           {privacyRequired && (
             <section className="settings-section" aria-labelledby={`${ids}-privacy`}>

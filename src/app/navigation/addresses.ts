@@ -1,3 +1,4 @@
+import { calendarAddressOf, readCalendarAddress } from '../../contract/calendarAddress';
 import { SIGNS } from '../../contract/feedContract';
 import { addressOf, readAddress } from '../../contract/signAddress';
 import type { Addresses, RouteMemo } from './navigation';
@@ -17,4 +18,26 @@ export const signAddresses: Addresses = {
     const memo: RouteMemo = day ? { id: sign.id, day } : { id: sign.id };
     return memo;
   },
+};
+
+/** The lunar calendar's memo screen; its memo names a month other than this one (`2027-02`). */
+export const CALENDAR_SCREEN = 'lua';
+
+/** The lunar calendar's memo, on `month` or on this month. */
+export const calendarMemo = (month?: string): RouteMemo =>
+  month ? { screen: CALENDAR_SCREEN, month } : { screen: CALENDAR_SCREEN };
+
+/** The lunar calendar's addresses: `#/lua` for this month, `#/lua/2027-02` for another. */
+const calendarAddresses: Addresses = {
+  of: (memo) => (memo.screen === CALENDAR_SCREEN ? calendarAddressOf(memo.month) : undefined),
+  read: (hash) => {
+    const reading = readCalendarAddress(hash);
+    return reading === undefined || reading === 'malformed' ? reading : calendarMemo(reading.month);
+  },
+};
+
+/** Every screen's address: the lunar calendar's, then the signs'. */
+export const screenAddresses: Addresses = {
+  of: (memo) => calendarAddresses.of(memo) ?? signAddresses.of(memo),
+  read: (hash) => calendarAddresses.read(hash) ?? signAddresses.read(hash),
 };

@@ -7,28 +7,28 @@ interface Props {
   litSide: 'left' | 'right';
   /** The drawing's text alternative; none when the words beside it say the same. */
   label?: string;
-  /** Its width and height, in rem, so it grows with the reader's text. */
-  size: number;
 }
 
 const R = 50;
+const VIEW_BOX = `0 0 ${2 * R} ${2 * R}`;
 
-/** A small drawing of the Moon's disc: the dark disc, and its lit part over it. */
-export function MoonDisc({ lit, litSide, label, size }: Props) {
-  const style = { width: `${size}rem`, height: `${size}rem` };
+/**
+ * A small drawing of the Moon's disc: the dark disc, and its lit part over it. Its size is the
+ * place's own (moonDisc.css gives the default).
+ */
+export function MoonDisc({ lit, litSide, label }: Props) {
   const shapes = (
     <>
       <circle className="moon-disc-dark" cx={R} cy={R} r={R - 1} />
       <path className="moon-disc-lit" d={litPath(lit, litSide, R)} />
     </>
   );
-  const viewBox = `0 0 ${2 * R} ${2 * R}`;
   return label ? (
-    <svg className="moon-disc" viewBox={viewBox} style={style} role="img" aria-label={label}>
+    <svg className="moon-disc" viewBox={VIEW_BOX} role="img" aria-label={label}>
       {shapes}
     </svg>
   ) : (
-    <svg className="moon-disc" viewBox={viewBox} style={style} aria-hidden="true">
+    <svg className="moon-disc" viewBox={VIEW_BOX} aria-hidden="true">
       {shapes}
     </svg>
   );
