@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aboutApp } from './scripts/aboutApp.ts';
 import { wellKnownFiles } from './scripts/appLinks.ts';
+import { errorPage } from './scripts/errorPage.ts';
 import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
 import { buildSettingProblems } from './src/buildSettings.ts';
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => ({
     prerender(),
     VitePWA(WEB_APP_OPTIONS),
     wellKnownFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    errorPage(),
   ],
   // Relative asset paths so the same build works from a web server and inside the Android WebView.
   base: './',

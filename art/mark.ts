@@ -1,6 +1,6 @@
 /**
  * The app mark: a gold crescent and star on the theme's deep purple. Used as the favicon, as
- * the Android launcher icons and, on the night colour, as the splash screen.
+ * the Android launcher icons, the iOS app icon and, on the night colour, as the splash screen.
  */
 import { DEEP_PURPLE, GOLD, SKY_TOP } from './palette';
 
@@ -52,6 +52,39 @@ export function markFullBleedSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 108 108">
 <defs>${BACKGROUND.replace('x2="0" y2="1"', 'x2="0" y2="1" gradientUnits="objectBoundingBox"')}</defs>
 <rect width="108" height="108" fill="url(#bg)"/>
+<g transform="translate(${offset} ${offset}) scale(${scale})">${EMBLEM}</g>
+</svg>
+`;
+}
+
+/**
+ * The iOS app icon: the mark edge to edge on its purple ground, opaque, since the App Store
+ * refuses an icon with an alpha channel and iOS cuts the rounded shape itself; the emblem a
+ * little smaller than on the rounded mark, clear of the corners iOS cuts.
+ */
+export function markIosIconSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<defs>${BACKGROUND}</defs>
+<rect width="64" height="64" fill="url(#bg)"/>
+<g transform="translate(32 32) scale(0.86) translate(-32 -32)">${EMBLEM}</g>
+</svg>
+`;
+}
+
+/** The side of Android 12's splash icon, in dp, and the circle its mask keeps (no icon background). */
+export const SPLASH_ICON_DP = 288;
+const SPLASH_ICON_VISIBLE_DP = 192;
+
+/**
+ * Android 12's splash icon: the emblem alone on a transparent 288-unit square, at the share of
+ * the visible circle it has in the adaptive launcher icon (60 of 66 units), so the splash and
+ * the launcher show the mark at the same weight.
+ */
+export function markSplashIconSvg(): string {
+  const side = (SPLASH_ICON_VISIBLE_DP * 60) / 66;
+  const scale = side / 64;
+  const offset = (SPLASH_ICON_DP - side) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH_ICON_DP}" height="${SPLASH_ICON_DP}" viewBox="0 0 ${SPLASH_ICON_DP} ${SPLASH_ICON_DP}">
 <g transform="translate(${offset} ${offset}) scale(${scale})">${EMBLEM}</g>
 </svg>
 `;

@@ -15,9 +15,12 @@ import {
   LAUNCHER_BACKGROUND,
   markForegroundSvg,
   markFullBleedSvg,
+  markIosIconSvg,
   markNotificationSvg,
+  markSplashIconSvg,
   markSvg,
   SPLASH_BACKGROUND,
+  SPLASH_ICON_DP,
   splashSvg,
 } from './mark';
 import { SIGN_GLYPHS, signSvg } from './signs';
@@ -28,7 +31,10 @@ const PUBLIC_DIR = path.join(ROOT, 'public');
 const SIGNS_DIR = path.join(PUBLIC_DIR, 'data_repo', 'img', 'signos');
 const ICONS_DIR = path.join(PUBLIC_DIR, 'icons');
 const ANDROID_RES_DIR = path.join(ROOT, 'android', 'app', 'src', 'main', 'res');
-const IOS_SPLASH_DIR = path.join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets', 'Splash.imageset');
+const IOS_ASSETS_DIR = path.join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets');
+const IOS_SPLASH_DIR = path.join(IOS_ASSETS_DIR, 'Splash.imageset');
+/** The one file of the Xcode project's icon set (its Contents.json names it). */
+const IOS_APP_ICON = path.join(IOS_ASSETS_DIR, 'AppIcon.appiconset', 'AppIcon-512@2x.png');
 
 function rasterise(svg: string, width?: number): Buffer {
   // System fonts stay out so the output does not depend on the machine; the art has no text.
@@ -98,6 +104,18 @@ const launcherOutputs: ArtOutput[] = [
     make: () => optimisedPng(rasterise(markNotificationSvg(), NOTIFICATION_DP * scale)),
   })),
   {
+    // One 1024 px picture, from which Xcode makes every size. Full colour, no palette: the
+    // gradient would band at this size; flattened, as the App Store refuses an alpha channel.
+    file: path.basename(IOS_APP_ICON),
+    dir: path.dirname(IOS_APP_ICON),
+    make: () =>
+      sharp(rasterise(markIosIconSvg(), 1024))
+        .flatten()
+        .removeAlpha()
+        .png({ compressionLevel: 9 })
+        .toBuffer(),
+  },
+  {
     file: 'ic_launcher_background.xml',
     dir: path.join(ANDROID_RES_DIR, 'values'),
     make: async () =>
@@ -128,7 +146,15 @@ const SPLASH_SIZES: readonly (readonly [string, number, number])[] = [
   ['drawable-port-xxxhdpi', 1280, 1920],
 ];
 
+/** Android 12's splash icon (styles.xml names it), drawn at its own size, not the launcher's. */
+const SPLASH_ICON = 'ic_splash';
+
 const splashOutputs: ArtOutput[] = [
+  ...Object.entries(DENSITIES).map(([density, scale]) => ({
+    file: `${SPLASH_ICON}.png`,
+    dir: path.join(ANDROID_RES_DIR, `drawable-${density}`),
+    make: () => optimisedPng(rasterise(markSplashIconSvg(), SPLASH_ICON_DP * scale)),
+  })),
   ...SPLASH_SIZES.map(([folder, width, height]) => ({
     file: 'splash.png',
     dir: path.join(ANDROID_RES_DIR, folder),
@@ -240,7 +266,7 @@ function printSizes(title: string, sizes: readonly ArtFileSize[]): void {
 
 async function main(): Promise<void> {
   const launcherSizes = await write(launcherOutputs);
-  printSizes('Android launcher icons', launcherSizes);
+  printSizes('Launcher and app icons', launcherSizes);
   printSizes('Splash screens', await write(splashOutputs));
   const webSizes = await write(webOutputs);
   printSizes('Web app art', webSizes);

@@ -11,63 +11,17 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PHONE_DIST } from '../capacitor.config.ts';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
-import { feedBaseProblem } from '../src/buildSettings';
 import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
-
-export const DEFAULT_ANDROID_FEED_HOST = '10.0.2.2:8787';
+import { DEFAULT_ANDROID_FEED_HOST, phoneFeed } from './phoneFeed';
 
 export const MANIFEST = resolve(ROOT, 'android/app/src/main/AndroidManifest.xml');
 export const NETWORK_SECURITY_CONFIG = resolve(
   ROOT,
   'android/app/src/main/res/xml/network_security_config.xml',
 );
-
-/** The host name of a "host[:port]" setting; anything else is refused. */
-export function feedDomain(host: string): string {
-  const refused = new Error(`VITE_FEED_HOST must be host[:port], not "${host}".`);
-  if (!/^[^/?#@\s]+$/.test(host)) throw refused;
-  try {
-    return new URL(`http://${host}`).hostname.replace(/^\[(.*)\]$/, '$1');
-  } catch {
-    throw refused;
-  }
-}
-
-/**
- * Where a phone build reads its feed, from VITE_FEED_BASE when set (an absolute address: on a
- * phone the app's own origin is the phone itself, which serves no feed), else plain http to
- * VITE_FEED_HOST. `plainHttpDomain` is the one host the app may reach over plain http, or
- * undefined when the feed is https and no host needs it.
- */
-export function phoneFeed(
-  env: Readonly<Record<string, string | undefined>>,
-  defaultHost: string,
-): { address: string; buildEnv: Record<string, string>; plainHttpDomain: string | undefined } {
-  const base = env.VITE_FEED_BASE?.trim();
-  if (base) {
-    if (base.startsWith('/')) {
-      throw new Error(
-        `VITE_FEED_BASE must be an absolute http(s) address for a phone build, not "${base}".`,
-      );
-    }
-    const problem = feedBaseProblem(base);
-    if (problem) throw new Error(`VITE_FEED_BASE="${base}" ${problem}.`);
-    const url = new URL(base);
-    return {
-      address: base,
-      buildEnv: { VITE_FEED_BASE: base },
-      plainHttpDomain: url.protocol === 'http:' ? feedDomain(url.host) : undefined,
-    };
-  }
-  const host = env.VITE_FEED_HOST?.trim() || defaultHost;
-  return {
-    address: `http://${host}`,
-    buildEnv: { VITE_FEED_HOST: host },
-    plainHttpDomain: feedDomain(host),
-  };
-}
 
 export function networkSecurityConfig(domain: string | undefined): string {
   const exception =
@@ -147,7 +101,7 @@ function main(): void {
   const appId = process.env.VITE_ADMOB_ANDROID_APP_ID?.trim() || GOOGLE_TEST_IDS.android.appId;
   const links = appLinks(process.env);
 
-  run('npx', ['vite', 'build'], feed.buildEnv);
+  run('npx', ['vite', 'build', '--outDir', PHONE_DIST, '--emptyOutDir'], feed.buildEnv);
   writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(feed.plainHttpDomain));
   const manifest = withAdMobAppId(readFileSync(MANIFEST, 'utf8'), appId);
   writeFileSync(MANIFEST, withAppLinks(manifest, links));

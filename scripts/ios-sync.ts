@@ -5,19 +5,22 @@
  * The feed host is VITE_FEED_HOST, by default 127.0.0.1:8787: the iOS simulator shares the Mac's
  * network, so it reaches `npm start`'s feed server there. Info.plist gets the AdMob application
  * id (VITE_ADMOB_IOS_APP_ID, by default Google's iOS test id), the ad networks AdMob documents
- * for SKAdNetwork, the Portuguese tracking question and an App Transport Security exception for
- * the feed host alone, which is reached over plain http. Then `cap sync ios` copies the build
- * and registers the plug-ins. Building the app needs a Mac with Xcode; this step does not.
+ * for SKAdNetwork, the Portuguese tracking question, and App Transport Security's keys: those
+ * AdMob asks for, and an exception for the feed host alone, which is reached over plain http.
+ * Then `cap sync ios` copies the build and registers the plug-ins. Building the app needs a Mac
+ * with Xcode; this step does not.
  */
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PHONE_DIST } from '../capacitor.config.ts';
 import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
 import { t } from '../src/i18n';
-import { APP_ID_FORM, phoneFeed } from './android-sync';
+import { APP_ID_FORM } from './android-sync';
 import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
+import { phoneFeed } from './phoneFeed';
 
 export const DEFAULT_IOS_FEED_HOST = '127.0.0.1:8787';
 export const INFO_PLIST = resolve(ROOT, 'ios/App/App/Info.plist');
@@ -40,22 +43,32 @@ function escapeXml(text: string): string {
 }
 
 /**
+ * What AdMob's iOS set-up asks of App Transport Security, in every build: media and web content
+ * may load over plain http (ads are web content, and some of their creatives and videos are
+ * http). The WebView is then no longer held to ATS, so the exceptions below only bind native
+ * loads; Android's network security config is what limits the feed to its own host.
+ */
+const AD_CONTENT = `\t\t<key>NSAllowsArbitraryLoadsForMedia</key>
+\t\t<true/>
+\t\t<key>NSAllowsArbitraryLoadsInWebContent</key>
+\t\t<true/>`;
+
+/**
  * Plain http to the feed host only. ATS exceptions cannot name an IP address; for a loopback or
  * private address (the simulator's feed server) local networking is allowed instead, which
  * covers local addresses and nothing on the internet.
  */
 function transportSecurity(domain: string | undefined): string {
-  // An https feed needs no exception: App Transport Security's defaults apply.
-  if (domain === undefined) return `\t<key>NSAppTransportSecurity</key>\n\t<dict/>`;
+  const open = `\t<key>NSAppTransportSecurity</key>\n\t<dict>\n${AD_CONTENT}`;
+  // An https feed needs no exception of its own.
+  if (domain === undefined) return `${open}\n\t</dict>`;
   if (isIP(domain) !== 0) {
-    return `\t<key>NSAppTransportSecurity</key>
-\t<dict>
+    return `${open}
 \t\t<key>NSAllowsLocalNetworking</key>
 \t\t<true/>
 \t</dict>`;
   }
-  return `\t<key>NSAppTransportSecurity</key>
-\t<dict>
+  return `${open}
 \t\t<key>NSExceptionDomains</key>
 \t\t<dict>
 \t\t\t<key>${escapeXml(domain)}</key>
@@ -135,7 +148,7 @@ function main(): void {
   const appId = process.env.VITE_ADMOB_IOS_APP_ID?.trim() || GOOGLE_TEST_IDS.ios.appId;
   const links = appLinks(process.env);
 
-  run('npx', ['vite', 'build'], feed.buildEnv);
+  run('npx', ['vite', 'build', '--outDir', PHONE_DIST, '--emptyOutDir'], feed.buildEnv);
   writeFileSync(
     INFO_PLIST,
     withIosSettings(readFileSync(INFO_PLIST, 'utf8'), appId, feed.plainHttpDomain),

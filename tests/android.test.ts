@@ -1,24 +1,31 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { NOTIFICATION_ICON, SPLASH_BACKGROUND } from '../capacitor.config';
+import capacitorConfig, {
+  capacitorConfig as configFor,
+  ERROR_PAGE,
+  MIN_WEBVIEW_VERSION,
+  NOTIFICATION_ICON,
+  SPLASH_BACKGROUND,
+} from '../capacitor.config';
 import {
-  DEFAULT_ANDROID_FEED_HOST,
-  feedDomain,
   MANIFEST,
   NETWORK_SECURITY_CONFIG,
   networkSecurityConfig,
-  phoneFeed,
   withAdMobAppId,
   withAppLinks,
 } from '../scripts/android-sync';
 import { appLinks, assetLinks, CERT_PLACEHOLDER } from '../scripts/appLinks';
 import { capacitorCommand } from '../scripts/capacitor';
+import { errorPageHtml } from '../scripts/errorPage';
+import { DEFAULT_ANDROID_FEED_HOST, feedDomain, phoneFeed } from '../scripts/phoneFeed';
 import { AD_IDS } from '../src/config';
+import { t } from '../src/i18n';
 import { capacitorPlugins } from './capacitorPlugins';
+import { viteTargets } from './viteTargets';
 
 /** No Android SDK runs here, so the generated project is checked as files. */
 const ANDROID = resolve(fileURLToPath(import.meta.url), '../../android');
@@ -138,7 +145,7 @@ describe('the launch', () => {
 
   it('shows the launcher mark on the night colour until the app hides the splash', () => {
     expect(item('windowSplashScreenBackground')).toBe('@color/splash_background');
-    expect(item('windowSplashScreenAnimatedIcon')).toBe('@mipmap/ic_launcher_foreground');
+    expect(item('windowSplashScreenAnimatedIcon')).toBe('@drawable/ic_splash');
     expect(item('android:background')).toBe('@drawable/splash');
     const colours = elements(read('app/src/main/res/values/splash_background.xml'), 'color');
     expect(colours.map((c) => [c.attribs.name, DomUtils.textContent(c)])).toEqual([
@@ -148,6 +155,53 @@ describe('the launch', () => {
       launchAutoHide: false,
       backgroundColor: SPLASH_BACKGROUND,
     });
+  });
+
+  it.each(Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }))(
+    "draws Android 12's splash icon at its own 288 dp, the mark inside the 192 dp circle shown (%s)",
+    async (density, scale) => {
+      const icon = /^@drawable\/(\w+)$/.exec(item('windowSplashScreenAnimatedIcon'))?.[1];
+      const file = resolve(ANDROID, `app/src/main/res/drawable-${density}/${icon}.png`);
+      const { data, info } = await sharp(file)
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const side = 288 * scale;
+      expect([info.width, info.height]).toEqual([side, side]);
+      const radius = (192 * scale) / 2;
+      let drawn = 0;
+      let outside = 0;
+      for (let y = 0; y < side; y++) {
+        for (let x = 0; x < side; x++) {
+          if ((data[(y * side + x) * 4 + 3] ?? 0) === 0) continue;
+          drawn++;
+          if (Math.hypot(x + 0.5 - side / 2, y + 0.5 - side / 2) > radius) outside++;
+        }
+      }
+      expect(outside).toBe(0);
+      // The mark, not a speck: over a tenth of the visible circle is drawn.
+      expect(drawn).toBeGreaterThan(Math.PI * radius * radius * 0.1);
+    },
+  );
+
+  it("sets no splash option that Android 12's splash ignores", () => {
+    // With Theme.SplashScreen the launch splash is the system's on every version (the compat
+    // library draws it before 12): background, spinner and scaling come from the theme alone.
+    const splash = capacitorConfig.plugins?.SplashScreen ?? {};
+    for (const ignored of [
+      'showSpinner',
+      'androidScaleType',
+      'androidSpinnerStyle',
+      'spinnerColor',
+      'splashFullScreen',
+      'splashImmersive',
+      'androidSplashResourceName',
+      'layoutName',
+      'useDialog',
+    ]) {
+      expect(splash).not.toHaveProperty(ignored);
+    }
+    expect(launch?.attribs.parent).toBe('Theme.SplashScreen');
   });
 
   it('leaves the insets to the page, with light icons on the dark app bar', () => {
@@ -222,6 +276,18 @@ describe('android:sync', () => {
       buildEnv,
       plainHttpDomain: domain,
     });
+  });
+
+  it.each([
+    [{}, true],
+    [{ VITE_FEED_HOST: 'feeds.example.org' }, true],
+    [{ VITE_FEED_BASE: 'http://feeds.example.org/astrevia' }, true],
+    [{ VITE_FEED_BASE: 'https://feeds.example.org', VITE_FEED_HOST: 'other.example' }, false],
+    [{ VITE_FEED_BASE: ' HTTPS://Feeds.Example.org/astrevia' }, false],
+  ])('allows mixed content only for a plain-http feed: %j', (env, allowed) => {
+    expect(configFor(env).android?.allowMixedContent).toBe(allowed);
+    // The same feed the sync script builds with and writes the network security config for.
+    expect(phoneFeed(env, DEFAULT_ANDROID_FEED_HOST).plainHttpDomain !== undefined).toBe(allowed);
   });
 
   it.each(['/', '/feed', 'ftp://feeds.example.org'])(
@@ -367,5 +433,135 @@ describe('App Links', () => {
     });
     expect(linked?.placeholders).toEqual(['VITE_ANDROID_CERT_SHA256', 'VITE_IOS_TEAM_ID']);
     expect(assetLinks(linked as NonNullable<typeof linked>)).toContain(CERT_PLACEHOLDER);
+  });
+});
+
+describe('the build target', () => {
+  it('is the oldest WebView the app opens in, and below it a page in Portuguese says why', async () => {
+    const chrome = (await viteTargets()).flatMap(
+      (target) => /^chrome(\d+)$/.exec(target)?.[1] ?? [],
+    );
+    expect(chrome.map(Number)).toEqual([MIN_WEBVIEW_VERSION]);
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(capacitorConfig.server?.errorPath).toBe(ERROR_PAGE);
+
+    const page = parseDocument(errorPageHtml());
+    const text = (name: string) =>
+      DomUtils.getElementsByTagName(name, page).map((element) => DomUtils.textContent(element));
+    expect(DomUtils.getElementsByTagName('html', page)[0]?.attribs.lang).toBe('pt-BR');
+    expect(text('h1')).toEqual([t.phone.webViewUpdate.title]);
+    expect(text('p')).toEqual([t.phone.webViewUpdate.text]);
+    // It must show on the WebView the app itself cannot run on.
+    expect(DomUtils.getElementsByTagName('script', page)).toEqual([]);
+  });
+});
+
+describe('the Gradle build', () => {
+  const pluginDirectories = [
+    ...read('capacitor.settings.gradle').matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g),
+  ].map((match) => resolve(ANDROID, '..', match[1] ?? ''));
+  const defaults = pluginDirectories.flatMap((directory) => {
+    const file = resolve(directory, 'build.gradle');
+    if (!existsSync(file)) return [];
+    const version =
+      /ext\.kotlin_version = project\.hasProperty\(["']kotlin_version["']\) \? rootProject\.ext\.kotlin_version : '([\d.]+)'/.exec(
+        readFileSync(file, 'utf8'),
+      )?.[1];
+    return version ? [version] : [];
+  });
+
+  it('gives every plug-in that builds Kotlin one Kotlin Gradle plug-in version, the newest asked', () => {
+    expect(defaults.length).toBeGreaterThan(1);
+    const root = /^\s*kotlin_version = '([\d.]+)'$/m.exec(read('variables.gradle'))?.[1];
+    const newest = [...defaults].sort((a, b) => a.localeCompare(b, 'en', { numeric: true }))[
+      defaults.length - 1
+    ];
+    expect(root).toBe(newest);
+  });
+
+  it('leaves no plug-in that builds Kotlin without a way to take the root version', () => {
+    for (const directory of pluginDirectories) {
+      const file = resolve(directory, 'build.gradle');
+      if (!existsSync(file)) continue;
+      const gradle = readFileSync(file, 'utf8');
+      if (!gradle.includes('kotlin-gradle-plugin')) continue;
+      expect(gradle, file).toMatch(/rootProject\.ext\.kotlin_version/);
+    }
+  });
+});
+
+describe("the AdMob plug-in's banner", () => {
+  const plugin = resolve(ANDROID, '../node_modules/@capacitor-community/admob');
+  const sources = (directory: string): string[] =>
+    readdirSync(directory, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(?:java|kt)$/.test(entry.name))
+      .map((entry) => resolve(entry.parentPath, entry.name));
+
+  /** Whether `code` sets an insets listener on the window's decor view, directly or through a name. */
+  function setsDecorViewListener(code: string): boolean {
+    if (/getDecorView\(\)\s*\.\s*setOnApplyWindowInsetsListener\(/.test(code)) return true;
+    const names = [...code.matchAll(/(\w+)\s*=\s*[^;=]*getDecorView\(\)\s*;/g)].map((m) => m[1]);
+    return names.some((name) =>
+      new RegExp(
+        `\\b${name}\\.setOnApplyWindowInsetsListener\\(|setOnApplyWindowInsetsListener\\(\\s*${name}\\b`,
+      ).test(code),
+    );
+  }
+
+  it.each([
+    [
+      'rootView.setOnApplyWindowInsetsListener((v, insets) -> {',
+      'View rootView = activity.getWindow().getDecorView();\n',
+    ],
+    [
+      'ViewCompat.setOnApplyWindowInsetsListener(decor, (v, insets) -> insets);',
+      'View decor = getWindow().getDecorView();\n',
+    ],
+    ['getWindow().getDecorView().setOnApplyWindowInsetsListener(listener);', ''],
+  ])('finds the decor view listener in %j', (call, declaration) => {
+    expect(setsDecorViewListener(`${declaration}${call}`)).toBe(true);
+    expect(
+      setsDecorViewListener(`${declaration}ViewCompat.setOnApplyWindowInsetsListener(layout, l);`),
+    ).toBe(false);
+  });
+
+  it("is patched on install to leave Capacitor's insets listener on the decor view alone", () => {
+    const packageJson = JSON.parse(readFileSync(resolve(ANDROID, '../package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    expect(packageJson.scripts.postinstall).toMatch(/\bpatch-package\b/);
+    const { version } = JSON.parse(readFileSync(resolve(plugin, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    expect(
+      existsSync(resolve(ANDROID, `../patches/@capacitor-community+admob+${version}.patch`)),
+    ).toBe(true);
+    // The banner's and any other plug-in's: a view holds one such listener, Capacitor's.
+    const offenders = capacitorPlugins('android')
+      .flatMap((name) => sources(resolve(ANDROID, '../node_modules', name, 'android/src/main')))
+      .filter((file) => setsDecorViewListener(readFileSync(file, 'utf8')));
+    expect(offenders).toEqual([]);
+    const banner = readFileSync(
+      resolve(
+        plugin,
+        'android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+      ),
+      'utf8',
+    );
+    expect(banner).toContain('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout,');
+    expect(banner).toContain('ViewCompat.requestApplyInsets(mAdViewLayout);');
+  });
+
+  it("leaves Capacitor's own listener where the page's insets come from", () => {
+    const systemBars = readFileSync(
+      resolve(
+        ANDROID,
+        '../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
+      ),
+      'utf8',
+    );
+    // The check above would miss a listener that replaced Capacitor's some other way; this one
+    // shows what it looks for is still what Capacitor does.
+    expect(setsDecorViewListener(systemBars)).toBe(true);
   });
 });

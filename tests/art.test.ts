@@ -1,8 +1,10 @@
+import { execFileSync } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { budgetProblems, FILE_LIMIT_BYTES, SET_LIMIT_BYTES } from '../art/budget';
+import { DEEP_PURPLE, GOLD, SKY_TOP } from '../art/palette';
 import { SIGNS } from '../src/contract/feedContract';
 
 const PUBLIC = path.join(import.meta.dirname, '..', 'public');
@@ -187,5 +189,70 @@ describe('art budget', () => {
   ])('reports %s', (_, byteCounts, problemCount) => {
     const sizes = byteCounts.map((bytes, i) => ({ file: `f${i}`, bytes }));
     expect(budgetProblems(sizes)).toHaveLength(problemCount);
+  });
+});
+
+describe('the iOS app icon', () => {
+  const ICON_SET = path.join(
+    import.meta.dirname,
+    '..',
+    'ios',
+    'App',
+    'App',
+    'Assets.xcassets',
+    'AppIcon.appiconset',
+  );
+  const iconFile = async () => {
+    const contents = JSON.parse(await readFile(path.join(ICON_SET, 'Contents.json'), 'utf8')) as {
+      images: { filename: string; size: string }[];
+    };
+    expect(contents.images.map((image) => image.size)).toEqual(['1024x1024']);
+    return path.join(ICON_SET, contents.images[0]?.filename ?? '');
+  };
+  const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const near = (data: Buffer, at: number, colour: string, tolerance: number) =>
+    rgb(colour).every((value, channel) => Math.abs((data[at + channel] ?? 0) - value) <= tolerance);
+
+  it('is one opaque 1024 px square, with no alpha channel for the App Store to refuse', async () => {
+    const meta = await sharp(await iconFile()).metadata();
+    expect([meta.format, meta.width, meta.height, meta.channels, meta.hasAlpha]).toEqual([
+      'png',
+      1024,
+      1024,
+      3,
+      false,
+    ]);
+  });
+
+  it('is the app mark: gold on the purple ground, edge to edge', async () => {
+    const { data } = await sharp(await iconFile())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => (y * 1024 + x) * 3;
+    expect(near(data, at(0, 0), DEEP_PURPLE, 8)).toBe(true);
+    expect(near(data, at(1023, 1023), SKY_TOP, 8)).toBe(true);
+    let gold = 0;
+    for (let i = 0; i < data.length; i += 3) if (near(data, i, GOLD, 4)) gold++;
+    expect(gold / (1024 * 1024)).toBeGreaterThan(0.1);
+  });
+
+  it("is not the placeholder of Capacitor's project template", async () => {
+    const template = path.join(
+      import.meta.dirname,
+      '..',
+      'node_modules',
+      '@capacitor',
+      'cli',
+      'assets',
+      'ios-spm-template.tar.gz',
+    );
+    const placeholder = execFileSync('tar', [
+      '-xzOf',
+      template,
+      'App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    ]);
+    const pixels = (input: Buffer | string) => sharp(input).removeAlpha().raw().toBuffer();
+    expect((await sharp(placeholder).metadata()).width).toBe(1024);
+    expect((await pixels(await iconFile())).equals(await pixels(placeholder))).toBe(false);
   });
 });

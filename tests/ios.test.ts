@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { feedDomain } from '../scripts/android-sync';
 import { appLinks, appleAppSiteAssociation, TEAM_PLACEHOLDER } from '../scripts/appLinks';
 import {
   DEFAULT_IOS_FEED_HOST,
@@ -15,9 +14,11 @@ import {
   withEntitlementsSetting,
   withIosSettings,
 } from '../scripts/ios-sync';
+import { feedDomain } from '../scripts/phoneFeed';
 import { AD_IDS } from '../src/config';
 import { t } from '../src/i18n';
 import { capacitorPlugins } from './capacitorPlugins';
+import { viteTargets } from './viteTargets';
 
 /** No Xcode runs here, so the generated project is checked as files. */
 const IOS = resolve(fileURLToPath(import.meta.url), '../../ios');
@@ -59,6 +60,12 @@ function plist(text: string): { [key: string]: PlistValue } {
 const committed = readFileSync(INFO_PLIST, 'utf8');
 const info = plist(committed);
 
+/** What AdMob's iOS set-up asks of App Transport Security, whatever the feed. */
+const AD_CONTENT = {
+  NSAllowsArbitraryLoadsForMedia: true,
+  NSAllowsArbitraryLoadsInWebContent: true,
+};
+
 describe('the iOS app', () => {
   it('is called Astrevia, with the bundle id of the Capacitor config', () => {
     expect(info.CFBundleDisplayName).toBe(capacitorConfig.appName);
@@ -87,7 +94,7 @@ describe('the iOS app', () => {
 
   it('allows plain http to the default feed host, a loopback address, and to nothing else', () => {
     expect(feedDomain(DEFAULT_IOS_FEED_HOST)).toBe('127.0.0.1');
-    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsLocalNetworking: true });
+    expect(info.NSAppTransportSecurity).toEqual({ ...AD_CONTENT, NSAllowsLocalNetworking: true });
     // What ios:sync writes for the default host, so a sync leaves the committed file alone.
     expect(withIosSettings(committed, AD_IDS.ios.appId, '127.0.0.1')).toBe(committed);
   });
@@ -116,6 +123,21 @@ describe('the iOS app', () => {
     expect(products.map((match) => match[1])).toEqual(packages.map((match) => match[1]));
   });
 
+  it('speaks Portuguese in the menus and pickers the system draws for it', () => {
+    expect(info.CFBundleDevelopmentRegion).toBe('pt-BR');
+    expect(info.CFBundleLocalizations).toEqual(['pt-BR']);
+    const project = read('App/App.xcodeproj/project.pbxproj');
+    expect(project).toContain('developmentRegion = "pt-BR";');
+    expect(/knownRegions = \(([^)]*)\);/.exec(project)?.[1]?.match(/[\w"-]+/g)).toEqual([
+      '"pt-BR"',
+      'Base',
+    ]);
+  });
+
+  it('lets the system text size reach an iPad, which the text-zoom plug-in needs', () => {
+    expect(capacitorConfig.ios?.preferredContentMode).toBe('mobile');
+  });
+
   it('shows the splash picture on the launch screen', () => {
     expect(info.UILaunchStoryboardName).toBe('LaunchScreen');
     expect(read('App/App/Base.lproj/LaunchScreen.storyboard')).toContain('image="Splash"');
@@ -128,6 +150,7 @@ describe('ios:sync', () => {
       withIosSettings(committed, AD_IDS.ios.appId, feedDomain('feeds.example.org:8080')),
     );
     expect(written.NSAppTransportSecurity).toEqual({
+      ...AD_CONTENT,
       NSExceptionDomains: {
         'feeds.example.org': {
           NSExceptionAllowsInsecureHTTPLoads: true,
@@ -139,7 +162,7 @@ describe('ios:sync', () => {
 
   it('makes no plain-http exception for an https feed', () => {
     const written = plist(withIosSettings(committed, AD_IDS.ios.appId, undefined));
-    expect(written.NSAppTransportSecurity).toEqual({});
+    expect(written.NSAppTransportSecurity).toEqual(AD_CONTENT);
   });
 
   it('replaces what an earlier sync wrote and keeps everything else', () => {
@@ -205,5 +228,68 @@ describe('the daily reminder and universal links', () => {
     });
     const placeholder = appLinks({ VITE_PUBLIC_URL: 'https://astrevia.example.org' });
     expect(placeholder && appleAppSiteAssociation(placeholder)).toContain(TEAM_PLACEHOLDER);
+  });
+});
+
+describe('the privacy manifest', () => {
+  const project = read('App/App.xcodeproj/project.pbxproj');
+
+  it('gives the approved reasons for the APIs the plug-ins read, and tracks nothing', () => {
+    const manifest = plist(read('App/App/PrivacyInfo.xcprivacy'));
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    // Preferences keeps the settings in UserDefaults; Filesystem, which writes the share picture,
+    // reads file timestamps.
+    expect(manifest.NSPrivacyAccessedAPITypes).toEqual([
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+      },
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+        NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+      },
+    ]);
+    expect(capacitorPlugins('ios')).toEqual(
+      expect.arrayContaining(['@capacitor/preferences', '@capacitor/filesystem']),
+    );
+  });
+
+  it("is bundled: a file of the app's group, copied by the target's resources phase", () => {
+    const reference =
+      /^\t\t(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference; [^}]*path = PrivacyInfo\.xcprivacy; sourceTree = "<group>"; \};$/m.exec(
+        project,
+      )?.[1];
+    expect(reference).toBeDefined();
+    const build = new RegExp(
+      `^\\t\\t(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `,
+      'm',
+    ).exec(project)?.[1];
+    expect(build).toBeDefined();
+    const section = (pattern: RegExp) => pattern.exec(project)?.[1] ?? '';
+    const appGroup = section(
+      /\/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;\n\t\t\tchildren = \(([^)]*)\);\n\t\t\tpath = App;/,
+    );
+    const resources = section(
+      /\/\* Resources \*\/ = \{\n\t\t\tisa = PBXResourcesBuildPhase;[^(]*\(([^)]*)\);/,
+    );
+    expect(appGroup).toContain(`${reference} /* PrivacyInfo.xcprivacy */`);
+    expect(resources).toContain(`${build} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+});
+
+describe('the build target', () => {
+  it("is the iOS project's deployment target, in every configuration and the plug-ins' package", async () => {
+    const ios = (await viteTargets()).flatMap((target) => /^ios([\d.]+)$/.exec(target)?.[1] ?? []);
+    expect(ios).toHaveLength(1);
+    const project = read('App/App.xcodeproj/project.pbxproj');
+    const deployed = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
+      (match) => match[1],
+    );
+    expect(deployed.length).toBeGreaterThan(0);
+    expect(new Set(deployed)).toEqual(new Set(ios));
+    // cap sync writes the package's platform from the project's major version.
+    const major = ios[0]?.split('.')[0];
+    expect(read('App/CapApp-SPM/Package.swift')).toContain(`platforms: [.iOS(.v${major})]`);
   });
 });

@@ -166,6 +166,11 @@ export interface Messages {
   readonly phone: {
     /** iOS's App Tracking Transparency question (NSUserTrackingUsageDescription). */
     readonly trackingUsageDescription: string;
+    /** The page an Android phone shows when its WebView is too old for the app. */
+    readonly webViewUpdate: {
+      readonly title: string;
+      readonly text: string;
+    };
   };
   /** The browser's stand-in for the ad network's consent message. */
   readonly testConsent: {

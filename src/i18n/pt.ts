@@ -142,6 +142,10 @@ export const pt: Messages = {
   phone: {
     trackingUsageDescription:
       'Usamos este identificador para mostrar anúncios mais relevantes para você e manter o Astrevia gratuito.',
+    webViewUpdate: {
+      title: 'Atualize o navegador do sistema',
+      text: 'O Astrevia precisa de uma versão mais recente do Android System WebView e do Chrome. Atualize os dois na Play Store e abra o app de novo.',
+    },
   },
   testConsent: {
     title: 'Consentimento de teste',
