@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { tMoon } from '../src/i18n/moon';
 import {
   feedEntry,
   feedOf,
@@ -121,15 +122,17 @@ for (const viewport of [
       await page.clock.setFixedTime(TODAY);
       await openHome(page);
       await page.getByRole('button', { name: t.home.settings }).click();
-      await page.getByRole('button', { name: t.calendar.open }).click();
-      const november = page.getByRole('region', { name: t.calendar.monthTitle('Novembro', 2026) });
-      await expect(november.locator('[aria-current="date"]')).toContainText(t.calendar.today);
+      await page.getByRole('button', { name: tMoon.calendar.open }).click();
+      const november = page.getByRole('region', {
+        name: tMoon.calendar.monthTitle('Novembro', 2026),
+      });
+      await expect(november.locator('[aria-current="date"]')).toContainText(tMoon.calendar.today);
       await expectNoViolations(page, 'the lunar calendar');
-      await page.getByRole('button', { name: t.calendar.nextMonth }).click();
+      await page.getByRole('button', { name: tMoon.calendar.nextMonth }).click();
       await expect(
-        page.getByRole('region', { name: t.calendar.monthTitle('Dezembro', 2026) }),
+        page.getByRole('region', { name: tMoon.calendar.monthTitle('Dezembro', 2026) }),
       ).toBeVisible();
-      await expect(page.getByRole('button', { name: t.calendar.thisMonth })).toBeVisible();
+      await expect(page.getByRole('button', { name: tMoon.calendar.thisMonth })).toBeVisible();
       await expectNoViolations(page, 'the lunar calendar on the next month');
     });
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { tMoon } from '../src/i18n/moon';
 import { feedEntry, feedOf, openAddress, openHome, openSign, pager, SIGN, swipe } from './support';
 
 // The reader's zone: the Moon's times are local, and a page is a local day.
@@ -15,10 +16,12 @@ test.describe("the Moon on a day's page", () => {
   }) => {
     await openSign(page, SIGN.leo, { feed: FULL_MOON_FEED, today: FULL_MOON_DAY });
     const today = pager(page, SIGN.leo).getByRole('group', { name: '22/01', exact: true });
-    await expect(today.getByText(t.moon.phaseAt(t.moon.phases.full, '09:17'))).toBeVisible();
-    await expect(today.getByText(t.moon.litInSign(100, SIGN.leo))).toBeVisible();
     await expect(
-      today.getByRole('img', { name: t.moon.disc(t.moon.phases.full, 100, SIGN.leo) }),
+      today.getByText(tMoon.moon.phaseAt(tMoon.moon.phases.full, '09:17')),
+    ).toBeVisible();
+    await expect(today.getByText(tMoon.moon.litInSign(100, SIGN.leo))).toBeVisible();
+    await expect(
+      today.getByRole('img', { name: tMoon.moon.disc(tMoon.moon.phases.full, 100, SIGN.leo) }),
     ).toBeVisible();
   });
 
@@ -27,37 +30,37 @@ test.describe("the Moon on a day's page", () => {
     await pager(page, SIGN.leo).focus();
     await page.keyboard.press('ArrowRight');
     const next = pager(page, SIGN.leo).getByRole('group', { name: '23/01', exact: true });
-    await expect(next.getByText(t.moon.phases.waningGibbous, { exact: true })).toBeVisible();
-    await expect(next.getByText(t.moon.phases.full)).toHaveCount(0);
+    await expect(next.getByText(tMoon.moon.phases.waningGibbous, { exact: true })).toBeVisible();
+    await expect(next.getByText(tMoon.moon.phases.full)).toHaveCount(0);
   });
 });
 
 test.describe('the lunar calendar', () => {
   const calendarHeading = (page: Page) =>
-    page.getByRole('heading', { name: t.calendar.title, level: 1 });
+    page.getByRole('heading', { name: tMoon.calendar.title, level: 1 });
   const month = (page: Page, title: string) =>
     page.getByRole('region', { name: title, exact: true });
-  const JANUARY = t.calendar.monthTitle('Janeiro', 2027);
-  const FEBRUARY = t.calendar.monthTitle('Fevereiro', 2027);
+  const JANUARY = tMoon.calendar.monthTitle('Janeiro', 2027);
+  const FEBRUARY = tMoon.calendar.monthTitle('Fevereiro', 2027);
 
   test('opens from a horoscope on this month, with today marked, and turns to the next and back', async ({
     page,
   }) => {
     await openSign(page, SIGN.leo, { feed: FULL_MOON_FEED, today: FULL_MOON_DAY });
-    await page.getByRole('button', { name: t.calendar.open }).click();
+    await page.getByRole('button', { name: tMoon.calendar.open }).click();
     await expect(calendarHeading(page)).toBeVisible();
     await expect(page).toHaveURL(/#\/lua$/);
     const today = month(page, JANUARY).locator('[aria-current="date"]');
-    await expect(today).toContainText(t.calendar.today);
-    await expect(today).toContainText(t.moon.phaseAt(t.moon.phases.full, '09:17'));
-    await expect(page.getByRole('button', { name: t.calendar.thisMonth })).toHaveCount(0);
+    await expect(today).toContainText(tMoon.calendar.today);
+    await expect(today).toContainText(tMoon.moon.phaseAt(tMoon.moon.phases.full, '09:17'));
+    await expect(page.getByRole('button', { name: tMoon.calendar.thisMonth })).toHaveCount(0);
 
-    await page.getByRole('button', { name: t.calendar.nextMonth }).click();
+    await page.getByRole('button', { name: tMoon.calendar.nextMonth }).click();
     await expect(month(page, FEBRUARY)).toBeVisible();
     await expect(month(page, FEBRUARY).locator('[aria-current="date"]')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/lua\/2027-02$/);
 
-    await page.getByRole('button', { name: t.calendar.previousMonth }).click();
+    await page.getByRole('button', { name: tMoon.calendar.previousMonth }).click();
     await expect(month(page, JANUARY)).toBeVisible();
     await expect(page).toHaveURL(/#\/lua$/);
 
@@ -71,26 +74,26 @@ test.describe('the lunar calendar', () => {
     await page.clock.setFixedTime(FULL_MOON_DAY);
     await openAddress(page, '#/lua');
     await expect(month(page, JANUARY)).toBeVisible();
-    await swipe(page.getByRole('region', { name: t.calendar.pagerLabel }), 'forward');
+    await swipe(page.getByRole('region', { name: tMoon.calendar.pagerLabel }), 'forward');
     await expect(month(page, FEBRUARY)).toBeVisible();
     await expect(page).toHaveURL(/#\/lua\/2027-02$/);
 
     await page.reload();
     await expect(month(page, FEBRUARY)).toBeVisible();
-    await page.getByRole('button', { name: t.calendar.thisMonth }).click();
+    await page.getByRole('button', { name: tMoon.calendar.thisMonth }).click();
     await expect(month(page, JANUARY)).toBeVisible();
-    await expect(page.getByRole('button', { name: t.calendar.thisMonth })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: tMoon.calendar.thisMonth })).toHaveCount(0);
   });
 
   test("its address opens a month's phases and sign changes; Back goes home", async ({ page }) => {
     await page.clock.setFixedTime(FULL_MOON_DAY);
     await openAddress(page, '#/lua/2028-12');
-    const december = month(page, t.calendar.monthTitle('Dezembro', 2028));
+    const december = month(page, tMoon.calendar.monthTitle('Dezembro', 2028));
     await expect(december).toBeVisible();
     // The year's last full Moon, 16:49 UTC on the 31st (13:49 local, give or take the
     // ephemerides' minute), and the Moon's sign changes.
     await expect(december.getByRole('listitem').last()).toContainText(
-      new RegExp(t.moon.phaseAt(t.moon.phases.full, '13:4[89]')),
+      new RegExp(tMoon.moon.phaseAt(tMoon.moon.phases.full, '13:4[89]')),
     );
     await expect(december.getByText(/^Entra em /)).not.toHaveCount(0);
     await page.goBack();
@@ -101,7 +104,7 @@ test.describe('the lunar calendar', () => {
     await page.clock.setFixedTime(FULL_MOON_DAY);
     await openHome(page);
     await page.getByRole('button', { name: t.home.settings }).click();
-    await page.getByRole('button', { name: t.calendar.open }).click();
+    await page.getByRole('button', { name: tMoon.calendar.open }).click();
     await expect(calendarHeading(page)).toBeVisible();
     await expect(month(page, JANUARY)).toBeVisible();
   });

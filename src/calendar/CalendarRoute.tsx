@@ -1,12 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { t } from '../i18n';
 import { lazyModule } from '../lib/lazyModule';
-import { useDocumentTitle } from '../ui/title/useDocumentTitle';
 import type { CalendarScreenProps } from './CalendarScreen';
 
 /**
- * The lunar calendar is a chunk of its own: neither the home screen nor a horoscope's page
- * carries its screen.
+ * The lunar calendar is a chunk of its own, with its texts and the Moon's figures: the home
+ * screen carries none of it.
  */
 const calendarScreen = lazyModule(() => import('./CalendarScreen'));
 
@@ -15,7 +13,6 @@ const CalendarScreen = lazy(() =>
 );
 
 export function CalendarRoute(props: CalendarScreenProps) {
-  useDocumentTitle(t.screenTitle(t.calendar.title));
   return (
     <Suspense>
       <CalendarScreen {...props} />

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { type MonthKey, monthKey, monthOfKey } from '../contract/calendarAddress';
 import { now } from '../horoscope/clock';
 import { t } from '../i18n';
+import { tMoon } from '../i18n/moon';
 import { MONTH_COUNT, monthAt, monthIndex } from '../moon';
 import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
@@ -10,6 +11,7 @@ import { Icon, IconButton } from '../ui/appBar/IconButton';
 import { CHEVRON_LEFT, CHEVRON_RIGHT } from '../ui/appBar/icons';
 import { Button } from '../ui/button/Button';
 import { Pager, type PagerControl } from '../ui/pager/Pager';
+import { useDocumentTitle } from '../ui/title/useDocumentTitle';
 import '../ui/layout/column.css';
 import { MonthPage } from './MonthPage';
 import './calendar.css';
@@ -24,7 +26,7 @@ export interface CalendarScreenProps {
 
 const titleOf = (index: number): string => {
   const { year, month } = monthAt(index);
-  return t.calendar.monthTitle(t.calendar.monthNames[month] ?? '', year);
+  return tMoon.calendar.monthTitle(tMoon.calendar.monthNames[month] ?? '', year);
 };
 
 /**
@@ -33,6 +35,7 @@ const titleOf = (index: number): string => {
  * screen opened.
  */
 export function CalendarScreen({ month, onBack, onMonthShown }: CalendarScreenProps) {
+  useDocumentTitle(t.screenTitle(tMoon.calendar.title));
   const heading = useRef<HTMLHeadingElement>(null);
   const control = useRef<PagerControl>(null);
   const [opened] = useState(now);
@@ -68,13 +71,13 @@ export function CalendarScreen({ month, onBack, onMonthShown }: CalendarScreenPr
       <div className="column">
         <AppBar style={appBarInsets}>
           <BackAndTitle backLabel={t.horoscope.back} onBack={onBack} headingRef={heading}>
-            {t.calendar.title}
+            {tMoon.calendar.title}
           </BackAndTitle>
         </AppBar>
         <main className="calendar-main">
           <div className="calendar-controls">
             <IconButton
-              aria-label={t.calendar.previousMonth}
+              aria-label={tMoon.calendar.previousMonth}
               onClick={() => control.current?.turnBy(-1)}
             >
               <Icon path={CHEVRON_LEFT} />
@@ -83,7 +86,7 @@ export function CalendarScreen({ month, onBack, onMonthShown }: CalendarScreenPr
               {titleOf(shown)}
             </p>
             <IconButton
-              aria-label={t.calendar.nextMonth}
+              aria-label={tMoon.calendar.nextMonth}
               onClick={() => control.current?.turnBy(1)}
             >
               <Icon path={CHEVRON_RIGHT} />
@@ -95,7 +98,7 @@ export function CalendarScreen({ month, onBack, onMonthShown }: CalendarScreenPr
                 className="calendar-this-month"
                 onClick={() => control.current?.select(thisMonth)}
               >
-                {t.calendar.thisMonth}
+                {tMoon.calendar.thisMonth}
               </Button>
             )}
           </div>
@@ -105,10 +108,10 @@ export function CalendarScreen({ month, onBack, onMonthShown }: CalendarScreenPr
               initialIndex={first}
               renderPage={renderPage}
               pageLabel={titleOf}
-              label={t.calendar.pagerLabel}
-              roleDescription={t.calendar.pagerRoleDescription}
-              pageRoleDescription={t.calendar.pageRoleDescription}
-              dotsLabel={t.calendar.monthList}
+              label={tMoon.calendar.pagerLabel}
+              roleDescription={tMoon.calendar.pagerRoleDescription}
+              pageRoleDescription={tMoon.calendar.pageRoleDescription}
+              dotsLabel={tMoon.calendar.monthList}
               dots={false}
               onPageChange={onPageChange}
               controlRef={control}

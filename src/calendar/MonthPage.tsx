@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { t } from '../i18n';
+import { tMoon } from '../i18n/moon';
 import { litSide, type Month, monthDays, moonText } from '../moon';
 import { MoonDisc } from '../ui/moonDisc/MoonDisc';
 
@@ -15,7 +15,7 @@ interface Props {
  */
 export const MonthPage = memo(function MonthPage({ month, today }: Props) {
   const days = useMemo(() => monthDays(month), [month]);
-  const title = t.calendar.monthTitle(t.calendar.monthNames[month.month] ?? '', month.year);
+  const title = tMoon.calendar.monthTitle(tMoon.calendar.monthNames[month.month] ?? '', month.year);
   return (
     // A month scrolls: it is a stop of its own for the keyboard, so the arrow keys scroll it.
     // biome-ignore lint/a11y/useSemanticElements: a named region, as the horoscope's pages are
@@ -34,14 +34,14 @@ export const MonthPage = memo(function MonthPage({ month, today }: Props) {
             >
               <MoonDisc lit={moon.illumination} litSide={litSide(moon.waxing)} />
               <p className="calendar-day-date">
-                <span className="calendar-weekday">{t.calendar.weekdays[date.getDay()]}</span>{' '}
+                <span className="calendar-weekday">{tMoon.calendar.weekdays[date.getDay()]}</span>{' '}
                 <span className="calendar-date">{date.getDate()}</span>
               </p>
               <div className="calendar-day-text">
                 <p className="calendar-phase">{text.phase}</p>
                 <p>{text.ingress ?? text.sign}</p>
               </div>
-              {isToday && <p className="calendar-today">{t.calendar.today}</p>}
+              {isToday && <p className="calendar-today">{tMoon.calendar.today}</p>}
             </li>
           );
         })}

@@ -1,11 +1,11 @@
-import { t } from '../i18n';
+import { tMoon } from '../i18n/moon';
 import { Icon, IconButton } from '../ui/appBar/IconButton';
 import { CRESCENT } from '../ui/appBar/icons';
 
 /** The app bar's way to the lunar calendar. */
 export function CalendarAction({ onOpen }: { onOpen: () => void }) {
   return (
-    <IconButton aria-label={t.calendar.open} title={t.calendar.open} onClick={onOpen}>
+    <IconButton aria-label={tMoon.calendar.open} title={tMoon.calendar.open} onClick={onOpen}>
       <Icon path={CRESCENT} />
     </IconButton>
   );

@@ -1,6 +1,6 @@
 /** The Moon's figures as the reader reads them, in the app's language. */
 import { SIGNS } from '../contract/feedContract';
-import { t } from '../i18n';
+import { tMoon } from '../i18n/moon';
 import { clockTime } from '../lib/clockTime';
 import type { MoonDay } from './moonDay';
 
@@ -27,18 +27,18 @@ export interface MoonText {
 
 /** The lines a day's Moon is told in. */
 export function moonText(moon: MoonDay): MoonText {
-  const phase = t.moon.phases[moon.phase];
+  const phase = tMoon.moon.phases[moon.phase];
   const percent = Math.round(moon.illumination * 100);
   const sign = signName(moon.sign);
   return {
-    phase: moon.principal ? t.moon.phaseAt(phase, minuteTime(moon.principal.at)) : phase,
-    lit: t.moon.litInSign(percent, sign),
-    sign: t.moon.inSign(sign),
+    phase: moon.principal ? tMoon.moon.phaseAt(phase, minuteTime(moon.principal.at)) : phase,
+    lit: tMoon.moon.litInSign(percent, sign),
+    sign: tMoon.moon.inSign(sign),
     ...(moon.ingress
-      ? { ingress: t.moon.entersSign(signName(moon.ingress.sign), minuteTime(moon.ingress.at)) }
+      ? { ingress: tMoon.moon.entersSign(signName(moon.ingress.sign), minuteTime(moon.ingress.at)) }
       : {}),
-    ...(moon.mercuryRetrograde ? { mercury: t.moon.mercuryRetrograde } : {}),
-    disc: t.moon.disc(phase, percent, sign),
+    ...(moon.mercuryRetrograde ? { mercury: tMoon.moon.mercuryRetrograde } : {}),
+    disc: tMoon.moon.disc(phase, percent, sign),
   };
 }
 

@@ -3,6 +3,7 @@ import { useId, useRef, useSyncExternalStore } from 'react';
 import { FEED_BASE } from '../config';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
+import { tMoon } from '../i18n/moon';
 import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { BackAndTitle } from '../ui/appBar/BackAndTitle';
@@ -89,11 +90,11 @@ export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Pr
           {onOpenCalendar && (
             <section className="settings-section" aria-labelledby={`${ids}-calendar`}>
               <h2 id={`${ids}-calendar`} className="settings-heading">
-                {t.calendar.title}
+                {tMoon.calendar.title}
               </h2>
-              <p className="settings-text">{t.calendar.openHint}</p>
+              <p className="settings-text">{tMoon.calendar.openHint}</p>
               <Button variant="contained" onClick={onOpenCalendar}>
-                {t.calendar.open}
+                {tMoon.calendar.open}
               </Button>
             </section>
           )}
