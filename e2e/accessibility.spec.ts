@@ -122,7 +122,7 @@ for (const viewport of [
       await page.clock.setFixedTime(TODAY);
       await openHome(page);
       await page.getByRole('button', { name: t.home.settings }).click();
-      await page.getByRole('button', { name: tMoon.calendar.open }).click();
+      await page.getByRole('button', { name: tMoon.calendar.openButton }).click();
       const november = page.getByRole('region', {
         name: tMoon.calendar.monthTitle('Novembro', 2026),
       });

@@ -104,7 +104,7 @@ test.describe('the lunar calendar', () => {
     await page.clock.setFixedTime(FULL_MOON_DAY);
     await openHome(page);
     await page.getByRole('button', { name: t.home.settings }).click();
-    await page.getByRole('button', { name: tMoon.calendar.open }).click();
+    await page.getByRole('button', { name: tMoon.calendar.openButton }).click();
     await expect(calendarHeading(page)).toBeVisible();
     await expect(month(page, JANUARY)).toBeVisible();
   });

@@ -34,8 +34,10 @@ export interface MoonMessages {
   /** The lunar calendar screen. */
   readonly calendar: {
     readonly title: string;
-    /** The app-bar action and the Ajustes entry that open it. */
+    /** The app-bar action that opens it. */
     readonly open: string;
+    /** Ajustes' button that opens it, under the calendar's name. */
+    readonly openButton: string;
     readonly openHint: string;
     readonly previousMonth: string;
     readonly nextMonth: string;

@@ -23,6 +23,7 @@ export const moonPt: MoonMessages = {
   calendar: {
     title: 'Calendário lunar',
     open: 'Calendário lunar',
+    openButton: 'Abrir o calendário',
     openHint: 'As fases da Lua e os signos por onde ela passa, mês a mês.',
     previousMonth: 'Mês anterior',
     nextMonth: 'Próximo mês',

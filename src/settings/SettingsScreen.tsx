@@ -94,7 +94,7 @@ export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Pr
               </h2>
               <p className="settings-text">{tMoon.calendar.openHint}</p>
               <Button variant="contained" onClick={onOpenCalendar}>
-                {tMoon.calendar.open}
+                {tMoon.calendar.openButton}
               </Button>
             </section>
           )}
