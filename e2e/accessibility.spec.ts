@@ -362,6 +362,7 @@ test('every control Tab reaches in Ajustes shows the same focus ring', async ({ 
   const rings = await ringsFromHere(page);
   expect(rings.map(({ name }) => name)).toEqual([
     t.settings.mySign,
+    tMoon.calendar.openButton,
     t.settings.privacyOptions,
     expect.stringMatching(/^Bibliotecas \(\d+\)$/),
   ]);
