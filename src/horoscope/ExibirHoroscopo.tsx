@@ -199,6 +199,7 @@ export function ExibirHoroscopo({
             imagem={state.imagem}
             disabled={!ready}
             shownEntry={shownEntry}
+            hoje={state.hoje}
           />
         </>
       }

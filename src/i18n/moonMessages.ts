@@ -28,6 +28,8 @@ export interface MoonMessages {
     /** The Moon enters the next sign, at a local time. */
     readonly entersSign: (signo: string, time: string) => string;
     readonly mercuryRetrograde: string;
+    /** The day's Moon in one line of a shared reading: the phase, then the lit share and sign. */
+    readonly line: (phase: string, lit: string) => string;
     /** The group of the page's Moon lines. */
     readonly dayLabel: string;
   };

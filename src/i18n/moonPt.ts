@@ -18,6 +18,7 @@ export const moonPt: MoonMessages = {
     inSign: (signo) => `Em ${signo}`,
     entersSign: (signo, time) => `Entra em ${signo} às ${time}`,
     mercuryRetrograde: 'Mercúrio retrógrado',
+    line: (phase, lit) => `${phase}, ${lit}`,
     dayLabel: 'A Lua neste dia',
   },
   calendar: {

@@ -35,6 +35,7 @@ describe("a day's Moon in words", () => {
       phase: 'Lua cheia às 09:18',
       lit: '100% iluminada, em Leão',
       disc: 'Lua cheia, 100% iluminada, em Leão',
+      line: 'Lua cheia às 09:18, 100% iluminada, em Leão',
     },
     {
       name: 'a day between phases',
@@ -42,6 +43,7 @@ describe("a day's Moon in words", () => {
       phase: 'Crescente gibosa',
       lit: '87% iluminada, em Leão',
       disc: 'Crescente gibosa, 87% iluminada, em Leão',
+      line: 'Crescente gibosa, 87% iluminada, em Leão',
     },
     {
       name: 'a new Moon, nearly dark',
@@ -54,13 +56,18 @@ describe("a day's Moon in words", () => {
       phase: 'Lua nova às 21:00',
       lit: '0% iluminada, em Leão',
       disc: 'Lua nova, 0% iluminada, em Leão',
+      line: 'Lua nova às 21:00, 0% iluminada, em Leão',
     },
-  ] satisfies { name: string; moon: MoonDay; phase: string; lit: string; disc: string }[])(
-    '$name',
-    ({ moon, phase, lit, disc }) => {
-      expect(moonText(moon)).toEqual({ phase, lit, sign: 'Em Leão', disc });
-    },
-  );
+  ] satisfies {
+    name: string;
+    moon: MoonDay;
+    phase: string;
+    lit: string;
+    disc: string;
+    line: string;
+  }[])('$name', ({ moon, phase, lit, disc, line }) => {
+    expect(moonText(moon)).toEqual({ phase, lit, sign: 'Em Leão', disc, line });
+  });
 
   it('adds the entry into the next sign and Mercury retrograde on the days they come', () => {
     const text = moonText({

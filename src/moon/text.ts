@@ -23,6 +23,8 @@ export interface MoonText {
   readonly mercury?: string;
   /** The drawing's text alternative. */
   readonly disc: string;
+  /** The phase, the lit share and the sign in one line, as a shared reading carries them. */
+  readonly line: string;
 }
 
 /** The lines a day's Moon is told in. */
@@ -30,15 +32,20 @@ export function moonText(moon: MoonDay): MoonText {
   const phase = tMoon.moon.phases[moon.phase];
   const percent = Math.round(moon.illumination * 100);
   const sign = signName(moon.sign);
+  const phaseText = moon.principal
+    ? tMoon.moon.phaseAt(phase, minuteTime(moon.principal.at))
+    : phase;
+  const lit = tMoon.moon.litInSign(percent, sign);
   return {
-    phase: moon.principal ? tMoon.moon.phaseAt(phase, minuteTime(moon.principal.at)) : phase,
-    lit: tMoon.moon.litInSign(percent, sign),
+    phase: phaseText,
+    lit,
     sign: tMoon.moon.inSign(sign),
     ...(moon.ingress
       ? { ingress: tMoon.moon.entersSign(signName(moon.ingress.sign), minuteTime(moon.ingress.at)) }
       : {}),
     ...(moon.mercuryRetrograde ? { mercury: tMoon.moon.mercuryRetrograde } : {}),
     disc: tMoon.moon.disc(phase, percent, sign),
+    line: tMoon.moon.line(phaseText, lit),
   };
 }
 

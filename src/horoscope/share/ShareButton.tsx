@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { PUBLIC_URL } from '../../config';
 import type { Horoscopo } from '../../feed/horoscopo';
+import { entryDay } from '../../feed/today';
 import { t } from '../../i18n';
+import { moonDay, moonText } from '../../moon';
 import { canDownload, copyText, download, share } from '../../platform/share';
 import { Icon, IconButton } from '../../ui/appBar/IconButton';
 import { drawCard } from './cardPicture';
@@ -22,10 +24,12 @@ interface Props {
   disabled: boolean;
   /** The entry of the page on screen at the moment of the tap. */
   shownEntry: () => Horoscopo | undefined;
+  /** The screen's today, which places a page titled by day and month in its year. */
+  hoje: Date;
 }
 
 /** The app bar's share action: shares the reading of the page on screen. */
-export function ShareButton({ signo, id, imagem, disabled, shownEntry }: Props) {
+export function ShareButton({ signo, id, imagem, disabled, shownEntry, hoje }: Props) {
   const [notice, setNotice] = useState<Notice>();
   const [noticeOpen, setNoticeOpen] = useState(false);
   // One share at a time: a second tap while the sheet opens would only be refused by it.
@@ -37,8 +41,10 @@ export function ShareButton({ signo, id, imagem, disabled, shownEntry }: Props) 
     busy.current = true;
     setNoticeOpen(false);
     try {
+      const day = entryDay(entry, hoje);
+      const moon = day && moonText(moonDay(day)).line;
       const outcome = await shareReading(
-        readingParts({ signo, id }, entry, PUBLIC_URL),
+        readingParts({ signo, id }, entry, PUBLIC_URL, moon),
         (parts) => drawCard(parts, imagem),
         platform,
       );
