@@ -17,8 +17,25 @@ import {
 /** The rules of WCAG 2.0 to 2.2 at levels A and AA, and axe's best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
-/** Fails with every violation on the page as it stands, one line each, naming the elements. */
+/**
+ * Waits for every entrance and fade on the page to end. axe reads colours as painted: a screen
+ * still fading in is measured against the one behind it, and its white text reads as too faint.
+ * Endless animations (the spinner) are left running.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Fails with every violation on the settled page, one line each, naming the elements. */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = violations.map(
     (violation) =>

@@ -84,6 +84,31 @@ test.describe('the test consent', () => {
     await expect(privacy(page)).toBeFocused();
   });
 
+  test('wants an answer: Escape leaves it up, and the keyboard stays inside it', async ({
+    page,
+  }) => {
+    await openHome(page, withConsent({ required: true }));
+    const accept = page.getByRole('button', { name: t.testConsent.accept });
+    await expect(accept).toBeFocused();
+    // Twice: a browser may let a second Escape with no tap between close a modal on its own.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(consentDialog(page)).toBeVisible();
+    for (let step = 0; step < 4; step++) {
+      await page.keyboard.press('Tab');
+      // Inside the dialog, or on the browser's own controls between rounds; never on the app.
+      const focus = await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (focused?.closest('dialog')) return 'dialog';
+        return focused === null || focused === document.body ? 'browser' : 'app';
+      });
+      expect(focus).not.toBe('app');
+    }
+    await page.getByRole('button', { name: t.testConsent.decline }).click();
+    await expect(consentDialog(page)).toHaveCount(0);
+    await expect(banner(page)).toBeVisible();
+  });
+
   test('Ajustes whose code cannot download costs that screen only', async ({ page }) => {
     await page.route('**/assets/SettingsScreen-*.js', (route) =>
       route.abort('internetdisconnected'),

@@ -14,7 +14,7 @@ import { EARLY_TAP_SCRIPT } from '../src/app/earlyTap.ts';
 import { packagedImage } from '../src/assets.ts';
 import { SKY_CLASS, SKY_FILE } from '../src/home/skyPicture.ts';
 import { pt as t } from '../src/i18n/pt.ts';
-import { RELOADED_FOR_KEY } from '../src/lib/missingCode.ts';
+import { RELOADED_FOR_KEY, reloadForGoneFile } from '../src/lib/missingCode.ts';
 import type { PrerenderedHome } from './prerenderHome.tsx';
 import { AFTER_LOAD_MS, START_FALLBACK_MS } from './startTimings.ts';
 
@@ -132,7 +132,7 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  *
  * An entry script that the server no longer has (404: a deploy replaced this build, and this page
  * is a stale copy) reloads the page once into the current build, remembered for the tab so it
- * never loops (the same record as src/lib/missingCode.ts); otherwise the screen-failure view
+ * never loops (src/lib/missingCode.ts's own code, inlined); otherwise the screen-failure view
  * offers a reload, since the prerendered grid cannot answer a tap without its script.
  */
 function startScript(src: string): string {
@@ -154,13 +154,11 @@ function startScript(src: string): string {
     view.append(text, reload);
     document.body.append(view);
   };
+  const reloadForGoneFile = ${reloadForGoneFile.toString()};
   const missing = (address) =>
-    fetch(address, { method: 'HEAD', cache: 'no-store' }).then((response) => {
-      const seen = JSON.parse(sessionStorage.getItem(${JSON.stringify(RELOADED_FOR_KEY)}) || '[]');
-      if (response.status !== 404 || seen.includes(address)) return failed();
-      sessionStorage.setItem(${JSON.stringify(RELOADED_FOR_KEY)}, JSON.stringify([...seen, address]));
-      location.reload();
-    }).catch(failed);
+    reloadForGoneFile(address, ${JSON.stringify(RELOADED_FOR_KEY)}).then((reloaded) => {
+      if (!reloaded) failed();
+    });
   const start = () => {
     if (started) return;
     started = true;

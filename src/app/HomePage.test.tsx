@@ -21,25 +21,25 @@ const requests = vi.hoisted(
     }[],
 );
 
-vi.mock('../horoscope/feedRequest', () => ({
-  requestFeed: (id: string, hoje: Date): FeedRequest => {
-    const controller = new AbortController();
-    let answer: (feed: Feed) => void = () => {};
-    const feed: FeedRequest = {
-      hoje,
-      result: new Promise<Feed>((resolve) => {
-        answer = resolve;
-      }),
-      early: new Promise<never>(() => {}),
-      get abandoned() {
-        return controller.signal.aborted;
-      },
-      abandon: () => controller.abort(),
-    };
-    requests.push({ id, feed, answer });
-    return feed;
-  },
-}));
+vi.mock('../horoscope/feedRequest', async (original) => {
+  const real = await original<typeof import('../horoscope/feedRequest')>();
+  return {
+    ...real,
+    requestFeed: (id: string, hoje: Date): FeedRequest => {
+      let answer: (feed: Feed) => void = () => {};
+      const feed = real.feedRequestOf({
+        hoje,
+        result: new Promise<Feed>((resolve) => {
+          answer = resolve;
+        }),
+        early: new Promise<never>(() => {}),
+        controller: new AbortController(),
+      });
+      requests.push({ id, feed, answer });
+      return feed;
+    },
+  };
+});
 
 // The horoscope screen in small: its sign, and whether it was handed the tap's request.
 vi.mock('../horoscope/HoroscopeRoute', () => ({

@@ -4,6 +4,7 @@
  * at start and on every history move, and the shared text, the reminders and the phone's links
  * carry it. Plain functions, so every form can be tested without a browser.
  */
+import { withoutAccents } from '../lib/withoutAccents';
 import { SIGNS, type SignTriple } from './feedContract';
 
 /** A sign's day: the sign, and the day key sought ("22/12"), or none for today. */
@@ -24,15 +25,10 @@ export type AddressReading =
  */
 const MAX_HASH = 64;
 
-/** A sign's name as an address spells it: lower case, no accents ("Escorpião" gives "escorpiao"). */
-function signSlug(sign: SignTriple): string {
-  return sign.signo
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
+/** A name as an address spells it: lower case, no accents ("Escorpião" gives "escorpiao"). */
+const slugOf = (name: string): string => withoutAccents(name).toLowerCase();
 
-const BY_NAME = new Map(SIGNS.map((sign) => [signSlug(sign), sign]));
+const BY_NAME = new Map(SIGNS.map((sign) => [slugOf(sign.signo), sign]));
 const BY_NUMBER = new Map(SIGNS.map((sign) => [sign.id, sign]));
 
 const DAY = /^(\d{2})-(\d{2})$/;
@@ -64,11 +60,7 @@ function decoded(segment: string): string | undefined {
 export function signOf(segment: string): SignTriple | undefined {
   const text = decoded(segment);
   if (text === undefined) return undefined;
-  const slug = text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-  return BY_NAME.get(slug) ?? BY_NUMBER.get(text);
+  return BY_NAME.get(slugOf(text)) ?? BY_NUMBER.get(text);
 }
 
 /**
@@ -96,5 +88,5 @@ export function addressOf(id: string, day?: string): string {
   const sign = BY_NUMBER.get(id);
   if (!sign) throw new RangeError(`No sign numbered "${id}"`);
   const dayPart = day && dayOf(day.replace('/', '-')) ? `/${day.replace('/', '-')}` : '';
-  return `#/${signSlug(sign)}${dayPart}`;
+  return `#/${slugOf(sign.signo)}${dayPart}`;
 }

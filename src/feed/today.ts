@@ -1,52 +1,38 @@
 import { dayKey } from '../contract/feedContract';
+import { type CalendarDay, calendarDay, dayOf } from '../lib/calendarDay';
 import type { Horoscopo } from './horoscopo';
-
-/** A calendar day, compared as yyyymmdd. */
-type Day = number;
-
-const dayNumber = (year: number, month: number, day: number): Day =>
-  year * 10_000 + month * 100 + day;
-
-const dayOfDate = (date: Date): Day =>
-  dayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
 
 /** Whether year/month/day names a day of the calendar (31/02 does not). */
 function isCalendarDay(year: number, month: number, day: number): boolean {
-  const date = new Date(year, month - 1, day);
-  return (
-    year >= 1000 &&
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day
-  );
+  return year >= 1000 && dayOf(new Date(year, month - 1, day)) === calendarDay(year, month, day);
 }
 
 const FULL_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 const DAY_AND_MONTH = /^(\d{2})\/(\d{2})$/;
 
 /** The entry's full date (`data`, as yyyy-mm-dd, a time after it allowed), when it is a valid one. */
-function fullDate(entry: Horoscopo): Day | undefined {
+function fullDate(entry: Horoscopo): CalendarDay | undefined {
   const match = entry.data === undefined ? null : FULL_DATE.exec(entry.data);
   if (!match) return undefined;
   const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
-  return isCalendarDay(year, month, day) ? dayNumber(year, month, day) : undefined;
+  return isCalendarDay(year, month, day) ? calendarDay(year, month, day) : undefined;
 }
 
 /**
  * The day an entry without a full date is for: its title's day and month, in the year that puts
  * it nearest to `hoje` (a feed around New Year holds both years).
  */
-function dayFromTitle(entry: Horoscopo, hoje: Date): Day | undefined {
+function dayFromTitle(entry: Horoscopo, hoje: Date): CalendarDay | undefined {
   const match = entry.titulo === undefined ? null : DAY_AND_MONTH.exec(entry.titulo);
   if (!match) return undefined;
   const [day, month] = match.slice(1).map(Number) as [number, number];
   const year = hoje.getFullYear();
-  let nearest: { day: Day; distance: number } | undefined;
+  let nearest: { day: CalendarDay; distance: number } | undefined;
   for (const candidate of [year - 1, year, year + 1]) {
     if (!isCalendarDay(candidate, month, day)) continue;
     const distance = Math.abs(new Date(candidate, month - 1, day).getTime() - hoje.getTime());
     if (!nearest || distance < nearest.distance) {
-      nearest = { day: dayNumber(candidate, month, day), distance };
+      nearest = { day: calendarDay(candidate, month, day), distance };
     }
   }
   return nearest?.day;
@@ -55,7 +41,7 @@ function dayFromTitle(entry: Horoscopo, hoje: Date): Day | undefined {
 /** Whether `entry` is the entry for `hoje`: by its full date when valid, else by its title. */
 export function isEntryFor(entry: Horoscopo, hoje: Date): boolean {
   const date = fullDate(entry);
-  return date === undefined ? entry.titulo === dayKey(hoje) : date === dayOfDate(hoje);
+  return date === undefined ? entry.titulo === dayKey(hoje) : date === dayOf(hoje);
 }
 
 /** The day an entry is for, when it says: its full date, else its title's day and month. */
@@ -79,8 +65,8 @@ export interface DayPosition {
 export function dayPosition(previsoes: readonly Horoscopo[], hoje: Date): DayPosition {
   const today = previsoes.findIndex((entry) => isEntryFor(entry, hoje));
   if (today >= 0) return { index: today, isToday: true };
-  const todayNumber = dayOfDate(hoje);
-  let latest: { index: number; day: Day } | undefined;
+  const todayNumber = dayOf(hoje);
+  let latest: { index: number; day: CalendarDay } | undefined;
   previsoes.forEach((entry, index) => {
     const day = fullDate(entry) ?? dayFromTitle(entry, hoje);
     if (day === undefined || day >= todayNumber) return;

@@ -4,14 +4,12 @@ import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { Icon, IconButton } from '../ui/appBar/IconButton';
 import { GEAR } from '../ui/appBar/icons';
+import { BANNER_STRIP_HEIGHT } from '../ui/layout/bannerStrip';
 import type { SignSelectedHandler } from './MyGridView';
 import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
 import { SKY_CLASS, SKY_FILE } from './skyPicture';
 import './home.css';
-
-/** Height of the strip kept free along the bottom for the banner ad, above the navigation bar. */
-const BANNER_STRIP_HEIGHT = 75;
 
 const background = {
   backgroundImage: `url(${packagedImage(SKY_FILE)})`,

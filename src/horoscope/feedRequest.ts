@@ -49,6 +49,50 @@ export interface FeedRequest {
   abandon(): void;
 }
 
+/** What a request is made of; `abandon` aborts `controller` and then calls `onAbandon`. */
+interface RequestParts {
+  readonly hoje: Date;
+  readonly result: Promise<Feed>;
+  readonly early: Promise<Feed>;
+  readonly controller: AbortController;
+  readonly answered?: Feed;
+  readonly onAbandon?: () => void;
+}
+
+/** A request of `parts`. Whoever shows the result reports its failure; an abandoned one is nobody's. */
+export function feedRequestOf({
+  hoje,
+  result,
+  early,
+  controller,
+  answered,
+  onAbandon,
+}: RequestParts): FeedRequest {
+  result.catch(() => {});
+  return {
+    hoje,
+    result,
+    early,
+    answered,
+    get abandoned() {
+      return controller.signal.aborted;
+    },
+    abandon() {
+      controller.abort();
+      onAbandon?.();
+    },
+  };
+}
+
+/** The kept copy's pages of a load, and how that load hands them over; unsettled until it does. */
+export function earlyPages(): { early: Promise<Feed>; showEarly: (feed: Feed) => void } {
+  let showEarly: (feed: Feed) => void = () => {};
+  const early = new Promise<Feed>((resolve) => {
+    showEarly = resolve;
+  });
+  return { early, showEarly };
+}
+
 /** Where a load reads from, when not the network and the device's kept copies. */
 export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback'>;
 
@@ -58,10 +102,7 @@ export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback'>;
  */
 export function requestFeed(id: string, hoje: Date, source: FeedSource = {}): FeedRequest {
   const controller = new AbortController();
-  let showEarly: (feed: Feed) => void = () => {};
-  const early = new Promise<Feed>((resolve) => {
-    showEarly = resolve;
-  });
+  const { early, showEarly } = earlyPages();
   const start = ({ loadFeed }: FeedLoader) =>
     // The copy is kept once the page is drawn: the storage's work never delays the pages.
     loadFeed(id, hoje, {
@@ -71,15 +112,5 @@ export function requestFeed(id: string, hoje: Date, source: FeedSource = {}): Fe
       onSlow: showEarly,
     });
   const result = feedLoader ? start(feedLoader) : loadFeedLoader().then(start);
-  // Whoever shows the result reports its failure; an abandoned one is nobody's.
-  result.catch(() => {});
-  return {
-    hoje,
-    result,
-    early,
-    get abandoned() {
-      return controller.signal.aborted;
-    },
-    abandon: () => controller.abort(),
-  };
+  return feedRequestOf({ hoje, result, early, controller });
 }

@@ -1,5 +1,6 @@
 import type { Feed } from '../feed/loader';
-import type { FeedRequest } from './feedRequest';
+import { sameDay } from '../lib/calendarDay';
+import { earlyPages, type FeedRequest, feedRequestOf } from './feedRequest';
 
 /** A tap that finds the prefetch still running waits this long on it before asking on its own. */
 export const PREFETCH_PATIENCE_MS = 2_000;
@@ -15,11 +16,6 @@ export interface PrefetchOptions {
   /** The browser asks to save data: nothing is fetched that the reader has not asked for. */
   savesData(): boolean;
 }
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 /**
  * The reader's sign, fetched once per visit while the home screen is idle, so that a tap on it
@@ -87,10 +83,7 @@ export class MySignPrefetch {
     const controller = new AbortController();
     let own: FeedRequest | undefined;
     // The tap's own load, once it runs, may show the kept copy meanwhile, as any load does.
-    let showEarly: (feed: Feed) => void = () => {};
-    const early = new Promise<Feed>((resolve) => {
-      showEarly = resolve;
-    });
+    const { early, showEarly } = earlyPages();
     const result = new Promise<Feed>((resolve, reject) => {
       let prefetchFailed = false;
       let ownFailure: { error: unknown } | undefined;
@@ -122,36 +115,18 @@ export class MySignPrefetch {
         },
       );
     });
-    result.catch(() => {});
-    return {
-      hoje,
-      result,
-      early,
-      get abandoned() {
-        return controller.signal.aborted;
-      },
-      abandon() {
-        controller.abort();
-        own?.abandon();
-      },
-    };
+    return feedRequestOf({ hoje, result, early, controller, onAbandon: () => own?.abandon() });
   }
 }
 
 /** A request whose answer is already there. */
 function settled(hoje: Date, feed: Feed): FeedRequest {
-  let abandoned = false;
-  return {
+  return feedRequestOf({
     hoje,
     result: Promise.resolve(feed),
     // Never: the pages are there already.
     early: new Promise<Feed>(() => {}),
+    controller: new AbortController(),
     answered: feed,
-    get abandoned() {
-      return abandoned;
-    },
-    abandon() {
-      abandoned = true;
-    },
-  };
+  });
 }

@@ -3,19 +3,37 @@
  * then reloads once into the current build; the addresses it reloaded for are remembered for the
  * tab's life, so the same missing file never reloads it twice (a stale copy of the page upstream
  * would otherwise loop). index.html's start-up script does the same for the entry script, with
- * the same record (scripts/prerenderPlugin.ts).
+ * this very code (scripts/prerenderPlugin.ts inlines `reloadForGoneFile`).
  */
 export const RELOADED_FOR_KEY = 'astrevia:reloaded-for';
+
+/**
+ * When the server says `address`, a file of the app's own code, is gone (404), and the tab has
+ * not reloaded for it yet (the addresses in session storage under `key`), reloads the page and
+ * resolves true; otherwise (no network, no session storage, already reloaded) resolves false.
+ * Self-contained, reading nothing but its arguments and the browser's globals: the page's start-up
+ * script carries its source text as it stands.
+ */
+export async function reloadForGoneFile(address: string, key: string): Promise<boolean> {
+  try {
+    const stored: unknown = JSON.parse(sessionStorage.getItem(key) ?? '[]');
+    const seen = Array.isArray(stored) ? stored.filter((item) => typeof item === 'string') : [];
+    if (seen.includes(address)) return false;
+    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    if (response.status !== 404) return false;
+    sessionStorage.setItem(key, JSON.stringify([...seen, address]));
+  } catch {
+    // No network, or no session storage to guard the reload with: no reload.
+    return false;
+  }
+  location.reload();
+  return true;
+}
 
 /** The address of the module a failed dynamic import names: every engine puts it in the message. */
 function moduleAddress(error: unknown): string | undefined {
   const text = error instanceof Error ? error.message : String(error);
   return /https?:\/\/[^\s'"]+?\.js\b/.exec(text)?.[0];
-}
-
-function reloadedFor(): string[] {
-  const value: unknown = JSON.parse(sessionStorage.getItem(RELOADED_FOR_KEY) ?? '[]');
-  return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
 }
 
 /**
@@ -25,17 +43,5 @@ function reloadedFor(): string[] {
  */
 export async function reloadIfCodeIsGone(error: unknown): Promise<boolean> {
   const address = moduleAddress(error);
-  if (!address) return false;
-  try {
-    const seen = reloadedFor();
-    if (seen.includes(address)) return false;
-    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
-    if (response.status !== 404) return false;
-    sessionStorage.setItem(RELOADED_FOR_KEY, JSON.stringify([...seen, address]));
-  } catch {
-    // No network, or no session storage to guard the reload with: no reload.
-    return false;
-  }
-  window.location.reload();
-  return true;
+  return address ? reloadForGoneFile(address, RELOADED_FOR_KEY) : false;
 }

@@ -1,13 +1,7 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { listenNatively } from './nativeListeners';
 
-/** Capacitor and its App plug-in load only when first needed, after the home screen has painted. */
-const loadApp = async () => {
-  const [{ isNativePlatform }, { App }] = await Promise.all([
-    import('./native'),
-    import('@capacitor/app'),
-  ]);
-  return { isNativePlatform, App };
-};
+/** Capacitor's App plug-in, loaded only when first needed, after the home screen has painted. */
+const loadApp = () => import('@capacitor/app');
 
 /**
  * Calls `onBack` on every press of the phone's hardware back button, in place of the system's
@@ -15,18 +9,9 @@ const loadApp = async () => {
  * page's history instead. Returns the way to stop listening.
  */
 export function listenToBackButton(onBack: () => void): () => void {
-  let handle: PluginListenerHandle | undefined;
-  let removed = false;
-  void loadApp().then(async ({ isNativePlatform, App }) => {
-    if (removed || !isNativePlatform()) return;
-    const h = await App.addListener('backButton', onBack);
-    if (removed) void h.remove();
-    else handle = h;
-  });
-  return () => {
-    removed = true;
-    void handle?.remove();
-  };
+  return listenNatively('the back button', loadApp, ({ App }, keep) =>
+    keep(App.addListener('backButton', onBack)),
+  );
 }
 
 /** Leaves the app, as the system back button does on the first screen. */

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { listenNatively } from './nativeListeners';
 
 /**
  * Local notifications, through Capacitor's official plug-in, in the Android and iOS apps only: a
@@ -122,40 +122,26 @@ function hashOf(url: string): string | undefined {
  * page at its address. Returns the way to stop listening.
  */
 export function listenToAddressesFromOutside(onAddress: (hash: string) => void): () => void {
-  const handles: PluginListenerHandle[] = [];
-  let removed = false;
-  const keep = (handle: PluginListenerHandle) => {
-    if (removed) void handle.remove();
-    else handles.push(handle);
-  };
-  void (async () => {
-    const [{ isNativePlatform }, { App }] = await Promise.all([
-      import('./native'),
-      import('@capacitor/app'),
-    ]);
-    if (removed || !isNativePlatform()) return;
-    const { LocalNotifications } = await loadPlugin();
-    keep(
-      await LocalNotifications.addListener(
-        'localNotificationActionPerformed',
-        ({ notification }) => {
+  return listenNatively(
+    'addresses from outside',
+    () => import('@capacitor/app'),
+    async ({ App }, keep, stopped) => {
+      const { LocalNotifications } = await loadPlugin();
+      await keep(
+        LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
           const address = addressIn(notification.extra);
           if (address !== undefined) onAddress(address);
-        },
-      ),
-    );
-    keep(
-      await App.addListener('appUrlOpen', ({ url }) => {
-        const hash = hashOf(url);
-        if (hash !== undefined) onAddress(hash);
-      }),
-    );
-    const launch = await App.getLaunchUrl();
-    const hash = launch && hashOf(launch.url);
-    if (!removed && hash) onAddress(hash);
-  })().catch((error: unknown) => console.warn('addresses from outside not heard', error));
-  return () => {
-    removed = true;
-    for (const handle of handles.splice(0)) void handle.remove();
-  };
+        }),
+      );
+      await keep(
+        App.addListener('appUrlOpen', ({ url }) => {
+          const hash = hashOf(url);
+          if (hash !== undefined) onAddress(hash);
+        }),
+      );
+      const launch = await App.getLaunchUrl();
+      const hash = launch && hashOf(launch.url);
+      if (!stopped() && hash) onAddress(hash);
+    },
+  );
 }

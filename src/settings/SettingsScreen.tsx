@@ -8,6 +8,7 @@ import { appBarInsets, plusSafeArea } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { BackAndTitle } from '../ui/appBar/BackAndTitle';
 import { Button } from '../ui/button/Button';
+import { BANNER_STRIP_HEIGHT } from '../ui/layout/bannerStrip';
 import '../ui/layout/column.css';
 import { ReminderSection } from './reminder/ReminderSection';
 import type { SettingsStore } from './settingsStore';
@@ -30,8 +31,10 @@ interface Props {
 
 const NONE = '';
 
-/** The last section scrolls clear of the banner, which the ads draw over the bottom 75 units. */
-const clearOfBanner = { paddingBottom: `calc(1rem + ${plusSafeArea('bottom', 75)})` };
+/** The last section scrolls clear of the banner's strip. */
+const clearOfBanner = {
+  paddingBottom: `calc(1rem + ${plusSafeArea('bottom', BANNER_STRIP_HEIGHT)})`,
+};
 
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
 export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Props) {

@@ -1,6 +1,7 @@
 import { SIGNS } from '../contract/feedContract';
 import { isRecord } from '../lib/isRecord';
 import { type StoredText, storedSettingsText } from '../platform/settingsText';
+import { DEFAULT_REMINDER_TIME, reminderTime } from './reminder/reminderTime';
 
 /** The daily reminder's choice: whether it is on and at what local time ("HH:MM"). */
 export interface ReminderChoice {
@@ -17,7 +18,7 @@ export interface Settings {
 
 export const DEFAULT_SETTINGS: Settings = {
   mySign: null,
-  reminder: { enabled: false, time: '08:00' },
+  reminder: { enabled: false, time: DEFAULT_REMINDER_TIME },
 };
 
 /** Bumped whenever the stored shape changes; a record of another version reads as the defaults. */
@@ -26,13 +27,11 @@ const SETTINGS_VERSION = 1;
 /** Far more than a whole record ever takes: anything longer is not read at all. */
 const MAX_STORED_LENGTH = 4096;
 
-const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
-
 const isSignId = (value: unknown): value is string =>
   typeof value === 'string' && SIGNS.some((sign) => sign.id === value);
 
 const isReminderTime = (value: unknown): value is string =>
-  typeof value === 'string' && TIME_PATTERN.test(value);
+  typeof value === 'string' && reminderTime(value) !== undefined;
 
 /** The settings read back, and why some or all of them are the defaults, when they are. */
 export interface DecodedSettings {

@@ -204,6 +204,7 @@ describe('pictureFileName', () => {
     ['Escorpião', '19/12', 'horoscopo-escorpiao-19-12.png'],
     ['Capricórnio', '', 'horoscopo-capricornio.png'],
     ['Peixes', '今日', 'horoscopo-peixes.png'],
+    ['Leão', '０５／１２', 'horoscopo-leao-05-12.png'],
   ])('%s on %j', (signo, day, name) => {
     expect(pictureFileName(signo, day)).toBe(name);
   });

@@ -2,6 +2,7 @@ import { addressOf } from '../../contract/signAddress';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
 import { cutAtWord } from '../../lib/textCut';
+import { withoutAccents } from '../../lib/withoutAccents';
 import { fragmentText } from '../../ui/fragment/plainText';
 
 /** Messaging apps take longer texts, but cut or fold them well before this. */
@@ -95,10 +96,8 @@ export function shareText(parts: ReadingParts): string {
 
 /** A file name from the reading that any file system and share target accepts. */
 export function pictureFileName(signo: string, day: string): string {
-  const stem = t.share
-    .pictureFileName(signo, day)
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
+  // Compatibility forms first ("ﬁ" to "fi", a full-width letter to its own), then the accents.
+  const stem = withoutAccents(t.share.pictureFileName(signo, day).normalize('NFKC'))
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '')

@@ -2,13 +2,12 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { t } from '../../i18n';
 import type { ReminderChoice } from '../settingsStore';
 import {
-  DEFAULT_REMINDER_TIME,
   type ReminderDevice,
   type ReminderInputs,
   reminderDevice,
   rescheduleReminder,
 } from './reminders';
-import { reminderTime } from './schedule';
+import { DEFAULT_REMINDER_TIME, reminderTime } from './reminderTime';
 import './reminderSection.css';
 
 interface Props {

@@ -17,7 +17,8 @@ import {
 } from '../../platform/notifications';
 import { listenToResume } from '../../platform/resume';
 import type { ReminderChoice } from '../settingsStore';
-import { REMINDER_IDS, reminderSchedule, reminderTime } from './schedule';
+import { DEFAULT_REMINDER_TIME, type ReminderTime, reminderTime } from './reminderTime';
+import { REMINDER_IDS, reminderSchedule } from './schedule';
 
 /** What the reminder reads of the app's settings. */
 export interface ReminderInputs {
@@ -25,8 +26,6 @@ export interface ReminderInputs {
   readonly mySign: string | null;
   readonly reminder: ReminderChoice;
 }
-
-export const DEFAULT_REMINDER_TIME = '08:00';
 
 /**
  * How a scheduling ended: `scheduled`; `off` (nothing to schedule, any earlier week cancelled);
@@ -87,8 +86,7 @@ export async function rescheduleReminder(
     const sign = settings.mySign === null ? undefined : signOf(settings.mySign);
     const previsoes = sign ? await device.keptEntries(sign.id, now) : undefined;
     const time =
-      reminderTime(settings.reminder.time) ??
-      (reminderTime(DEFAULT_REMINDER_TIME) as NonNullable<ReturnType<typeof reminderTime>>);
+      reminderTime(settings.reminder.time) ?? (reminderTime(DEFAULT_REMINDER_TIME) as ReminderTime);
     await device.replace(REMINDER_IDS, reminderSchedule({ now, time, sign, previsoes }), CHANNEL);
     return 'scheduled';
   } catch (error) {

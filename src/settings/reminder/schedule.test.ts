@@ -2,13 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIGNS } from '../../contract/feedContract';
 import { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
-import {
-  firstSentence,
-  REMINDER_IDS,
-  REMINDER_TEXT_LIMIT,
-  reminderSchedule,
-  reminderTime,
-} from './schedule';
+import { firstSentence, REMINDER_IDS, REMINDER_TEXT_LIMIT, reminderSchedule } from './schedule';
 
 const leo = SIGNS[4] as (typeof SIGNS)[number];
 const entry = (titulo: string, horoscopo: string) =>
@@ -34,22 +28,6 @@ const localTimes = (ats: readonly { at: Date }[]) =>
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(at.getDate())}/${two(at.getMonth() + 1)} ${two(at.getHours())}:${two(at.getMinutes())}`;
   });
-
-describe('reminderTime', () => {
-  it.each([
-    ['08:00', { hours: 8, minutes: 0 }],
-    ['00:00', { hours: 0, minutes: 0 }],
-    ['23:59', { hours: 23, minutes: 59 }],
-    ['24:00', undefined],
-    ['8:00', undefined],
-    ['08:60', undefined],
-    ['08:00:00', undefined],
-    [' 08:00', undefined],
-    ['', undefined],
-  ])('%j', (text, expected) => {
-    expect(reminderTime(text)).toEqual(expected);
-  });
-});
 
 describe('reminderSchedule', () => {
   inZone('America/Sao_Paulo');

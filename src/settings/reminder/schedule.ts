@@ -10,6 +10,7 @@ import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
 import { cutAtWord } from '../../lib/textCut';
 import { fragmentText } from '../../ui/fragment/plainText';
+import type { ReminderTime } from './reminderTime';
 
 /** How many days ahead are scheduled; every start and every kept feed schedules them again. */
 const REMINDER_DAYS = 7;
@@ -25,21 +26,6 @@ export const REMINDER_IDS: readonly number[] = Array.from(
 );
 /** Markup read for a first sentence: far more than one sentence of REMINDER_TEXT_LIMIT needs. */
 const MARKUP_LIMIT = 4000;
-
-/** A local time of day, from the setting's "HH:MM". */
-export interface ReminderTime {
-  readonly hours: number;
-  readonly minutes: number;
-}
-
-const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
-
-/** "08:00" as a time of day; undefined for anything that is not 00:00 to 23:59. */
-export function reminderTime(text: string): ReminderTime | undefined {
-  const match = TIME.exec(text);
-  if (!match) return undefined;
-  return { hours: Number(match[1]), minutes: Number(match[2]) };
-}
 
 /** One notification to schedule. */
 export interface PlannedReminder {
