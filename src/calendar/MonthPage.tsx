@@ -1,7 +1,14 @@
 import { memo, useMemo } from 'react';
 import { tMoon } from '../i18n/moon';
 import { litSide, type Month, monthDays, moonText } from '../moon';
+import { plusSafeArea } from '../platform/insets';
+import { BANNER_STRIP_HEIGHT } from '../ui/layout/bannerStrip';
 import { MoonDisc } from '../ui/moonDisc/MoonDisc';
+
+/** The last day scrolls clear of the banner, which the ads draw along the bottom. */
+const clearOfBanner = {
+  paddingBottom: `calc(1rem + ${plusSafeArea('bottom', BANNER_STRIP_HEIGHT)})`,
+};
 
 interface Props {
   month: Month;
@@ -21,7 +28,7 @@ export const MonthPage = memo(function MonthPage({ month, today }: Props) {
     // biome-ignore lint/a11y/useSemanticElements: a named region, as the horoscope's pages are
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller is the arrow keys' target
     <div className="calendar-page focus-inside" role="region" aria-label={title} tabIndex={0}>
-      <ol className="calendar-days">
+      <ol className="calendar-days" style={clearOfBanner}>
         {days.map(({ date, moon }) => {
           const text = moonText(moon);
           const isToday = date.getDate() === today;
