@@ -32,8 +32,12 @@ describe("a day's page", () => {
     expect(prediction).toBe(t.page.prediction);
   });
 
-  it('shows no Moon when the entry names no day', () => {
-    render(<HoroscopePage entry={entry} label="22/01" />);
+  it.each([
+    ['names no day', undefined],
+    ["is for a day before the Moon's tables", new Date(1999, 11, 31)],
+    ['is for a day after them', new Date(2100, 0, 1)],
+  ])('shows no Moon when the entry %s', (_case, day) => {
+    render(<HoroscopePage entry={entry} label="22/01" day={day} />);
     expect(screen.queryByRole('img', { name: /Lua/ })).toBeNull();
     expect(outline().slice(0, 2)).toEqual(['22/01', t.page.prediction]);
   });

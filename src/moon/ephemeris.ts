@@ -76,11 +76,16 @@ export function moonIllumination(ms: number): number {
   );
 }
 
-/** The four principal phases, in the order of a lunation. */
-export const PRINCIPAL_PHASES = ['new', 'firstQuarter', 'full', 'lastQuarter'] as const;
-type PrincipalPhase = (typeof PRINCIPAL_PHASES)[number];
+/** The four principal phases, in the order of a lunation, each with its instant's function. */
+const PHASES = [
+  ['new', newMoon],
+  ['firstQuarter', first],
+  ['full', full],
+  ['lastQuarter', last],
+] as const;
 
-const PHASE_FUNCTIONS = [newMoon, first, full, last];
+export const PRINCIPAL_PHASES = PHASES.map(([phase]) => phase);
+type PrincipalPhase = (typeof PHASES)[number][0];
 
 export interface PhaseInstant {
   readonly phase: PrincipalPhase;
@@ -96,10 +101,9 @@ export function principalPhasesBetween(from: number, to: number): PhaseInstant[]
   const firstLunation = Math.floor((decimalYear(from) - 2000) * LUNATIONS_PER_YEAR) - 1;
   const lastLunation = Math.ceil((decimalYear(to) - 2000) * LUNATIONS_PER_YEAR) + 1;
   for (let k = firstLunation; k <= lastLunation; k++) {
-    PRINCIPAL_PHASES.forEach((phase, quarter) => {
+    PHASES.forEach(([phase, instant], quarter) => {
       // The year of lunation k + quarter/4 exactly, so the library snaps to that very phase.
-      const year = 2000 + (k + quarter / 4) / LUNATIONS_PER_YEAR;
-      const at = msOf((PHASE_FUNCTIONS[quarter] as (year: number) => number)(year));
+      const at = msOf(instant(2000 + (k + quarter / 4) / LUNATIONS_PER_YEAR));
       if (at >= from && at < to) found.push({ phase, at });
     });
   }

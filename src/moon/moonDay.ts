@@ -102,7 +102,7 @@ export function moonDay(date: Date): MoonDay {
   const elongation = moonElongation(moment);
   const ingress = ingressBetween(start, end);
   return {
-    phase: principal?.phase ?? (BETWEEN[Math.floor(elongation / 90)] as PhaseName),
+    phase: principal?.phase ?? BETWEEN[Math.floor(elongation / 90)] ?? 'waningCrescent',
     ...(principal ? { principal } : {}),
     illumination: moonIllumination(moment),
     waxing: elongation < 180,
