@@ -81,11 +81,12 @@ async function buildSizes(outDir: string, feedHost: string, withoutMoon: boolean
   await build({
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true },
-    // The screens import the Moon's face as '../moon'; the build without it takes the stub.
+    // The screens import the Moon's face as '../moon' (or '../../moon'); the build without it
+    // takes the stub.
     ...(withoutMoon
       ? {
           resolve: {
-            alias: [{ find: /^\.\.\/moon$/, replacement: resolve('bench/moon-off/index.ts') }],
+            alias: [{ find: /^(\.\.\/)+moon$/, replacement: resolve('bench/moon-off/index.ts') }],
           },
         }
       : {}),

@@ -46,12 +46,27 @@ export function EntriesPager({
       return label;
     };
   }, [previsoes]);
+  // Each page's day is worked out once too: the same Date each time, so a page the pager draws
+  // again is not built again.
+  const pageDay = useMemo(() => {
+    const days = new Map<number, Date | undefined>();
+    return (index: number) => {
+      if (!days.has(index)) {
+        const entry = previsoes[index];
+        days.set(index, entry && entryDay(entry, hoje));
+      }
+      return days.get(index);
+    };
+  }, [previsoes, hoje]);
   const renderPage = useCallback(
-    (index: number) => {
-      const entry = previsoes[index] as Horoscopo;
-      return <MemoPage entry={entry} label={pageLabel(index)} day={entryDay(entry, hoje)} />;
-    },
-    [previsoes, pageLabel, hoje],
+    (index: number) => (
+      <MemoPage
+        entry={previsoes[index] as Horoscopo}
+        label={pageLabel(index)}
+        day={pageDay(index)}
+      />
+    ),
+    [previsoes, pageLabel, pageDay],
   );
   const todayIndex = hasToday ? indiceHoje : undefined;
   return (
