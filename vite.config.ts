@@ -6,7 +6,7 @@ import { wellKnownFiles } from './scripts/appLinks.ts';
 import { errorPage } from './scripts/errorPage.ts';
 import { prerender } from './scripts/prerenderPlugin.ts';
 import { WEB_APP_OPTIONS } from './scripts/webApp.ts';
-import { buildSettingProblems } from './src/buildSettings.ts';
+import { buildSettingProblems, feedOriginOf } from './src/buildSettings.ts';
 import { thema } from './src/ui/tokens/thema.ts';
 
 /** Stops the build (and the dev server) on a malformed VITE_* setting, before anything is built. */
@@ -46,7 +46,10 @@ export default defineConfig(({ mode }) => ({
     themeColour(),
     aboutApp(),
     react(),
-    prerender(),
+    prerender({
+      // Read at the end of the build, once the settings' check has passed.
+      feedOrigin: () => feedOriginOf({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    }),
     VitePWA(WEB_APP_OPTIONS),
     wellKnownFiles({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     errorPage(),

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { NOTIFICATION_ICON } from '../capacitor.config';
+import { CARD_FILES } from '../src/assets';
 import { type ArtFileSize, budgetProblems } from './budget';
 import { cardSvg } from './card';
 import {
@@ -176,6 +177,13 @@ const splashOutputs: ArtOutput[] = [
   },
 ];
 
+const CARD_WIDTH = 300;
+const CARD_DENSITIES = [
+  { file: CARD_FILES[0], scale: 1, quality: 85 },
+  { file: CARD_FILES[1], scale: 2, quality: 75 },
+  { file: CARD_FILES[2], scale: 3, quality: 70 },
+];
+
 /** The files the web app ships; these count against the size budget. */
 const webOutputs: ArtOutput[] = [
   ...SIGN_GLYPHS.flatMap((glyph) => [
@@ -226,15 +234,17 @@ const webOutputs: ArtOutput[] = [
     make: () =>
       sharp(rasterise(pageSkySvg())).flatten().jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
   },
-  {
-    file: 'c1.jpg',
+  // The card of the day at 1x, and for 2x and 3x screens, where a page shows it at 300 x 500 CSS
+  // pixels; the denser copies are compressed harder, which their small pixels hide.
+  ...CARD_DENSITIES.map(({ file, scale, quality }) => ({
+    file,
     dir: SIGNS_DIR,
     make: () =>
-      sharp(rasterise(cardSvg()))
+      sharp(rasterise(cardSvg(), CARD_WIDTH * scale))
         .flatten({ background: '#000000' })
-        .jpeg({ quality: 85, mozjpeg: true })
+        .jpeg({ quality, mozjpeg: true })
         .toBuffer(),
-  },
+  })),
   {
     file: 'favicon.svg',
     dir: PUBLIC_DIR,

@@ -16,7 +16,7 @@ import { limitCheck, ratioCheck, type TargetCheck, verdict } from './targets';
 
 /** The text reads the markup the page renders, without laying anything out: it should cost less. */
 const TEXT_TARGET_RATIO = 1;
-/** The card is drawn on the tap: well within what still feels like an answer to it. */
+/** The card is drawn once a page settles, in an idle moment: short enough not to hold up a swipe that follows. */
 const PICTURE_TARGET_MS = 250;
 const BATCHES = 9;
 

@@ -7,6 +7,7 @@ import {
   feedOf,
   feedUrl,
   fulfilJson,
+  openAddress,
   openHome,
   pager,
   SIGN,
@@ -33,9 +34,17 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Fails with every violation on the settled page, one line each, naming the elements. */
+/**
+ * Fails with every violation on the settled page, one line each, naming the elements; and unless
+ * the document has exactly one main element without `hidden` (the screens under the one on show,
+ * and a screen built ahead, keep theirs hidden), which markup validators require and axe does not
+ * check.
+ */
 async function expectNoViolations(page: Page, state: string): Promise<void> {
   await settled(page);
+  expect
+    .soft(await page.locator('main:not([hidden])').count(), `main elements on ${state}`)
+    .toBe(1);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = violations.map(
     (violation) =>
@@ -94,13 +103,13 @@ for (const viewport of [
       await page.getByRole('button', { name: t.horoscope.back }).click();
       answer = (route) => fulfilJson(route, FEED);
       await card(page, SIGN.leo).click();
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
       await expectNoViolations(page, 'a page');
 
       await page.getByRole('button', { name: t.horoscope.back }).click();
       answer = (route) => route.fulfill({ status: 503, body: 'busy' });
       await card(page, SIGN.virgo).click();
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expectNoViolations(page, 'the failure state');
     });
 
@@ -112,7 +121,7 @@ for (const viewport of [
       await page.clock.setFixedTime(TODAY);
       await openHome(page);
       await card(page, SIGN.leo).click();
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
       await page.getByRole('button', { name: t.horoscope.back }).click();
 
       answer = (route) => route.abort('connectionrefused');
@@ -123,6 +132,36 @@ for (const viewport of [
       await page.getByRole('button', { name: t.share.button }).click();
       await expect(page.getByRole('button', { name: t.share.downloadPicture })).toBeVisible();
       await expectNoViolations(page, 'the share notice');
+    });
+
+    test('on Ajustes opened from its address, and on the page a Tab mid-turn reaches', async ({
+      page,
+    }) => {
+      await serveFeeds(page, () => (route) => fulfilJson(route, FEED));
+      await page.clock.setFixedTime(TODAY);
+      await openAddress(page, '#/ajustes');
+      await expect(page.getByRole('combobox', { name: t.settings.mySign })).toBeVisible();
+      await expectNoViolations(page, 'Ajustes opened from its address');
+
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      await card(page, SIGN.leo).focus();
+      await page.keyboard.press('Enter');
+      const leo = pager(page, SIGN.leo);
+      await expect(leo).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Tab');
+      // The turn has ended, and the Tab has gone on past the pager (the text or the lit dot).
+      await expect(leo.getByRole('tabpanel', { name: '05/11' })).toBeHidden();
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.activeElement
+              ?.closest('[aria-selected="true"], [role="tabpanel"]')
+              ?.getAttribute('aria-label'),
+          ),
+        )
+        .toMatch(/06\/11/);
+      await expectNoViolations(page, 'the page a Tab mid-turn reaches');
     });
 
     test('on Ajustes with the privacy options', async ({ page }) => {
@@ -185,7 +224,7 @@ for (const viewport of [
       await expect(
         page.getByRole('button', { name: t.horoscope.mySign(SIGN.leo) }),
       ).toHaveAttribute('aria-pressed', 'true');
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
       await expectNoViolations(page, 'a sign screen with its star pressed');
 
       await page.getByRole('button', { name: t.horoscope.back }).click();
@@ -220,9 +259,9 @@ test('under reduced motion nothing turns or slides: a still spinner with its cap
   answer = (route) => fulfilJson(route, FEED);
   await card(page, SIGN.leo).click();
   const leo = pager(page, SIGN.leo);
-  await expect(leo.getByRole('group', { name: '05/11' })).toBeVisible();
+  await expect(leo.getByRole('tabpanel', { name: '05/11' })).toBeVisible();
   await leo.press('ArrowRight');
-  await expect(leo.getByRole('group', { name: '06/11' })).toBeVisible();
+  await expect(leo.getByRole('tabpanel', { name: '06/11' })).toBeVisible();
   const track = leo.locator('.pager-track');
   expect(await track.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
 });
@@ -292,7 +331,7 @@ test.describe('at 200% text on a 320 px wide phone', () => {
 
     await card(page, SIGN.leo).click();
     await page.getByRole('button', { name: t.testAds.close }).click();
-    await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+    await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
     await page.getByRole('button', { name: t.horoscope.back }).click();
     answer = (route) => route.abort('connectionrefused');
     await card(page, SIGN.leo).click();

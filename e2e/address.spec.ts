@@ -48,7 +48,6 @@ test.describe('addresses', () => {
     ['#/escorpiao/06-11', SIGN.scorpio, '06/11'],
     ['#/8', SIGN.scorpio, t.horoscope.todayDot('05/11')],
     ['#/leao/03-11', SIGN.leo, '03/11'],
-    ['#/5/20-11', SIGN.leo, t.horoscope.todayDot('05/11')],
   ];
   for (const [address, signo, day] of opens) {
     test(`${address} opens ${signo} on ${day}`, async ({ page }) => {
@@ -58,6 +57,26 @@ test.describe('addresses', () => {
       await expect(pager(page, signo)).toBeVisible();
       await expect(lit(page)).toHaveAccessibleName(day);
       expect(lines).toEqual([]);
+    });
+  }
+
+  const missing: [string, string, string, string][] = [
+    ['#/leao/22-12', '22/12', '07/11', '#/leao/07-11'],
+    ['#/5/20-11', '20/11', '07/11', '#/leao/07-11'],
+    ['#/escorpiao/01-11', '01/11', '03/11', '#/escorpiao/03-11'],
+  ];
+  for (const [address, asked, shown, follows] of missing) {
+    test(`${address}, a day the feed lacks, opens the nearest day, ${shown}, and says so`, async ({
+      page,
+    }) => {
+      await withFeeds(page);
+      await openAddress(page, address);
+      await expect(lit(page)).toHaveAccessibleName(shown);
+      await expect(page.getByRole('note')).toHaveText(
+        `Sem previsão para ${asked}: mostrando ${shown}.`,
+      );
+      // The address names the page shown, not the day the feed lacks.
+      await expect.poll(() => new URL(page.url()).hash).toBe(follows);
     });
   }
 

@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { dayKey } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
-import { TEST_APP_PORT } from './env';
+import { FEED_ORIGIN, TEST_APP_PORT } from './env';
 import { openHome, SIGN } from './support';
 
 /** The tests' two builds, as the browser tests' static host serves them. */
@@ -43,8 +44,41 @@ function missingIn(text: string, file: string, held: ReadonlySet<string>): strin
   return missing;
 }
 
+/** The page's Content-Security-Policy, directive by directive. */
+function policyOf(html: string): Map<string, string[]> {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+  if (!content) throw new Error('the page has no Content-Security-Policy');
+  return new Map(
+    content.split(';').map((directive) => {
+      const [name = '', ...sources] = directive.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+}
+
 test.describe('the build', () => {
   for (const folder of BUILDS) {
+    test(`${folder}: the page's Content-Security-Policy allows its inline scripts by hash, and only the app's and the feed's origins`, async () => {
+      const html = await readFile(path.join(folder, 'index.html'), 'utf8');
+      const policy = policyOf(html);
+      const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+      expect(inline.length).toBeGreaterThan(0);
+      const hashes = inline.map(
+        ([, text]) =>
+          `'sha256-${createHash('sha256')
+            .update(text ?? '')
+            .digest('base64')}'`,
+      );
+      expect(new Set(policy.get('script-src'))).toEqual(new Set(["'self'", ...hashes]));
+      expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', FEED_ORIGIN]);
+      expect(policy.get('connect-src')).toEqual(["'self'", FEED_ORIGIN]);
+      // Before every script, so it governs them all; after <head>, where Capacitor's Android
+      // bridge is written in.
+      const meta = html.indexOf('http-equiv="Content-Security-Policy"');
+      expect(meta).toBeGreaterThan(html.indexOf('<head>'));
+      expect(meta).toBeLessThan(html.indexOf('<script'));
+    });
+
     test(`${folder} names no file it does not hold`, async () => {
       const files = await filesOf(folder, folder === BUILDS[0] ? 'linked' : undefined);
       const held = new Set(files);
@@ -96,7 +130,7 @@ test('a walk over home, a page, Ajustes and an offline reload asks for no missin
 
   const today = dayKey(new Date(await page.evaluate(() => Date.now())));
   await page.getByRole('button', { name: SIGN.leo, exact: true }).click();
-  await expect(page.getByRole('group', { name: today, exact: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: today, exact: true })).toBeVisible();
   await page.getByRole('button', { name: t.horoscope.back }).click();
 
   await page.getByRole('button', { name: t.home.settings }).click();
@@ -107,7 +141,7 @@ test('a walk over home, a page, Ajustes and an offline reload asks for no missin
   await context.setOffline(true);
   await page.reload();
   await page.getByRole('button', { name: SIGN.leo, exact: true }).click();
-  await expect(page.getByRole('group', { name: today, exact: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: today, exact: true })).toBeVisible();
   await page.getByRole('button', { name: t.horoscope.back }).click();
   await page.getByRole('button', { name: t.home.settings }).click();
   await expect(page.getByRole('combobox')).toBeVisible();

@@ -51,6 +51,8 @@ const TYPES: Record<string, string> = {
 
 let hosting: Hosting = 'first';
 let server: Loopback;
+/** The paths the server was asked for, in order. */
+const served: string[] = [];
 
 const run = promisify(execFile);
 
@@ -68,6 +70,7 @@ test.beforeAll(async () => {
   });
   server = await serveLoopback(async (req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://host').pathname;
+    served.push(pathname);
     const file = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
     const folder = path.resolve(folderFor(hosting, file));
     const full = path.resolve(folder, file);
@@ -208,6 +211,27 @@ for (const [name, hostingMeanwhile] of [
   });
 }
 
+test('with the worker in control, a reload after a deploy asks the network for the page and runs the new build', async ({
+  context,
+}) => {
+  const [first, next] = await Promise.all([entryOf(FIRST), entryOf(NEXT)]);
+  const page = await openApp(context);
+  await expectWorkerOf(page, first);
+
+  hosting = 'next';
+  served.length = 0;
+  await page.reload();
+  expect(served[0]).toBe('/');
+  // The new build's page at once, not the old one until a quiet-moment reload seconds later.
+  await expect.poll(async () => (await loadedEntries(page)).at(-1), { timeout: 2_000 }).toBe(next);
+  await expectAlive(page, next);
+
+  // Offline, the worker's precached shell still opens the app.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(signButtons(page)).toHaveCount(SIGNS.length);
+});
+
 test('a new build never reloads a screen under the reader: it waits for the home screen', async ({
   context,
 }) => {
@@ -266,6 +290,47 @@ test.describe('code that a deploy removed', () => {
     await page.getByRole('button', { name: t.horoscope.retry }).click();
     await expectAlive(page, next);
   });
+
+  for (const [what, pattern] of [
+    ["the screen's chunk", /^ExibirHoroscopo-[\w-]+\.js$/],
+    ["the feed reader's chunk", /^loader-[\w-]+\.js$/],
+  ] as const) {
+    test(`${what} still gone after the one reload says the app was updated, never no connection`, async ({
+      context,
+    }) => {
+      const chunk = (await readdir(path.join(FIRST, 'assets'))).find((file) => pattern.test(file));
+      if (!chunk) throw new Error(`no ${what} in the first build`);
+      // A host that answers, but no longer holds the file.
+      let gone = true;
+      await context.route(`**/assets/${chunk}`, (route) =>
+        gone ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
+      );
+      let documents = 0;
+      context.on('request', (request) => {
+        if (request.resourceType() === 'document') documents++;
+      });
+      const page = await openApp(context);
+      // The grid may fetch the code ahead, find it gone and reload then: let it settle.
+      await page.waitForLoadState('networkidle');
+      await expect(signButtons(page)).toHaveCount(SIGNS.length);
+      await page.waitForLoadState('networkidle');
+      await signButtons(page).filter({ hasText: SIGN.leo }).click();
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
+      await expect(page.getByText(t.horoscope.failureReason.updated)).toBeVisible();
+      await expect(page.getByText(t.horoscope.failureReason.network)).toHaveCount(0);
+      // One automatic reload in all, on the grid or at the tap, onto the same screen.
+      expect(documents).toBe(2);
+      await expect(page.getByRole('heading', { name: SIGN.leo })).toBeVisible();
+
+      // Its button reloads, and the file there again opens the page.
+      gone = false;
+      await page.getByRole('button', { name: t.horoscope.reload }).click();
+      await expect(
+        page.getByRole('region', { name: t.horoscope.pagerLabel(SIGN.leo) }),
+      ).toBeVisible();
+      expect(documents).toBe(3);
+    });
+  }
 
   test("a screen's chunk that is gone reloads into the current build, on the same screen", async ({
     context,

@@ -13,15 +13,17 @@ const reasons = t.horoscope.failureReason;
 const feedDocument = (horoscopo: string, rest = '') =>
   `{"resposta":[{"titulo":"05/11","horoscopo":"${horoscopo}","numeros":"1","nome_carta":"A","des_carta":"B"${rest}}]}`;
 
-const todayPage = (page: Page) => page.getByRole('group', { name: '05/11', exact: true });
+const todayPage = (page: Page) => page.getByRole('tabpanel', { name: '05/11', exact: true });
 
 /** Opens Leão with its feed request answered by `answer`. */
 const openLeo = (page: Page, answer: (route: Route) => unknown) =>
   openSign(page, SIGN.leo, { feed: answer, today: TODAY });
 
+/** The failure's title and its reason, both inside the one live region that announces them. */
 async function expectFailure(page: Page, reason: string) {
-  await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
-  await expect(page.getByText(reason, { exact: true })).toBeVisible();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(t.horoscope.loadFailed, { exact: true })).toBeVisible();
+  await expect(alert.getByText(reason, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
 }
 
@@ -137,17 +139,60 @@ test.describe('failure reasons', () => {
     await expectFailure(page, reasons.network);
   });
 
-  test('says the server took too long when it never answers', async ({ page }) => {
+  /**
+   * Moves the page clock on a second at a time until the failure state shows, and returns how
+   * many seconds that took: the load's timer is set a moment after the overlay shows.
+   */
+  async function secondsUntilFailure(page: Page): Promise<number> {
+    for (let second = 1; second <= 40; second++) {
+      await page.clock.runFor(1_000);
+      if (await page.getByRole('alert').isVisible()) return second;
+    }
+    throw new Error('no failure state after 40 s');
+  }
+
+  test('a server that never answers: after about 10 s the screen says it is slow, Voltar working throughout', async ({
+    page,
+  }) => {
     await page.clock.install({ time: TODAY });
     await openSign(page, SIGN.leo, { feed: () => {} });
     await expect(page.getByRole('status')).toBeVisible();
-    // The load's 30 s timer may be set a moment after the overlay shows, and the failure path sets
-    // timers of its own: jump past the time-out until the failure state shows.
-    await expect(async () => {
-      await page.clock.fastForward('00:31');
-      await expect(page.getByRole('alert')).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
-    await expectFailure(page, reasons.timeout);
+    const waited = await secondsUntilFailure(page);
+    expect(waited).toBeGreaterThanOrEqual(9);
+    expect(waited).toBeLessThanOrEqual(11);
+    await expectFailure(page, 'O servidor está demorando para responder.');
+
+    // And while it waits, Voltar leaves at once.
+    await page.getByRole('button', { name: t.horoscope.retry }).click();
+    await page.clock.runFor(3_000);
+    await expect(page.getByRole('status')).toBeVisible();
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    await expect(page.getByRole('button', { name: SIGN.leo, exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a hanging feed for my sign, prefetched and then tapped, fails within the same 10 s', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: TODAY });
+    // Chosen in Ajustes, so no copy of the feed is kept.
+    let hang = false;
+    await page.route(feedUrl(SIGN.leo), (route) =>
+      hang ? undefined : fulfilJson(route, feedOf(feedEntry('05/11'))),
+    );
+    await openHome(page);
+    await page.getByRole('button', { name: t.home.settings }).click();
+    await page.getByRole('combobox', { name: t.settings.mySign }).selectOption({ label: SIGN.leo });
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+
+    hang = true;
+    const prefetch = page.waitForRequest(feedUrl(SIGN.leo));
+    await page.reload();
+    await prefetch;
+    await page.getByRole('button', { name: t.home.mySignCard(SIGN.leo), exact: true }).click();
+    await expect(page.getByRole('status')).toBeVisible();
+    expect(await secondsUntilFailure(page)).toBeLessThanOrEqual(11);
+    await expectFailure(page, t.horoscope.failureReason.timeout);
   });
 
   test('retry shows the loading state a moment even when the failure is immediate', async ({
@@ -276,7 +321,7 @@ test.describe('answers from a loopback server', () => {
     await expect(todayPage(page).getByText('Salva 05/11.')).toBeVisible();
     // The reader moves on while the answer trickles in.
     await page.getByRole('tab', { name: '06/11' }).click();
-    const nextDay = page.getByRole('group', { name: '06/11', exact: true });
+    const nextDay = page.getByRole('tabpanel', { name: '06/11', exact: true });
     await expect(nextDay.getByText('Salva 06/11.')).toBeVisible();
 
     await expect(nextDay.getByText('Nova 06/11.')).toBeVisible({ timeout: 10_000 });

@@ -27,7 +27,7 @@ const openScorpio = (page: Page, body: string) =>
 
 /** The page on screen, by its label. */
 const shownPage = (page: Page, titulo: string) =>
-  page.getByRole('group', { name: titulo, exact: true });
+  page.getByRole('tabpanel', { name: titulo, exact: true });
 
 const scorpioPager = (page: Page) => pager(page, SIGN.scorpio);
 
@@ -265,7 +265,7 @@ test.describe('horoscope screen', () => {
         for (const [i, move] of moves.entries()) {
           await drag(page, move);
           await expect(shownPage(page, expected[i] as string)).toBeVisible();
-          await expect(page.getByRole('group')).toHaveCount(1);
+          await expect(page.getByRole('tabpanel')).toHaveCount(1);
         }
       });
     }
@@ -383,7 +383,7 @@ test.describe('horoscope screen', () => {
       today: TODAY,
     });
 
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(errors.join('\n')).toContain('Failed to load previsoes');
 
@@ -397,7 +397,7 @@ test.describe('horoscope screen', () => {
   test.describe('back', () => {
     const cases = [
       ['while loading', (route: Route) => new Promise<void>(() => route), 'status'],
-      ['after loading', (route: Route) => fulfilJson(route, feed(entry('05/11'))), 'group'],
+      ['after loading', (route: Route) => fulfilJson(route, feed(entry('05/11'))), 'tabpanel'],
       ['after a failed load', (route: Route) => fulfilJson(route, '{"resposta": 1}'), 'alert'],
     ] as const;
     for (const [state, answer, shown] of cases) {
@@ -442,6 +442,28 @@ test.describe('horoscope screen', () => {
         .toBeGreaterThan(0);
     }
   });
+
+  for (const [density, file] of [
+    [1, 'c1.jpg'],
+    [2, 'c1-2x.jpg'],
+    [2.625, 'c1-3x.jpg'],
+    [3, 'c1-3x.jpg'],
+  ] as const) {
+    test.describe(`on a ${density}x screen`, () => {
+      test.use({ deviceScaleFactor: density });
+      test(`the card of the day is ${file}, shown at 300 x 500`, async ({ page }) => {
+        await openScorpio(page, feed(entry('05/11')));
+        const card = shownPage(page, '05/11').getByRole('img', { name: t.page.cardPicture });
+        await expect(card).toBeVisible();
+        await expect
+          .poll(() => card.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+          .toMatch(new RegExp(`/${file.replace('.', '\\.')}$`));
+        expect(await card.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([
+          300, 500,
+        ]);
+      });
+    });
+  }
 
   test('a long page scrolls to its end', async ({ page }) => {
     const long = 'Palavras do dia. '.repeat(400);
@@ -489,12 +511,72 @@ test.describe('horoscope screen', () => {
     );
   });
 
+  test('a feed of 2,000 days opens on today, keeping the days around it', async ({ page }) => {
+    // Daily entries from 1 January 2023: today, 5 November 2026, is the 1405th.
+    const first = new Date(2023, 0, 1);
+    const entries = Array.from({ length: 2000 }, (_, i) => {
+      const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+      const titulo = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`;
+      const data = `${day.getFullYear()}-${titulo.slice(3)}-${titulo.slice(0, 2)}`;
+      return entry(titulo, { data, horoscopo: `Previsão de ${data}.` });
+    });
+    await openScorpio(page, feed(...entries));
+    await expect(shownPage(page, '05/11').getByText('Previsão de 2026-11-05.')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+      t.horoscope.todayDot('05/11'),
+    );
+    await expect(page.getByRole('note')).toHaveCount(0);
+    // The days before and after it are there, in order.
+    await press(page, 'forward');
+    await expect(shownPage(page, '06/11').getByText('Previsão de 2026-11-06.')).toBeVisible();
+    await press(page, 'back');
+    await press(page, 'back');
+    await expect(shownPage(page, '04/11').getByText('Previsão de 2026-11-04.')).toBeVisible();
+  });
+
+  test.describe('midnight with the screen open', () => {
+    const days = feed(entry('04/11'), entry('05/11'), entry('06/11'), entry('07/11'));
+    const lit = (page: Page) => page.getByRole('tab', { selected: true });
+
+    test("today's page moves on to the new day, and so does its dot", async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-11-05T23:59:30') });
+      await openSign(page, SIGN.scorpio, { feed: days });
+      await expect(lit(page)).toHaveAccessibleName(t.horoscope.todayDot('05/11'));
+
+      await page.clock.runFor('00:45');
+      await expect(lit(page)).toHaveAccessibleName(t.horoscope.todayDot('06/11'));
+      await expect(shownPage(page, '06/11')).toBeVisible();
+      await expect(page.getByRole('tab', { name: ', hoje' })).toHaveCount(1);
+      await expect(page.getByRole('note')).toHaveCount(0);
+      await page.clock.runFor('00:02');
+      expect(new URL(page.url()).hash).toBe('#/escorpiao');
+    });
+
+    test('a reader on another page stays there, told the day has changed', async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-11-05T23:59:00') });
+      await openSign(page, SIGN.scorpio, { feed: days });
+      await page.getByRole('tab', { name: '07/11' }).click();
+      await expect(lit(page)).toHaveAccessibleName('07/11');
+
+      await page.clock.runFor('01:30');
+      const notice = page.getByRole('note', { name: t.horoscope.newDayLabel });
+      await expect(notice).toHaveText(/Começou um novo dia: hoje é 06\/11\./);
+      await expect(lit(page)).toHaveAccessibleName('07/11');
+      await expect(page.getByRole('tab', { name: t.horoscope.todayDot('06/11') })).toBeVisible();
+      expect(new URL(page.url()).hash).toBe('#/escorpiao/07-11');
+
+      await notice.getByRole('button', { name: t.horoscope.showToday }).click();
+      await expect(lit(page)).toHaveAccessibleName(t.horoscope.todayDot('06/11'));
+      await expect(notice).toHaveCount(0);
+    });
+  });
+
   test('a retry after midnight seeks the new day, as a new screen would', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-11-05T23:59:30') });
     let answer: (route: Route) => unknown = (route) => route.abort('internetdisconnected');
     await page.route(feedUrl(SIGN.scorpio), (route) => answer(route));
     await openSign(page, SIGN.scorpio);
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
 
     await page.clock.fastForward('01:00');
     answer = (route) => fulfilJson(route, feed(entry('05/11'), entry('06/11')));

@@ -92,7 +92,7 @@ for (const [name, insets] of CASES) {
         today: new Date('2026-11-05T10:00:00'),
       });
       await setInsets(page, insets);
-      const shown = pager(page, SIGN.scorpio).getByRole('group', { name: '05/11', exact: true });
+      const shown = pager(page, SIGN.scorpio).getByRole('tabpanel', { name: '05/11', exact: true });
       await expect(shown.getByText(entry.des_carta)).toBeAttached();
       await expect(banner(page)).toBeVisible();
 

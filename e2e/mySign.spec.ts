@@ -10,7 +10,7 @@ const star = (page: Page, signo: string) =>
   page.getByRole('button', { name: t.horoscope.mySign(signo) });
 const back = (page: Page) => page.getByRole('button', { name: t.horoscope.back });
 const todaysPage = (page: Page) =>
-  page.getByRole('group', { name: dayKey(new Date()), exact: true });
+  page.getByRole('tabpanel', { name: dayKey(new Date()), exact: true });
 
 /** Opens the sign named `signo`, marks it as the reader's own with the star, and goes back. */
 async function markMySign(page: Page, signo: string): Promise<void> {

@@ -222,6 +222,104 @@ test.describe('focus', () => {
     await expect(pager(page, SIGN.leo)).toBeFocused();
   });
 
+  test.describe('Tab pressed while a page turn is under way', () => {
+    const long = { des_carta: 'Um dia de boas notícias. '.repeat(60) };
+    const cases: {
+      name: string;
+      entry: typeof long | undefined;
+      /** Where the focus is when the arrow key is pressed, and the key pressed mid-turn. */
+      from: 'pager' | 'dot';
+      key: 'Tab' | 'Shift+Tab';
+      /** Where the focus is once the turn has ended. */
+      lands: 'text' | 'dot' | 'pager';
+    }[] = [
+      {
+        name: 'Tab from the pager reaches the new page’s text',
+        entry: long,
+        from: 'pager',
+        key: 'Tab',
+        lands: 'text',
+      },
+      {
+        name: 'Tab from the pager reaches the lit dot when the page has no text stop',
+        entry: undefined,
+        from: 'pager',
+        key: 'Tab',
+        lands: 'dot',
+      },
+      {
+        name: 'Shift+Tab from the lit dot reaches the pager',
+        entry: long,
+        from: 'dot',
+        key: 'Shift+Tab',
+        lands: 'pager',
+      },
+    ];
+    for (const { name, entry, from, key, lands } of cases) {
+      test(`${name}, and the focus never rests on the body or the outgoing page`, async ({
+        page,
+      }) => {
+        // A tall window, where a short page has nothing to scroll and so no text stop.
+        if (!entry) await page.setViewportSize({ width: 412, height: 1400 });
+        const days = ['04/11', '05/11', '06/11'].map((day) => feedEntry(day, entry));
+        await page.route('**/horoscopo_5_pt.json', (route) =>
+          route.fulfill({ contentType: 'application/json', body: feedOf(...days) }),
+        );
+        await page.clock.setFixedTime(new Date('2026-11-05T10:00:00'));
+        await openReadyHome(page);
+        await card(page, SIGN.leo).focus();
+        await page.keyboard.press('Enter');
+        const leo = pager(page, SIGN.leo);
+        await expect(leo).toBeFocused();
+        await expect(page.getByRole('region', { name: t.horoscope.pageText('05/11') })).toHaveCount(
+          entry ? 1 : 0,
+        );
+        if (from === 'dot') await leo.getByRole('tab', { selected: true }).focus();
+        // Every place the focus is seen at, each frame from the arrow key until well after the
+        // slide has ended: "body", "outgoing" (inside the page turned away from) or the place.
+        await page.evaluate(() => {
+          const seen: string[] = [];
+          (window as unknown as { focusSeen: string[] }).focusSeen = seen;
+          const note = () => {
+            const active = document.activeElement;
+            const cell = active?.closest('[data-position]');
+            seen.push(
+              !active || active === document.body
+                ? 'body'
+                : cell?.getAttribute('aria-label') === '05/11'
+                  ? 'outgoing'
+                  : (active.getAttribute('aria-label') ?? active.tagName),
+            );
+          };
+          document.addEventListener('focusin', note);
+          document.addEventListener('focusout', () => setTimeout(note));
+          const until = performance.now() + 1000;
+          const frame = () => {
+            note();
+            if (performance.now() < until) requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        });
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press(key);
+        // The key came mid-turn: the page turned away from has not come to rest out of sight.
+        await expect(leo.getByRole('tabpanel', { name: '05/11' })).toBeVisible();
+        const expected = {
+          text: page.getByRole('region', { name: t.horoscope.pageText('06/11') }),
+          dot: leo.getByRole('tab', { selected: true, name: '06/11' }),
+          pager: leo,
+        }[lands];
+        await expect(expected).toBeFocused();
+        await page.waitForTimeout(1100);
+        await expect(expected).toBeFocused();
+        const seen = await page.evaluate(
+          () => (window as unknown as { focusSeen: string[] }).focusSeen,
+        );
+        expect(seen.filter((place) => place === 'body' || place === 'outgoing')).toEqual([]);
+      });
+    }
+  });
+
   test('Tab reaches the Ajustes action, then the grid before the banner, and each screen has one h1', async ({
     page,
   }) => {

@@ -31,7 +31,7 @@ const tap = (page: Page, signo: string) =>
   page.getByRole('button', { name: signo, exact: true }).click();
 const back = (page: Page) => page.getByRole('button', { name: t.horoscope.back }).click();
 const shownPage = (page: Page, titulo: string) =>
-  page.getByRole('group', { name: titulo, exact: true });
+  page.getByRole('tabpanel', { name: titulo, exact: true });
 const notice = (page: Page) => page.getByRole('note', { name: t.horoscope.keptCopyLabel });
 
 /** Opens `signo` once, while its feed answers, sees its page `titulo`, and comes back. */
@@ -42,8 +42,15 @@ async function visitOnce(page: Page, signo: string, titulo: string) {
   await back(page);
 }
 
-/** Writes `value`, or a copy of the record under `copyOf`, into the app's kept copies at `key`. */
-async function changeKeptCopy(page: Page, key: string, value: unknown | { copyOf: string }) {
+/**
+ * Writes `value`, or a copy of the record under `copyOf` with `changes` over it, into the app's
+ * kept copies at `key`.
+ */
+async function changeKeptCopy(
+  page: Page,
+  key: string,
+  value: unknown | { copyOf: string; changes?: Record<string, unknown> },
+) {
   await page.evaluate(
     async ({ key, value }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -55,8 +62,12 @@ async function changeKeptCopy(page: Page, key: string, value: unknown | { copyOf
       const source =
         typeof value === 'object' && value !== null && 'copyOf' in value
           ? await new Promise((resolve) => {
-              const request = store.get((value as { copyOf: string }).copyOf);
-              request.onsuccess = () => resolve(request.result);
+              const { copyOf, changes } = value as {
+                copyOf: string;
+                changes?: Record<string, unknown>;
+              };
+              const request = store.get(copyOf);
+              request.onsuccess = () => resolve({ ...request.result, ...changes });
             })
           : value;
       await new Promise<void>((resolve, reject) => {
@@ -130,6 +141,25 @@ test.describe('kept copies', () => {
     await expect(notice(page)).toContainText(t.horoscope.keptCopyOld);
   });
 
+  for (const fetchedAt of [1e300, -1e15, Number.NaN]) {
+    test(`a copy saved at ${fetchedAt} shows with no date, never a garbled one`, async ({
+      page,
+    }) => {
+      let answer: Answer = feed('Salva', '05/11');
+      await serveFeeds(page, () => answer);
+      await openHome(page);
+      await visitOnce(page, SIGN.leo, '05/11');
+      const key = keyOf(SIGN.leo);
+      await changeKeptCopy(page, key, { copyOf: key, changes: { fetchedAt } });
+
+      answer = (route) => route.abort('internetdisconnected');
+      await tap(page, SIGN.leo);
+      await expect(shownPage(page, '05/11').getByText('Salva 05/11.')).toBeVisible();
+      await expect(notice(page)).toContainText(t.horoscope.keptCopyOfflineUndated);
+      await expect(notice(page)).not.toContainText(/NaN|-\d{4,}|\/\d{5,}/);
+    });
+  }
+
   const unusable: [string, (page: Page) => Promise<void>][] = [
     [
       'a corrupted copy',
@@ -157,9 +187,9 @@ test.describe('kept copies', () => {
 
       answer = (route) => route.abort('internetdisconnected');
       await tap(page, SIGN.scorpio);
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expect(page.getByText(t.horoscope.failureReason.network)).toBeVisible();
-      await expect(page.getByRole('group')).toHaveCount(0);
+      await expect(page.getByRole('tabpanel')).toHaveCount(0);
 
       // Dropped: a second try finds nothing either, and the network back brings the pages.
       answer = feed('Nova', '05/11');
@@ -177,7 +207,7 @@ test.describe('kept copies', () => {
 
     answer = (route) => route.abort('internetdisconnected');
     await tap(page, SIGN.leo);
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByText('Salva 05/11.')).toHaveCount(0);
   });
 
@@ -211,7 +241,7 @@ test.describe('kept copies', () => {
 
       answer = (route) => route.abort('internetdisconnected');
       await tap(page, SIGN.scorpio);
-      await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+      await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
       await expect(page.getByRole('button', { name: t.horoscope.retry })).toBeVisible();
       await back(page);
       await expect(page.getByRole('button', { name: SIGN.scorpio, exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
 import { UNCLOSED_MARKUP } from '../tests/fixtures/unclosedMarkup';
+import { FEED_ORIGIN } from './env';
 import { openSign, SIGN } from './support';
 
 declare global {
@@ -16,7 +17,7 @@ async function openWithTexts(page: Page, horoscopo: string, des_carta = 'Esperan
     feed: JSON.stringify({ resposta: [entry] }),
     today: new Date('2026-11-05T10:00:00'),
   });
-  const day = page.getByRole('group', { name: '05/11', exact: true });
+  const day = page.getByRole('tabpanel', { name: '05/11', exact: true });
   await expect(day.getByRole('heading', { name: 'A Estrela' })).toBeVisible();
   // Measurements wait for the screen's entrance to settle.
   await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -175,7 +176,7 @@ test.describe('markup in one text stays inside it', () => {
       };
       await openSign(page, SIGN.scorpio, { feed: JSON.stringify({ resposta: [entry] }) });
       // One entry fills all three mounted pages; only the one on screen is a group.
-      const day = page.getByRole('group', { name: /^antes/ });
+      const day = page.getByRole('tabpanel', { name: /^antes/ });
       const headings = day.getByRole('heading');
       await expect(headings).toHaveCount(5);
       const [title, ...rest] = (await headings.allInnerTexts()).map((h) => h.trim());
@@ -209,5 +210,57 @@ test.describe('markup in one text stays inside it', () => {
     if (!runBox || !dayBox) throw new Error('not laid out');
     expect(runBox.width).toBeLessThanOrEqual(dayBox.width);
     expect(runBox.height).toBeGreaterThan(100);
+  });
+});
+
+test.describe('pictures', () => {
+  test('a tracking picture is never requested; one from the feed is shown, and the page breaks no policy', async ({
+    page,
+  }) => {
+    const tracker: string[] = [];
+    const violations: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      tracker.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/gif', body: '' });
+    });
+    await page.route(`${FEED_ORIGIN}/img/lua.svg`, (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>',
+      }),
+    );
+    page.on('console', (message) => {
+      if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+    });
+    const day = await openWithTexts(
+      page,
+      'Lua <img src="https://tracker.example/p.gif?leitor=1" alt="rastreio"> ' +
+        `cheia <img src="${FEED_ORIGIN}/img/lua.svg" alt="lua">`,
+      `Esperança. <img src="http://tracker.example/c.gif" alt="">`,
+    );
+    await expect(day.getByRole('img', { name: 'lua' })).toHaveAttribute(
+      'src',
+      `${FEED_ORIGIN}/img/lua.svg`,
+    );
+    await expect(day.getByText('rastreio')).toBeVisible();
+    await expect(day.getByRole('img', { name: 'rastreio' })).toHaveCount(0);
+    // The whole road to the page ran under the policy without a word from it.
+    expect(violations).toEqual([]);
+
+    // Should anything ever put such a picture in the page, the policy still stops it.
+    const blocked = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) =>
+            resolve(event.effectiveDirective),
+          );
+          const picture = new Image();
+          picture.src = 'https://tracker.example/from-script.gif';
+          document.body.append(picture);
+        }),
+    );
+    expect(blocked).toBe('img-src');
+    await page.waitForTimeout(300);
+    expect(tracker).toEqual([]);
   });
 });

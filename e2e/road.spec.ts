@@ -35,7 +35,7 @@ async function todayTitle(page: Page): Promise<string> {
 async function expectHoroscope(page: Page, signo: string) {
   await expect(page.getByRole('heading', { level: 1, name: signo })).toBeVisible();
   await expect(
-    pager(page, signo).getByRole('group', { name: await todayTitle(page), exact: true }),
+    pager(page, signo).getByRole('tabpanel', { name: await todayTitle(page), exact: true }),
   ).toBeVisible();
 }
 

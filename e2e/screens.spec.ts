@@ -51,17 +51,17 @@ test.describe('a screen whose code fails to download', () => {
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await openHome(page);
     await card(page, SIGN.leo).click();
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
     await expect(page.getByRole('heading', { level: 1, name: SIGN.leo })).toBeVisible();
 
     await backControl(page).click();
     await card(page, SIGN.virgo).click();
     await expect(page.getByRole('heading', { level: 1, name: SIGN.virgo })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText(t.horoscope.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(t.horoscope.loadFailed);
 
     await page.unroute(chunk);
     await page.getByRole('button', { name: t.horoscope.retry }).click();
-    await expect(pager(page, SIGN.virgo).getByRole('group')).toBeVisible();
+    await expect(pager(page, SIGN.virgo).getByRole('tabpanel')).toBeVisible();
     await backControl(page).click();
     await expect(card(page, SIGN.virgo)).toBeVisible();
   });
@@ -97,34 +97,42 @@ test('a screen that fails to render shows a way back instead of an empty app', a
 
 test.describe('wide screens', () => {
   const sizes = [
-    [412, 860, 412],
-    [360, 640, 360],
-    [860, 412, 480],
-    [1280, 800, 480],
+    [412, 860, 412, 2],
+    [360, 640, 360, 2],
+    [860, 412, 480, 2],
+    // A desktop: four cards a row, the twelve signs in three rows that fit the window.
+    [1280, 800, 'all twelve in view', 4],
+    [1024, 768, 'all twelve in view', 4],
   ] as const;
-  for (const [width, height, column] of sizes) {
-    test(`at ${width} x ${height} the grid is a column ${column} wide, two cards a row, every name whole`, async ({
+  for (const [width, height, column, perRow] of sizes) {
+    test(`at ${width} x ${height} the grid is ${typeof column === 'number' ? `a column ${column} wide` : column}, ${perRow} cards a row, every name whole`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height });
       await openHome(page);
       const list = page.getByRole('list', { name: t.home.signList });
       const box = await list.boundingBox();
-      expect(box?.width).toBeCloseTo(column, 0);
+      if (typeof column === 'number') expect(box?.width).toBeCloseTo(column, 0);
       expect((box?.x ?? 0) * 2 + (box?.width ?? 0)).toBeCloseTo(width, 0);
       await page.evaluate(() => document.fonts.ready);
-      const names = await list.getByRole('button').evaluateAll((buttons) =>
+      const cards = await list.getByRole('button').evaluateAll((buttons) =>
         buttons.map((button) => {
           const name = button.querySelector('span:last-child') as HTMLElement;
-          return {
-            whole: name.scrollWidth <= name.clientWidth,
-            top: (button as HTMLElement).offsetTop,
-          };
+          const { top, bottom } = button.getBoundingClientRect();
+          return { whole: name.scrollWidth <= name.clientWidth, top, bottom };
         }),
       );
-      expect(names.every((name) => name.whole)).toBe(true);
-      expect(names[0]?.top).toBe(names[1]?.top);
-      expect(names[2]?.top).toBeGreaterThan(names[1]?.top ?? 0);
+      expect(cards.every((card) => card.whole)).toBe(true);
+      const rowOf = (at: number) => cards.filter((card) => card.top === cards[at]?.top).length;
+      expect([rowOf(0), rowOf(perRow)]).toEqual([perRow, perRow]);
+      expect((cards[perRow]?.top ?? 0) > (cards[0]?.top ?? 0)).toBe(true);
+      if (typeof column === 'string') {
+        // Above the banner's strip, with nothing to scroll.
+        const strip = await page.getByTestId('banner-strip').boundingBox();
+        expect(Math.max(...cards.map((card) => card.bottom))).toBeLessThanOrEqual(strip?.y ?? 0);
+        const main = page.getByRole('main');
+        expect(await main.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+      }
     });
   }
 
@@ -133,7 +141,7 @@ test.describe('wide screens', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openSign(page, SIGN.leo, { feed: FEED, today: TODAY });
-    const shown = pager(page, SIGN.leo).getByRole('group', { name: '05/11' });
+    const shown = pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' });
     await expect(shown).toBeVisible();
     const edge = await page.evaluate(() => {
       const at = document.elementFromPoint(10, 400);
@@ -208,7 +216,7 @@ test.describe('loads end with their screen', () => {
 
       stalled.recover();
       await card(page, SIGN.leo).click();
-      await expect(pager(page, SIGN.leo).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.leo).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
     } finally {
       stalled.close();
     }
@@ -235,7 +243,7 @@ test.describe('loads end with their screen', () => {
 
       stalled.recover();
       await card(page, SIGN.libra).click();
-      await expect(pager(page, SIGN.libra).getByRole('group', { name: '05/11' })).toBeVisible();
+      await expect(pager(page, SIGN.libra).getByRole('tabpanel', { name: '05/11' })).toBeVisible();
     } finally {
       stalled.close();
     }

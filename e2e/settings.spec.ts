@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
 import { tMoon } from '../src/i18n/moon';
+import { computedRgb, thema } from '../src/ui/tokens/thema';
 import { FEED_ORIGIN } from './env';
-import { openHome, SIGN } from './support';
+import { openAddress, openHome, SIGN } from './support';
 
 const gear = (page: Page) => page.getByRole('button', { name: t.home.settings });
 const title = (page: Page) => page.getByRole('heading', { level: 1, name: t.settings.title });
@@ -97,6 +98,55 @@ test.describe('Ajustes', () => {
     await expect(myCard(page, SIGN.virgo)).toBeVisible();
   });
 
+  test('has a title and an address of its own, which a reload, Back and Forward respect', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page).toHaveTitle(t.appTitle);
+    await gear(page).click();
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.screenTitle(t.settings.title));
+    await expect(page).toHaveURL(/\/#\/ajustes$/);
+    await page.reload();
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.screenTitle(t.settings.title));
+    await page.goBack();
+    await expect(gear(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.appTitle);
+    await expect(page).toHaveURL(/\/$/);
+    await page.goForward();
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/#\/ajustes$/);
+  });
+
+  test('its address opens it over the home screen, where Back lands', async ({ page }) => {
+    await openAddress(page, '#/ajustes');
+    await expect(title(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.screenTitle(t.settings.title));
+    await page.getByRole('button', { name: t.horoscope.back }).click();
+    await expect(gear(page)).toBeVisible();
+    await expect(page).toHaveTitle(t.appTitle);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the browser draws its own controls dark: the sign select, its list and the scroll bars', async ({
+    page,
+  }) => {
+    await openAddress(page, '#/ajustes');
+    const drawn = (locator: ReturnType<typeof signSelect>) =>
+      locator.evaluate((element) => {
+        const { colorScheme, scrollbarColor } = getComputedStyle(element);
+        return { colorScheme, scrollbarColor };
+      });
+    const dark = {
+      colorScheme: 'dark',
+      scrollbarColor: `${computedRgb(thema.color[thema.scrollbar.thumb])} ${computedRgb(thema.color[thema.scrollbar.track])}`,
+    };
+    expect(await drawn(signSelect(page))).toEqual(dark);
+    expect(await drawn(page.getByRole('option', { name: SIGN.leo }))).toEqual(dark);
+    expect(await drawn(page.getByRole('main'))).toEqual(dark);
+  });
+
   test('"Nenhum" unsets my sign', async ({ page }) => {
     await openHome(page);
     await gear(page).click();
@@ -143,11 +193,83 @@ test.describe('Ajustes', () => {
     await gear(page).click();
     await expect(signSelect(page)).toHaveValue('');
     await signSelect(page).selectOption({ label: SIGN.leo });
+    await expect(page.getByRole('alert')).toHaveText(t.settings.notRemembered);
     await page.getByRole('button', { name: t.horoscope.back }).click();
-    // The choice holds for the run even though it could not be kept.
+    // The choice holds for the run even though it could not be kept; no write is tried over a
+    // store that could not be read.
     await expect(myCard(page, SIGN.leo)).toBeVisible();
-    await expect.poll(() => lines.length).toBe(2);
+    expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('could not be read');
-    expect(lines[1]).toContain('could not be stored');
+  });
+
+  const stuck: [string, () => void][] = [
+    [
+      'a store that never opens',
+      () => {
+        // Every open request stays pending, as in a WebView whose storage hangs.
+        IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+      },
+    ],
+    [
+      'an upgrade another tab blocks',
+      () => {
+        // An older layout of the database, held open by a connection that never lets go.
+        const request = indexedDB.open('astrevia-settings', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('older');
+        request.onsuccess = () => {
+          request.result.onversionchange = () => {};
+        };
+      },
+    ],
+  ];
+  for (const [name, breakStore] of stuck) {
+    test(`with ${name}, the choice holds for the visit and a notice says once it is not remembered`, async ({
+      page,
+    }) => {
+      await page.addInitScript(breakStore);
+      await openHome(page);
+      await gear(page).click();
+      await signSelect(page).selectOption({ label: SIGN.leo });
+      // It does not snap back while the store is waited for, nor after.
+      await expect(signSelect(page)).toHaveValue('5');
+      const notice = page.getByRole('alert');
+      await expect(notice).toHaveText(t.settings.notRemembered, { timeout: 6_000 });
+      await expect(signSelect(page)).toHaveValue('5');
+      await page.keyboard.press('Escape');
+      await expect(notice).toHaveCount(0);
+
+      // Said once: a second change holds as quietly.
+      await signSelect(page).selectOption({ label: SIGN.virgo });
+      await page.getByRole('button', { name: t.horoscope.back }).click();
+      await expect(myCard(page, SIGN.virgo)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('two tabs', () => {
+  test('my sign chosen in one tab reaches the other, and so does unsetting it', async ({
+    context,
+  }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await openHome(first);
+    await openHome(second);
+    await expect(second.getByRole('button', { name: SIGN.leo, exact: true })).toBeVisible();
+
+    await gear(first).click();
+    await signSelect(first).selectOption({ label: SIGN.leo });
+    // The other tab, left on the grid, shows the star without a reload.
+    await expect(myCard(second, SIGN.leo)).toBeVisible();
+
+    await myCard(second, SIGN.leo).click();
+    const star = second.getByRole('button', { name: t.horoscope.mySign(SIGN.leo) });
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await expect(signSelect(first)).toHaveValue('');
+    await first.getByRole('button', { name: t.horoscope.back }).click();
+    await expect(first.getByRole('button', { name: SIGN.leo, exact: true })).toBeVisible();
+    await expect(first.locator('.my-sign-badge')).toHaveCount(0);
   });
 });

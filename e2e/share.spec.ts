@@ -33,6 +33,8 @@ interface Browser {
   /** How the share sheet ends. */
   readonly ends?: 'shared' | 'cancelled' | 'refused';
   readonly clipboard?: 'granted' | 'refused';
+  /** `hangs`: a canvas never finishes making its PNG, so no picture card is ever drawn. */
+  readonly canvas?: 'draws' | 'hangs';
 }
 
 interface SharedFile {
@@ -45,6 +47,10 @@ interface SharedFile {
 interface Recorded {
   shares: { title?: string; text?: string; files?: SharedFile[] }[];
   copied: string[];
+  /** PNGs the page's canvases have made. */
+  drawn: number;
+  /** Whether the tap's permission (transient activation) held at each share and copy. */
+  activeAt: boolean[];
 }
 
 declare global {
@@ -59,13 +65,27 @@ declare global {
 async function stubBrowser(page: Page, browser: Browser): Promise<void> {
   await page.addInitScript((initial: Browser) => {
     window.__stub = initial;
-    window.__recorded = { shares: [], copied: [] };
+    window.__recorded = { shares: [], copied: [], drawn: 0, activeAt: [] };
+    const active = () => window.__recorded.activeAt.push(navigator.userActivation.isActive);
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+      if (window.__stub.canvas === 'hangs') return;
+      toBlob.call(
+        this,
+        (blob) => {
+          window.__recorded.drawn++;
+          callback(blob);
+        },
+        ...rest,
+      );
+    };
     const refuse = (name: string) => new DOMException(name, name);
     const withShare = initial.share !== 'none';
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
       value: withShare
         ? async (data: ShareData) => {
+            active();
             const files = data.files
               ? await Promise.all(
                   data.files.map(async (file) => {
@@ -95,6 +115,7 @@ async function stubBrowser(page: Page, browser: Browser): Promise<void> {
       configurable: true,
       value: {
         writeText: async (text: string) => {
+          active();
           if (window.__stub.clipboard === 'refused') throw refuse('NotAllowedError');
           window.__recorded.copied.push(text);
         },
@@ -105,12 +126,16 @@ async function stubBrowser(page: Page, browser: Browser): Promise<void> {
 
 const recorded = (page: Page) => page.evaluate(() => window.__recorded);
 
+/** Waits until the page has drawn `count` picture cards in all, as it does once a page settles. */
+const cardsDrawn = (page: Page, count = 1) =>
+  expect.poll(async () => (await recorded(page)).drawn).toBeGreaterThanOrEqual(count);
+
 /** Opens Escorpião on 5 November with `entries` and the browser stubbed as told. */
 async function openScorpio(page: Page, browser: Browser, ...entries: FeedEntry[]) {
   await stubBrowser(page, browser);
   await openSign(page, SIGN.scorpio, { feed: feed(...entries), today: TODAY });
   await expect(
-    page.getByRole('group', { name: entries[1]?.titulo ?? entries[0]?.titulo, exact: true }),
+    page.getByRole('tabpanel', { name: entries[1]?.titulo ?? entries[0]?.titulo, exact: true }),
   ).toBeVisible();
 }
 
@@ -154,11 +179,14 @@ test.afterEach(() => {
 test.describe('sharing a reading', () => {
   test('shares the text and the picture card of the page on screen', async ({ page }) => {
     await openScorpio(page, { share: 'files' }, entry('04/11'), entry('05/11'), entry('06/11'));
+    // The card is drawn ahead while the reader reads.
+    await cardsDrawn(page);
     await shareButton(page).click();
     await expect
       .poll(async () => (await recorded(page)).shares)
       .toEqual([{ title: t.share.title(SIGN.scorpio), text: SCORPIO_TEXT, files: [CARD] }]);
     expect((await recorded(page)).copied).toEqual([]);
+    expect((await recorded(page)).activeAt).toEqual([true]);
     await expect(page.getByText(t.share.textCopied)).toHaveCount(0);
   });
 
@@ -193,8 +221,10 @@ test.describe('sharing a reading', () => {
 
   test('shares the page swiped to, not the one it opened on', async ({ page }) => {
     await openScorpio(page, { share: 'files' }, entry('04/11'), entry('05/11'), entry('06/11'));
+    await cardsDrawn(page);
     await swipe(pager(page, SIGN.scorpio), 'forward');
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('06/11');
+    await cardsDrawn(page, 2);
     await shareButton(page).click();
     await expect
       .poll(async () => (await recorded(page)).shares[0]?.text)
@@ -249,6 +279,30 @@ test.describe('sharing a reading', () => {
     });
   }
 
+  test.describe('within the tap, before any picture card is drawn', () => {
+    for (const [name, browser] of [
+      ['the share sheet opens with the text', { share: 'files', canvas: 'hangs' }],
+      ['the text is copied', { share: 'none', canvas: 'hangs' }],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openScorpio(page, browser, entry('05/11'));
+        await shareButton(page).click();
+        await expect.poll(async () => (await recorded(page)).activeAt).toEqual([true]);
+        const { shares, copied } = await recorded(page);
+        if (browser.share === 'files') {
+          expect(shares).toEqual([
+            { title: t.share.title(SIGN.scorpio), text: SCORPIO_TEXT, files: undefined },
+          ]);
+        } else {
+          expect(copied).toEqual([SCORPIO_TEXT]);
+          // The notice says so at once; with no picture drawn, it offers none.
+          await expect(page.getByText(t.share.textCopied)).toBeVisible();
+          await expect(page.getByRole('button', { name: t.share.downloadPicture })).toHaveCount(0);
+        }
+      });
+    }
+  });
+
   test('Escape closes the notice and gives the focus back to the share action', async ({
     page,
   }) => {
@@ -287,6 +341,7 @@ test.describe('sharing a reading', () => {
       { share: 'files' },
       entry('05/11', { horoscopo: hostile, nome_carta: hostile, numeros: hostile }),
     );
+    await cardsDrawn(page);
     await shareButton(page).click();
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
     const [shared] = (await recorded(page)).shares;
@@ -305,6 +360,7 @@ test.describe('sharing a reading', () => {
       { share: 'files' },
       entry('05/11', { horoscopo: long, nome_carta: 'Ο Ήλιος' }),
     );
+    await cardsDrawn(page);
     await shareButton(page).click();
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
     const [shared] = (await recorded(page)).shares;

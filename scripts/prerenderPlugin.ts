@@ -5,6 +5,7 @@
  * script started by a small script of the page once that screen has painted, with the taps that
  * come before it kept. The Android and iOS builds copy the same index.html.
  */
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, posix } from 'node:path';
@@ -235,7 +236,47 @@ export function withoutPreloads(
 /** A modulepreload link would fetch the bundle before the first paint, past the start script. */
 const MODULE_PRELOAD = /<link rel="modulepreload"[^>]*>/;
 
-export function prerender(): Plugin {
+/** Each inline script of the page: a script element without a src, and its exact text. */
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The CSP hash source of one inline script's text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from the app's own origin and the page's own
+ * inline scripts, by hash (so markup that reached the page could run nothing); pictures only from
+ * the app (its packaged art, the sky inside the page as a data address, the share card's blob) and
+ * the feed's origin; requests only to the app and the feed. `feedOrigin` is the build's feed
+ * origin, undefined for a feed on the app's own origin. Styles and fonts are left to the defaults: the page inlines
+ * its stylesheets and React sets inline styles.
+ */
+export function contentSecurityPolicy(html: string, feedOrigin: string | undefined): string {
+  const feed = feedOrigin ? ` ${feedOrigin}` : '';
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(([, text]) => scriptHash(text ?? ''));
+  return [
+    `script-src 'self' ${hashes.join(' ')}`.trim(),
+    `img-src 'self' data: blob:${feed}`,
+    `connect-src 'self'${feed}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/**
+ * `html` with its Content-Security-Policy in a meta element right after the charset. Capacitor's
+ * Android bridge is written into the page just after `<head>`, before this element, so the policy
+ * does not stop it; on iOS it is a user script, which a page's policy does not govern.
+ */
+export function withContentSecurityPolicy(html: string, feedOrigin: string | undefined): string {
+  const charset = /<meta charset="UTF-8" \/>\n?/i;
+  if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html, feedOrigin)}" />`;
+  return html.replace(charset, (tag) => `${tag}    ${meta}\n`);
+}
+
+export function prerender({ feedOrigin }: { feedOrigin: () => string | undefined }): Plugin {
   let publicDir = '';
   let home: PrerenderedHome | undefined;
   const dropped = new Set<string>();
@@ -282,6 +323,10 @@ export function prerender(): Plugin {
           if (chunk.type === 'chunk')
             chunk.code = withoutPreloads(chunk.code, chunk.fileName, dropped);
         }
+        // Last, once every inline script of the page is written.
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') throw new Error('the build emitted no index.html');
+        page.source = withContentSecurityPolicy(String(page.source), feedOrigin());
       },
     },
   };

@@ -129,7 +129,7 @@ const SHOTS: readonly Shot[] = [
       const today = `${String(DAY.getDate()).padStart(2, '0')}/${String(DAY.getMonth() + 1).padStart(2, '0')}`;
       await page
         .getByRole('region', { name: t.horoscope.pagerLabel(LEO) })
-        .getByRole('group', { name: today, exact: true })
+        .getByRole('tabpanel', { name: today, exact: true })
         .waitFor();
       await page.getByRole('button', { name: t.share.button }).waitFor();
       // The pager's track is a layer of its own, kept ready for a swipe, and Chromium rasters

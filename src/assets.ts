@@ -14,3 +14,11 @@ export function packagedImage(file: string): string {
 export function signPicture(imagem: string): string {
   return packagedImage(imagem.replace(/\.png$/, '.avif'));
 }
+
+/** The card of the day, drawn for 1x, 2x and 3x screens: a page shows it at 300 x 500 CSS px. */
+export const CARD_FILES = ['c1.jpg', 'c1-2x.jpg', 'c1-3x.jpg'] as const;
+
+/** The card's `srcset`: each copy with the screen density it is drawn for. */
+export function cardSrcSet(): string {
+  return CARD_FILES.map((file, at) => `${packagedImage(file)} ${at + 1}x`).join(', ');
+}

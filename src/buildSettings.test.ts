@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettingProblems, publicAddress } from './buildSettings';
+import { buildSettingProblems, publicAddress, testDeviceIds } from './buildSettings';
 
 describe('build settings', () => {
   it('accepts the defaults being unset, blank values and well-formed values', () => {
@@ -61,7 +61,10 @@ describe('build settings', () => {
 
   it.each([
     ['VITE_ADMOB_TEST_DEVICE', 'abc'],
-    ['VITE_ADMOB_TEST_DEVICE', '5a3f0c9e7b2d4816a1c3e5f7092b4d6e'],
+    ['VITE_ADMOB_TEST_DEVICE', '5A3F0C9E7B2D4816A1C3E5F7092B4D6E;2077ef9a63d2b398840261c8221a0c9b'],
+    ['VITE_ADMOB_TEST_DEVICE', '5A3F0C9E7B2D4816A1C3E5F7092B4D6E, 2077ef9a63d2b398840261c8221a0c9'],
+    ['VITE_ADMOB_TEST_DEVICE', '5A3F0C9E7B2D4816A1C3E5F7092B4D6G'],
+    ['VITE_ADMOB_TEST_DEVICE', Array(51).fill('5A3F0C9E7B2D4816A1C3E5F7092B4D6E').join(',')],
     ['VITE_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544/3347511713'],
     ['VITE_ADMOB_IOS_APP_ID', 'my-app'],
     ['VITE_ADMOB_ANDROID_BANNER', 'ca-app-pub-3940256099942544~9214589741'],
@@ -72,6 +75,27 @@ describe('build settings', () => {
     const problems = buildSettingProblems({ [name]: value });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(`${name}="${value}"`);
+  });
+
+  it.each([
+    ['one Android id', '5A3F0C9E7B2D4816A1C3E5F7092B4D6E', ['5A3F0C9E7B2D4816A1C3E5F7092B4D6E']],
+    [
+      'one iPhone id, as its SDK prints it',
+      '2077ef9a63d2b398840261c8221a0c9b',
+      ['2077ef9a63d2b398840261c8221a0c9b'],
+    ],
+    [
+      'both, by comma and space, each case kept',
+      ' 5A3F0C9E7B2D4816A1C3E5F7092B4D6E, 2077ef9a63d2b398840261c8221a0c9b  0123456789abcdefABCDEF0123456789,',
+      [
+        '5A3F0C9E7B2D4816A1C3E5F7092B4D6E',
+        '2077ef9a63d2b398840261c8221a0c9b',
+        '0123456789abcdefABCDEF0123456789',
+      ],
+    ],
+  ])('accepts test devices: %s', (_, value, ids) => {
+    expect(buildSettingProblems({ VITE_ADMOB_TEST_DEVICE: value })).toEqual([]);
+    expect(testDeviceIds(value)).toEqual(ids);
   });
 
   it('reports every malformed setting, not just the first', () => {

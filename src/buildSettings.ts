@@ -6,9 +6,26 @@
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The feed host of a build that names none: the sample feed server. */
+export const DEFAULT_FEED_HOST = '127.0.0.1:8787';
+
+/**
+ * The origin a build of settings `env` reads its feed from: VITE_FEED_BASE's, else plain http to
+ * VITE_FEED_HOST (or the default); undefined for a feed base that is a path on the app's own
+ * origin. For settings that passed the checks.
+ */
+export function feedOriginOf(env: Env): string | undefined {
+  const base = env.VITE_FEED_BASE?.trim();
+  if (base) return base.startsWith('/') ? undefined : new URL(base).origin;
+  return new URL(`http://${env.VITE_FEED_HOST?.trim() || DEFAULT_FEED_HOST}`).origin;
+}
+
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-const TEST_DEVICE = /^[0-9A-F]{32}$/;
+/** A device id as the SDKs print it: upper-case hex on Android, lower-case on iOS. */
+const TEST_DEVICE = /^[0-9A-Fa-f]{32}$/;
+/** More test phones than any team has: a longer list is a mistake, not a team. */
+const MAX_TEST_DEVICES = 50;
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 /** The SHA-256 fingerprint of the app's signing certificate, as keytool prints it. */
 const CERT_SHA256 = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
@@ -72,6 +89,21 @@ export function publicAddress(value: string | undefined): string | undefined {
   return `${url.origin}${url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`}`;
 }
 
+/** The ids of a VITE_ADMOB_TEST_DEVICE list, separated by commas or spaces. */
+export function testDeviceIds(value: string): string[] {
+  return value.split(/[\s,]+/).filter((id) => id !== '');
+}
+
+/** What is wrong with a VITE_ADMOB_TEST_DEVICE list, or undefined when it is well formed. */
+export function testDevicesProblem(value: string): string | undefined {
+  const ids = testDeviceIds(value);
+  if (ids.length > MAX_TEST_DEVICES) return `must list at most ${MAX_TEST_DEVICES} devices`;
+  const malformed = ids.find((id) => !TEST_DEVICE.test(id));
+  return malformed === undefined
+    ? undefined
+    : `must list ids of 32 hex digits, separated by commas or spaces (not ${JSON.stringify(malformed)})`;
+}
+
 const formed =
   (pattern: RegExp, form: string) =>
   (value: string): string | undefined =>
@@ -86,7 +118,7 @@ const RULES: Readonly<Record<string, (value: string) => string | undefined>> = {
   VITE_ADMOB_IOS_BANNER: formed(UNIT_ID, 'ca-app-pub-<16 digits>/<10 digits>'),
   VITE_ADMOB_ANDROID_INTERSTITIAL: formed(UNIT_ID, 'ca-app-pub-<16 digits>/<10 digits>'),
   VITE_ADMOB_IOS_INTERSTITIAL: formed(UNIT_ID, 'ca-app-pub-<16 digits>/<10 digits>'),
-  VITE_ADMOB_TEST_DEVICE: formed(TEST_DEVICE, '32 upper-case hex digits'),
+  VITE_ADMOB_TEST_DEVICE: testDevicesProblem,
   VITE_PUBLIC_URL: publicUrlProblem,
   VITE_ANDROID_PACKAGE: formed(PACKAGE, 'a Java package name such as app.astrevia'),
   VITE_ANDROID_CERT_SHA256: formed(CERT_SHA256, '32 upper-case hex bytes joined by ":"'),

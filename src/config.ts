@@ -1,5 +1,10 @@
 import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './ads/googleTestIds';
-import { publicAddress } from './buildSettings';
+import {
+  DEFAULT_FEED_HOST,
+  publicAddress,
+  testDeviceIds,
+  testDevicesProblem,
+} from './buildSettings';
 import { feedBaseAddress } from './feed/base';
 
 /**
@@ -19,7 +24,7 @@ function buildText(value: unknown): string | undefined {
  */
 export const FEED_BASE: string = feedBaseAddress(
   buildText(import.meta.env.VITE_FEED_BASE),
-  buildText(import.meta.env.VITE_FEED_HOST) ?? '127.0.0.1:8787',
+  buildText(import.meta.env.VITE_FEED_HOST) ?? DEFAULT_FEED_HOST,
 );
 
 /**
@@ -61,14 +66,16 @@ export const AD_IDS: { readonly android: PlatformAdIds; readonly ios: PlatformAd
   },
 };
 
-/** The one device that always gets test ads (32 upper-case hex digits). VITE_ADMOB_TEST_DEVICE. */
-export const AD_TEST_DEVICES: readonly string[] = [
-  testDevice(buildText(import.meta.env.VITE_ADMOB_TEST_DEVICE) ?? DEFAULT_TEST_DEVICE),
-];
+/**
+ * The devices that always get test ads: VITE_ADMOB_TEST_DEVICE, ids of 32 hex digits separated by
+ * commas or spaces, each as its SDK prints it (Android in upper case, iOS in lower case).
+ */
+export const AD_TEST_DEVICES: readonly string[] = testDevices(
+  buildText(import.meta.env.VITE_ADMOB_TEST_DEVICE) ?? DEFAULT_TEST_DEVICE,
+);
 
-function testDevice(id: string): string {
-  if (!/^[0-9A-F]{32}$/.test(id)) {
-    throw new Error(`VITE_ADMOB_TEST_DEVICE must be 32 upper-case hex digits, not "${id}".`);
-  }
-  return id;
+function testDevices(list: string): string[] {
+  const problem = testDevicesProblem(list);
+  if (problem) throw new Error(`VITE_ADMOB_TEST_DEVICE ${problem}.`);
+  return testDeviceIds(list);
 }

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { budgetProblems, FILE_LIMIT_BYTES, SET_LIMIT_BYTES } from '../art/budget';
 import { DEEP_PURPLE, GOLD, SKY_TOP } from '../art/palette';
+import { CARD_FILES } from '../src/assets';
 import { SIGNS } from '../src/contract/feedContract';
 
 const PUBLIC = path.join(import.meta.dirname, '..', 'public');
@@ -63,6 +64,30 @@ describe('packaged backgrounds, card and favicon', () => {
     const meta = await sharp(path.join(SIGNS_DIR, file)).metadata();
     expect(meta.format).toBe(format);
     expect(meta.height ?? 0).toBeGreaterThan(meta.width ?? 0);
+  });
+});
+
+describe('the card of the day', () => {
+  it.each(CARD_FILES.map((file, at) => [file, at + 1] as const))(
+    '%s is the card for %ix screens: a JPEG of 300 x 500 CSS px at that density',
+    async (file, density) => {
+      const meta = await sharp(path.join(SIGNS_DIR, file)).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual([
+        'jpeg',
+        300 * density,
+        500 * density,
+      ]);
+    },
+  );
+
+  it.each(CARD_FILES.slice(1))('%s is the same picture as c1.jpg, drawn finer', async (file) => {
+    const at1x = async (name: string) =>
+      sharp(path.join(SIGNS_DIR, name)).resize(300, 500).greyscale().raw().toBuffer();
+    const [base, dense] = await Promise.all([at1x('c1.jpg'), at1x(file)]);
+    let difference = 0;
+    for (let at = 0; at < base.length; at++)
+      difference += Math.abs((base[at] ?? 0) - (dense[at] ?? 0));
+    expect(difference / base.length).toBeLessThan(8);
   });
 });
 
@@ -163,7 +188,7 @@ describe('web app icons', () => {
 describe('art budget', () => {
   it('holds for the committed set, favicon included', async () => {
     const modern = [...SIGN_FILES.map((f) => f.replace(/\.png$/, '.avif')), 'bg1.webp'];
-    const files = [...SIGN_FILES, ...modern, 'bg1.png', 'bg2.jpg', 'c1.jpg'].map((f) =>
+    const files = [...SIGN_FILES, ...modern, 'bg1.png', 'bg2.jpg', ...CARD_FILES].map((f) =>
       path.join(SIGNS_DIR, f),
     );
     files.push(FAVICON);

@@ -29,7 +29,7 @@ class FakeAdMob implements AdMobBinding {
   /** The consent answers, in call order: information first, then the form's. */
   consentAnswers: (() => Promise<AdmobConsentInfo>)[] = [];
   bannerResult: () => Promise<void> = async () => {};
-  private readonly listeners = new Set<{ eventName: string; run: () => void }>();
+  private readonly listeners = new Set<{ eventName: string; run: (info?: unknown) => void }>();
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -56,7 +56,7 @@ class FakeAdMob implements AdMobBinding {
     this.calls.push(['showInterstitial', options]);
     return this.showResult();
   }
-  async addListener(eventName: string, run: () => void): Promise<ListenerHandle> {
+  async addListener(eventName: string, run: (info?: unknown) => void): Promise<ListenerHandle> {
     const entry = { eventName, run };
     this.listeners.add(entry);
     return { remove: async () => void this.listeners.delete(entry) };
@@ -78,8 +78,8 @@ class FakeAdMob implements AdMobBinding {
     return answer ? answer() : Promise.reject(new Error('unexpected consent call'));
   }
 
-  fire(eventName: string): void {
-    for (const entry of [...this.listeners]) if (entry.eventName === eventName) entry.run();
+  fire(eventName: string, info?: unknown): void {
+    for (const entry of [...this.listeners]) if (entry.eventName === eventName) entry.run(info);
   }
 }
 
@@ -88,14 +88,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const plugin = new FakeAdMob();
-  const service = createAdMobService(plugin);
+  const bannerHeights: number[] = [];
+  const service = createAdMobService(plugin, (height) => bannerHeights.push(height));
   const make = (kind: 'banner' | 'interstitial', unitId: string) => {
     const events: AdEvent[] = [];
     const request = { unitId, targeting, listener: (event: AdEvent) => events.push(event) };
     const ad = kind === 'banner' ? service.makeBanner(request) : service.makeInterstitial(request);
     return { ad, events };
   };
-  return { plugin, service, make };
+  return { plugin, service, make, bannerHeights };
 }
 
 it('registers the test devices at initialisation', () => {
@@ -107,10 +108,9 @@ it('registers the test devices at initialisation', () => {
 });
 
 describe('banner', () => {
-  it('requests an adaptive banner at the bottom centre, flagged as a test for test units', () => {
+  it('requests an adaptive banner at the bottom centre, with no test flag even for test units', () => {
     const { plugin, make } = setUp();
     make('banner', TEST_BANNER).ad.load();
-    make('banner', 'ca-app-pub-1234567890123456/1234567890').ad.load();
     expect(plugin.calls).toEqual([
       [
         'showBanner',
@@ -119,11 +119,22 @@ describe('banner', () => {
           adSize: BannerAdSize.ADAPTIVE_BANNER,
           position: BannerAdPosition.BOTTOM_CENTER,
           margin: 0,
-          isTesting: true,
         },
       ],
-      ['showBanner', expect.objectContaining({ isTesting: false })],
     ]);
+  });
+
+  it('passes on the height the banner reports, skips a malformed report, and ends at 0 when disposed', async () => {
+    const { plugin, make, bannerHeights } = setUp();
+    const { ad } = make('banner', TEST_BANNER);
+    await settle();
+    plugin.fire(BannerAdPluginEvents.SizeChanged, { width: 412, height: 90 });
+    plugin.fire(BannerAdPluginEvents.SizeChanged, { width: 412, height: 'tall' });
+    plugin.fire(BannerAdPluginEvents.SizeChanged, { width: 0, height: 0 });
+    plugin.fire(BannerAdPluginEvents.SizeChanged, { width: 412, height: 61.5 });
+    ad.dispose();
+    plugin.fire(BannerAdPluginEvents.SizeChanged, { width: 412, height: 50 });
+    expect(bannerHeights).toEqual([90, 0, 62, 0]);
   });
 
   it.each([
@@ -172,7 +183,7 @@ describe('interstitial', () => {
     await settle();
     ad.show();
     expect(plugin.calls).toEqual([
-      ['prepareInterstitial', { adId: TEST_INTERSTITIAL, isTesting: true }],
+      ['prepareInterstitial', { adId: TEST_INTERSTITIAL }],
       ['showInterstitial', { adId: 'prepared-unit' }],
     ]);
     expect(events).toEqual([AdEvent.loaded]);

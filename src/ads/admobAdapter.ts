@@ -12,6 +12,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '../platform/admob';
+import { bannerHeightOf } from '../platform/bannerSpace';
 import {
   type Ad,
   AdEvent,
@@ -21,7 +22,6 @@ import {
   type AdTargeting,
 } from './adService';
 import type { ConsentInfo, ConsentService } from './consent';
-import { isGoogleTestUnit } from './googleTestIds';
 
 type PluginEventName = BannerAdPluginEvents | InterstitialAdPluginEvents;
 
@@ -38,7 +38,10 @@ export interface AdMobBinding {
   removeBanner(): Promise<void>;
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   showInterstitial(options?: AdShowOptions): Promise<void>;
-  addListener(eventName: PluginEventName, listener: () => void): Promise<ListenerHandle>;
+  addListener(
+    eventName: PluginEventName,
+    listener: (info?: unknown) => void,
+  ): Promise<ListenerHandle>;
   requestConsentInfo(options?: AdmobConsentRequestOptions): Promise<AdmobConsentInfo>;
   showConsentForm(): Promise<AdmobConsentInfo>;
   showPrivacyOptionsForm(): Promise<void>;
@@ -91,12 +94,19 @@ class Subscriptions {
     accept: (event: AdEvent) => boolean = () => true,
   ): void {
     for (const [pluginEvent, event] of events) {
-      this.handles.push(
-        plugin.addListener(pluginEvent, () => {
-          if (accept(event)) this.emit(event);
-        }),
-      );
+      this.on(plugin, pluginEvent, () => {
+        if (accept(event)) this.emit(event);
+      });
     }
+  }
+
+  /** Hears a plug-in event with what it carries, until `dispose`. */
+  on(plugin: AdMobBinding, pluginEvent: PluginEventName, run: (info?: unknown) => void): void {
+    this.handles.push(
+      plugin.addListener(pluginEvent, (info) => {
+        if (!this.disposed) run(info);
+      }),
+    );
   }
 
   dispose(): void {
@@ -109,7 +119,11 @@ class Subscriptions {
 
 /**
  * The plug-in keeps one banner view. `showBanner` both requests the ad and places the view
- * (adaptive size, bottom centre, margin 0); `show` makes sure a loaded banner is visible.
+ * (adaptive size, bottom centre, margin 0); `show` makes sure a loaded banner is visible. The
+ * view's height, as the plug-in reports it (0 once it is gone), goes to `onHeight`, so the
+ * screens keep that much free. Requests carry no `isTesting`: Google's test units serve test
+ * ads as they are, while the flag makes the iOS plug-in swap in units of its own and Android's
+ * adaptive banner a fixed one.
  */
 class AdMobBanner implements Ad {
   private readonly subscriptions: Subscriptions;
@@ -117,9 +131,14 @@ class AdMobBanner implements Ad {
   constructor(
     private readonly plugin: AdMobBinding,
     private readonly request: AdRequest,
+    private readonly onHeight: (height: number) => void,
   ) {
     this.subscriptions = new Subscriptions(request.listener);
     this.subscriptions.listen(plugin, BANNER_EVENTS);
+    this.subscriptions.on(plugin, BannerAdPluginEvents.SizeChanged, (info) => {
+      const height = bannerHeightOf(info);
+      if (height !== undefined) onHeight(height);
+    });
   }
 
   load(): void {
@@ -129,7 +148,6 @@ class AdMobBanner implements Ad {
         adSize: BannerAdSize.ADAPTIVE_BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
         margin: 0,
-        isTesting: isGoogleTestUnit(this.request.unitId),
       })
       .catch(() => this.subscriptions.emit(AdEvent.failedToLoad));
   }
@@ -142,6 +160,8 @@ class AdMobBanner implements Ad {
     if (!this.subscriptions.active) return;
     this.subscriptions.dispose();
     void this.plugin.removeBanner();
+    // The iOS plug-in reports no size when it removes the view.
+    this.onHeight(0);
   }
 }
 
@@ -170,18 +190,13 @@ class AdMobInterstitial implements Ad {
   }
 
   load(): void {
-    this.plugin
-      .prepareInterstitial({
-        adId: this.request.unitId,
-        isTesting: isGoogleTestUnit(this.request.unitId),
-      })
-      .then(
-        (info) => {
-          this.preparedUnitId = info.adUnitId;
-          this.subscriptions.emit(AdEvent.loaded);
-        },
-        () => this.subscriptions.emit(AdEvent.failedToLoad),
-      );
+    this.plugin.prepareInterstitial({ adId: this.request.unitId }).then(
+      (info) => {
+        this.preparedUnitId = info.adUnitId;
+        this.subscriptions.emit(AdEvent.loaded);
+      },
+      () => this.subscriptions.emit(AdEvent.failedToLoad),
+    );
   }
 
   show(): void {
@@ -233,9 +248,13 @@ function admobConsent(plugin: AdMobBinding, targeting: () => AdTargeting): Conse
 
 /**
  * AdMob through its Capacitor plug-in. The SDK reads the application id from the app package
- * (AndroidManifest.xml, Info.plist), so `initialize` only registers the test devices.
+ * (AndroidManifest.xml, Info.plist), so `initialize` only registers the test devices. The
+ * banner's height on screen goes to `onBannerHeight`.
  */
-export function createAdMobService(plugin: AdMobBinding): AdService {
+export function createAdMobService(
+  plugin: AdMobBinding,
+  onBannerHeight: (height: number) => void,
+): AdService {
   const screen: { onScreen: AdMobInterstitial | undefined } = { onScreen: undefined };
   let registered: AdTargeting = { testDevices: [] };
   return {
@@ -247,7 +266,7 @@ export function createAdMobService(plugin: AdMobBinding): AdService {
       });
     },
     consent: admobConsent(plugin, () => registered),
-    makeBanner: (request) => new AdMobBanner(plugin, request),
+    makeBanner: (request) => new AdMobBanner(plugin, request, onBannerHeight),
     makeInterstitial: (request) => new AdMobInterstitial(plugin, request, screen),
   };
 }

@@ -20,10 +20,5 @@ export const GOOGLE_TEST_IDS = {
   },
 } as const;
 
-/** A unit of Google's test publisher: requests for it must be flagged as tests. */
-export function isGoogleTestUnit(unitId: string): boolean {
-  return unitId.startsWith(`${GOOGLE_TEST_PUBLISHER}/`);
-}
-
-/** The device registered for test ads in every build (32 upper-case hex digits). */
+/** The device registered for test ads in a build that names none of the team's own. */
 export const DEFAULT_TEST_DEVICE = '5A3F0C9E7B2D4816A1C3E5F7092B4D6E';

@@ -1,5 +1,6 @@
 import { AD_IDS, AD_TEST_DEVICES } from '../config';
 import { AdMob } from '../platform/admob';
+import { keepBannerSpace } from '../platform/bannerSpace';
 import { isNativePlatform, platformName } from '../platform/native';
 import { createAdMobService } from './admobAdapter';
 import type { AdService } from './adService';
@@ -12,7 +13,7 @@ export { type AdSettings, SelectionGate } from './gate';
 
 /** AdMob on a phone; the built-in test ads in a browser, where AdMob has no SDK. */
 export function createAdService(): AdService {
-  if (isNativePlatform()) return createAdMobService(AdMob);
+  if (isNativePlatform()) return createAdMobService(AdMob, keepBannerSpace);
   const control = readTestAdsControl(
     (window as { __ASTREVIA_TEST_ADS__?: unknown }).__ASTREVIA_TEST_ADS__,
   );

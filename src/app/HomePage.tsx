@@ -12,7 +12,7 @@ import { savesData } from '../platform/network';
 import { SettingsRoute } from '../settings/SettingsRoute';
 import type { PrivacyOptions } from '../settings/SettingsScreen';
 import { deviceSettings, type SettingsStore } from '../settings/settingsStore';
-import { CALENDAR_SCREEN, calendarMemo } from './navigation/addresses';
+import { CALENDAR_SCREEN, calendarMemo, SETTINGS_MEMO } from './navigation/addresses';
 import type {
   PageBuilder,
   PageRoute,
@@ -50,9 +50,6 @@ export interface PendingSelection {
   readonly feed: FeedRequest;
 }
 
-/** The history memo of Ajustes. */
-const SETTINGS_MEMO = { screen: 'ajustes' } as const;
-
 /**
  * The app's root state, alive for the whole run: the pending selection, the ads held, the
  * reader's settings and the prefetch of their sign.
@@ -79,7 +76,7 @@ export class HomePage {
   /** The reader's sign, fetched once while the grid is idle, so a tap on it opens at once. */
   private readonly prefetch = new MySignPrefetch({
     prefetch: (id, hoje) => requestFeed(id, hoje, { keptFallback: false }),
-    load: (id, hoje) => requestFeed(id, hoje),
+    load: (id, hoje, timeoutMs) => requestFeed(id, hoje, { timeoutMs }),
     savesData,
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
 import { preloadHoroscope } from '../horoscope/HoroscopeRoute';
 import { whenIdle } from '../lib/whenIdle';
@@ -12,6 +12,11 @@ import type { ScreenContext } from './navigation/navigation';
 import { preloadScreenFailure } from './navigation/ScreenErrorBoundary';
 import { setQuietMoment } from './serviceWorker';
 
+/** Its chunk comes only in a run whose storage has failed a change. */
+const StorageNotice = lazy(() =>
+  import('../settings/StorageNotice').then(({ StorageNotice }) => ({ default: StorageNotice })),
+);
+
 /** The root component: makes the one HomePage of the run and composes the app around it. */
 export function MyApp() {
   const [homePage] = useState(() => new HomePage());
@@ -21,6 +26,14 @@ export function MyApp() {
     // The prerendered home screen: no sign is the reader's until the settings are read.
     () => null,
   );
+  const unremembered = useSyncExternalStore(
+    homePage.settings.subscribe,
+    homePage.settings.unremembered,
+    () => false,
+  );
+  // Once shown, the notice stays mounted, so it can close in its own time.
+  const [storageNotice, setStorageNotice] = useState(false);
+  if (unremembered && !storageNotice) setStorageNotice(true);
   const ahead = useSyncExternalStore(
     homePage.subscribeToAhead,
     homePage.aheadPage,
@@ -110,13 +123,20 @@ export function MyApp() {
   useEffect(() => homePage.prefetchMySign(), [homePage]);
 
   return (
-    <NavigationStack
-      restore={homePage.restore}
-      holdExit={homePage.roadUnderway}
-      addresses={screenAddresses}
-      onHomeAlone={onHomeAlone}
-      ahead={ahead}
-      home={home}
-    />
+    <>
+      <NavigationStack
+        restore={homePage.restore}
+        holdExit={homePage.roadUnderway}
+        addresses={screenAddresses}
+        onHomeAlone={onHomeAlone}
+        ahead={ahead}
+        home={home}
+      />
+      {storageNotice && (
+        <Suspense>
+          <StorageNotice settings={homePage.settings} />
+        </Suspense>
+      )}
+    </>
   );
 }

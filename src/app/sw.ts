@@ -55,9 +55,8 @@ addPlugins([
   },
 ]);
 
-precacheAndRoute(manifest);
-cleanupOutdatedCaches();
-
+// Routes answer in the order they are registered: the navigation route comes before the
+// precache's, which would otherwise answer a navigation to "/" or "/index.html" from the cache.
 registerRoute(
   new NavigationRoute(
     new NetworkOnly({
@@ -67,6 +66,9 @@ registerRoute(
     { denylist: [/\.json$/] },
   ),
 );
+
+precacheAndRoute(manifest);
+cleanupOutdatedCaches();
 
 // The first worker controls the page it was installed from; a later one waits to be told.
 clientsClaim();

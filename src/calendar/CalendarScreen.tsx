@@ -13,6 +13,7 @@ import { Button } from '../ui/button/Button';
 import { Pager, type PagerControl } from '../ui/pager/Pager';
 import { useDocumentTitle } from '../ui/title/useDocumentTitle';
 import '../ui/layout/column.css';
+import { ScreenMain } from '../ui/layout/ScreenMain';
 import { MonthPage } from './MonthPage';
 import './calendar.css';
 
@@ -74,7 +75,7 @@ export function CalendarScreen({ month, onBack, onMonthShown }: CalendarScreenPr
             {tMoon.calendar.title}
           </BackAndTitle>
         </AppBar>
-        <main className="calendar-main">
+        <ScreenMain className="calendar-main">
           <div className="calendar-controls">
             <IconButton
               aria-label={tMoon.calendar.previousMonth}
@@ -117,7 +118,7 @@ export function CalendarScreen({ month, onBack, onMonthShown }: CalendarScreenPr
               controlRef={control}
             />
           </div>
-        </main>
+        </ScreenMain>
       </div>
     </div>
   );

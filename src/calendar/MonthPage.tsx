@@ -1,13 +1,12 @@
 import { memo, useMemo } from 'react';
 import { tMoon } from '../i18n/moon';
 import { litSide, type Month, monthDays, moonText } from '../moon';
-import { plusSafeArea } from '../platform/insets';
-import { BANNER_STRIP_HEIGHT } from '../ui/layout/bannerStrip';
+import { bannerStrip } from '../platform/bannerSpace';
 import { MoonDisc } from '../ui/moonDisc/MoonDisc';
 
 /** The last day scrolls clear of the banner, which the ads draw along the bottom. */
 const clearOfBanner = {
-  paddingBottom: `calc(1rem + ${plusSafeArea('bottom', BANNER_STRIP_HEIGHT)})`,
+  paddingBottom: `calc(1rem + ${bannerStrip()})`,
 };
 
 interface Props {

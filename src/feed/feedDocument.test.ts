@@ -148,6 +148,60 @@ describe('readFeedDocument limits', () => {
     expect(titles(text)).toHaveLength(1);
   });
 
+  describe('with the day sought', () => {
+    const day = (offset: number) => {
+      const date = new Date(2026, 0, 1 + offset);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    };
+    const documentOf = (entries: object[]) => JSON.stringify({ resposta: entries });
+    const dates = (text: string, hoje: Date) =>
+      readFeedDocument(text, hoje).map((entry) => entry.data);
+
+    it.each([
+      ['today late in a long feed', 1500],
+      ['today at its start', 0],
+      ['today at its end', 1999],
+    ])(`keeps the ${MAX_ENTRIES} days nearest %s, in order`, (_, todayAt) => {
+      const entries = Array.from({ length: 2000 }, (_, i) => ({ data: day(i), titulo: String(i) }));
+      const read = dates(documentOf(entries), new Date(2026, 0, 1 + todayAt, 10));
+      expect(read).toHaveLength(MAX_ENTRIES);
+      const first = Math.min(Math.max(todayAt - MAX_ENTRIES / 2, 0), 2000 - MAX_ENTRIES);
+      expect(read).toEqual(Array.from({ length: MAX_ENTRIES }, (_, i) => day(first + i)));
+      expect(read).toContain(day(todayAt));
+    });
+
+    it('keeps the order of a shuffled feed, and drops the undated first', () => {
+      const entries = [
+        ...Array.from({ length: MAX_ENTRIES }, (_, i) => ({ data: day(MAX_ENTRIES - i) })),
+        { titulo: 'sem data' },
+        { data: day(0) },
+      ];
+      const read = dates(documentOf(entries), new Date(2026, 0, 1));
+      expect(read).toHaveLength(MAX_ENTRIES);
+      expect(read.at(-1)).toBe(day(0));
+      expect(read[0]).toBe(day(MAX_ENTRIES - 1));
+      expect(read).not.toContain(day(MAX_ENTRIES));
+    });
+
+    it('places an entry without a full date by its title', () => {
+      const entries = [
+        ...Array.from({ length: MAX_ENTRIES }, () => ({ data: day(-400) })),
+        { titulo: '05/11' },
+      ];
+      const read = readFeedDocument(documentOf(entries), new Date(2026, 10, 5));
+      expect(read.at(-1)?.titulo).toBe('05/11');
+    });
+
+    it('keeps a document within the cap whole, bad entries reported at their own place', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const entries = [{ data: day(0) }, { titulo: 5 }, { data: day(1) }];
+      expect(dates(documentOf(entries), new Date(2026, 0, 1))).toEqual([day(0), day(1)]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Feed entry 1 left out/));
+      warn.mockRestore();
+    });
+  });
+
   it(`keeps the first ${MAX_ENTRIES} entries and ignores the rest, however they are written`, () => {
     const entries = Array.from({ length: MAX_ENTRIES }, (_, i) => `{"titulo":"${i}"}`);
     const text = `{"resposta":[${entries.join(',')},{"carta":"not checked"},5]}`;

@@ -2,6 +2,7 @@ import { LosslessNumber, parse } from 'lossless-json';
 import { isRecord } from '../lib/isRecord';
 import { Horoscopo } from './horoscopo';
 import { MAX_DEPTH, MAX_ENTRIES } from './limits';
+import { nearestToday } from './today';
 
 type JsonObject = Record<string, unknown>;
 
@@ -33,7 +34,26 @@ function entryElements(doc: unknown): unknown[] {
     throw new TypeError('The feed document has no "resposta"');
   }
   if (!Array.isArray(entries)) throw new TypeError('"resposta" must be an array');
-  return entries.slice(0, MAX_ENTRIES);
+  return entries;
+}
+
+/** A member of an element, when it is a string: all that placing the element in time needs. */
+const textMember = (element: unknown, key: 'titulo' | 'data') =>
+  isEntryObject(element) && typeof element[key] === 'string' ? element[key] : undefined;
+
+/**
+ * `elements` with all but the MAX_ENTRIES nearest `hoje` emptied (undefined), positions kept, so
+ * a feed of years keeps today and the days around it; without `hoje`, the first MAX_ENTRIES.
+ */
+function keptElements(elements: unknown[], hoje: Date | undefined): unknown[] {
+  if (elements.length <= MAX_ENTRIES) return elements;
+  if (!hoje) return elements.slice(0, MAX_ENTRIES);
+  const dated = elements.map((element) => ({
+    titulo: textMember(element, 'titulo'),
+    data: textMember(element, 'data'),
+  }));
+  const kept = new Set(nearestToday(dated, hoje, MAX_ENTRIES));
+  return elements.map((element, position) => (kept.has(position) ? element : undefined));
 }
 
 const isEntryObject = (element: unknown): element is JsonObject =>
@@ -84,8 +104,8 @@ function restoreLexemes(text: string, elements: unknown[]): void {
 }
 
 /**
- * Turns the text of a feed document into its entries, from the first MAX_ENTRIES elements, in
- * array order. Invalid JSON throws JSON.parse's SyntaxError; a document that is not a feed (not an
+ * Turns the text of a feed document into its entries, in array order: of a longer document, the
+ * MAX_ENTRIES elements whose days lie nearest `hoje` (without it, the first MAX_ENTRIES). Invalid JSON throws JSON.parse's SyntaxError; a document that is not a feed (not an
  * object, no "resposta" array) throws a TypeError, one nested deeper than MAX_DEPTH a RangeError.
  * An element that is not an entry object, or has a member of the wrong type, is left out with one
  * console line: one bad day costs that day only. When every element is left out, the document
@@ -95,14 +115,16 @@ function restoreLexemes(text: string, elements: unknown[]): void {
  * slower on long texts; so the platform reader decides validity and gives the values, and
  * lossless-json only supplies lexemes that cannot be rebuilt from the values.
  */
-export function readFeedDocument(text: string): Horoscopo[] {
+export function readFeedDocument(text: string, hoje?: Date): Horoscopo[] {
   const doc: unknown = JSON.parse(text);
   checkDepth(doc);
-  const elements = entryElements(doc);
+  const elements = keptElements(entryElements(doc), hoje);
   restoreLexemes(text, elements);
   const previsoes: Horoscopo[] = [];
   let firstFailure: TypeError | undefined;
   for (const [position, element] of elements.entries()) {
+    // Left out by the cap, unchecked: JSON itself holds no undefined.
+    if (element === undefined) continue;
     try {
       if (!isEntryObject(element)) {
         throw new TypeError(`Entry ${position} of "resposta" must be an object`);

@@ -48,7 +48,8 @@ function keptRecord(value: unknown): KeptResponse | undefined {
   if (typeof id !== 'string') return undefined;
   if (contentType !== null && typeof contentType !== 'string') return undefined;
   if (!(body instanceof Uint8Array) || body.byteLength > MAX_BODY_BYTES) return undefined;
-  if (typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt)) return undefined;
+  // Any number: one that names no sane moment shows as an unknown time (see saneTime).
+  if (typeof fetchedAt !== 'number') return undefined;
   return { id, contentType, body, fetchedAt };
 }
 

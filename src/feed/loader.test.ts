@@ -121,6 +121,24 @@ describe('loadFeed with a stand-in adapter', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it('waits 10 s by default for a server that never answers, then fails as a time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = loadFeed('1', FEBRUARY_1, { get: () => new Promise(() => {}), copies: null });
+      let outcome: unknown = 'pending';
+      load.catch((error: unknown) => {
+        outcome = error;
+      });
+      await vi.advanceTimersByTimeAsync(9_900);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(outcome).toBeInstanceOf(FeedTimeoutError);
+      expect(outcome).toMatchObject({ failure: 'timeout', timeoutMs: 10_000 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['before the request: none is made', true],
     ['while it is under way: it is aborted', false],
@@ -140,7 +158,7 @@ describe('loadFeed with a stand-in adapter', () => {
     else expect(signal?.aborted).toBe(true);
   });
 
-  it('says how long it waited, 30 s by default', () => {
+  it('says how long it waited', () => {
     expect(new FeedTimeoutError(30_000).message).toBe(
       'Timed out: the feed server did not answer within 30 s',
     );
@@ -413,6 +431,21 @@ describe('loadFeed with kept copies', () => {
     expect(feed.indiceHoje).toBe(1);
     expect(feed.kept).toEqual({ fetchedAt: new Date(SAVED_AT), failure, hasToday: true });
   });
+
+  it.each([1e300, -1e15, Number.NaN, 0])(
+    'shows a copy saved at %s with its time unknown',
+    async (fetchedAt) => {
+      const store = await storeWith(response());
+      const key = '/horoscopo_5_pt.json';
+      store.values.set(key, { ...(store.values.get(key) as object), fetchedAt });
+      const feed = await loadFeed('5', FEBRUARY_1, {
+        get: NETWORK_DOWN,
+        copies: keptCopies(store),
+      });
+      expect(feed.previsoes).toHaveLength(3);
+      expect(feed.kept).toEqual({ fetchedAt: undefined, failure: 'network', hasToday: true });
+    },
+  );
 
   it('never keeps a failed load over the last good copy', async () => {
     const store = await storeWith(response());

@@ -1,8 +1,9 @@
 import { FEED_BASE } from '../config';
 import { feedPath } from '../contract/feedContract';
 import { t } from '../i18n';
+import { saneTime } from '../lib/saneDate';
 import { indexedDbStore } from '../platform/indexedDbStore';
-import { type FeedFailure, FeedTimeoutError, failureOf } from './errors';
+import { FEED_TIMEOUT_MS, type FeedFailure, FeedTimeoutError, failureOf } from './errors';
 import type { Horoscopo } from './horoscopo';
 import { fetchGet, type HttpGet, preconnect } from './http';
 import { type KeptCopies, type KeptResponse, keptCopies, replacesKeptCopy } from './keptCopy';
@@ -12,7 +13,6 @@ import { decodeFeed, type LoadedFeed } from './response';
 export { FeedError, type FeedFailure, FeedTimeoutError } from './errors';
 export { LOAD_FAILED } from './response';
 
-const TIMEOUT_MS = 30_000;
 /** A kept copy that cannot be read within this long counts as none. */
 const KEPT_READ_TIMEOUT_MS = 3_000;
 /** A network that has not answered within this long: a good kept copy shows meanwhile. */
@@ -20,8 +20,8 @@ const SLOW_MS = 3_000;
 
 /** Where the pages of a load came from, when not from the network. */
 export interface FromKeptCopy {
-  /** When the kept response was fetched. */
-  readonly fetchedAt: Date;
+  /** When the kept response was fetched; undefined when the stored time is not a sane one. */
+  readonly fetchedAt: Date | undefined;
   /** Why the fresh load failed, or "slow" while it is still under way. */
   readonly failure: FeedFailure | 'slow';
   /** Whether the copy has an entry for the day sought; without one its pages are old. */
@@ -158,7 +158,7 @@ function decodedCopy(
     const feed = decodeFeed({ status: 200, ...copy }, hoje);
     return {
       ...feed,
-      kept: { fetchedAt: new Date(copy.fetchedAt), failure, hasToday: feed.hasToday },
+      kept: { fetchedAt: saneTime(copy.fetchedAt), failure, hasToday: feed.hasToday },
     };
   } catch {
     return undefined;
@@ -199,7 +199,7 @@ function showCopyWhenSlow(id: string, hoje: Date, copies: KeptCopies, options: L
 
 /** The response, or a rejection on time-out, on abort or from the adapter. */
 async function download(url: string, options: LoadOptions) {
-  const { get = fetchGet, timeoutMs = TIMEOUT_MS, signal } = options;
+  const { get = fetchGet, timeoutMs = FEED_TIMEOUT_MS, signal } = options;
   signal?.throwIfAborted();
   const controller = new AbortController();
   const ended = new Promise<never>((_, reject) => {

@@ -24,7 +24,7 @@ export interface LoadedFeed {
  */
 export function feedFromResponse(response: HttpResponse, hoje: Date): LoadedFeed {
   if (response.status !== 200) throw new FeedError('status', LOAD_FAILED);
-  const previsoes = readFeedDocument(decodeBody(response.body, response.contentType));
+  const previsoes = readFeedDocument(decodeBody(response.body, response.contentType), hoje);
   const { index, isToday } = dayPosition(previsoes, hoje);
   return { previsoes, indiceHoje: index, hasToday: isToday };
 }

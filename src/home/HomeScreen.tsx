@@ -1,13 +1,14 @@
 import { packagedImage } from '../assets';
 import { t } from '../i18n';
-import { appBarInsets, plusSafeArea } from '../platform/insets';
+import { bannerStrip } from '../platform/bannerSpace';
+import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { Icon, IconButton } from '../ui/appBar/IconButton';
 import { GEAR } from '../ui/appBar/icons';
-import { BANNER_STRIP_HEIGHT } from '../ui/layout/bannerStrip';
 import type { SignSelectedHandler } from './MyGridView';
 import { MyGridView } from './MyGridView';
 import '../ui/layout/column.css';
+import { ScreenMain } from '../ui/layout/ScreenMain';
 import { SKY_CLASS, SKY_FILE } from './skyPicture';
 import './home.css';
 
@@ -50,15 +51,15 @@ export function HomeScreen<C>({ onSignSelected, onSettings, mySign, context }: P
               <Icon path={GEAR} />
             </IconButton>
           </AppBar>
-          <main className={`home-main ${SKY_CLASS}`} style={background}>
+          <ScreenMain className={`home-main ${SKY_CLASS}`} style={background}>
             {new MyGridView<C>().build(onSignSelected, context, mySign)}
-          </main>
+          </ScreenMain>
         </div>
         <div
           aria-hidden
           data-testid="banner-strip"
           className="home-strip"
-          style={{ height: plusSafeArea('bottom', BANNER_STRIP_HEIGHT) }}
+          style={{ height: bannerStrip() }}
         />
       </div>
     </div>

@@ -27,19 +27,9 @@ export class MyGridView<C> {
     mySign: string | null = null,
   ): ReactElement {
     return (
-      <ul
-        aria-label={t.home.signList}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: 1,
-          padding: 1,
-          margin: 0,
-          listStyle: 'none',
-        }}
-      >
+      <ul aria-label={t.home.signList} className="sign-grid">
         {SIGNS.map(({ signo, imagem, id }, index) => (
-          <li key={id} style={{ aspectRatio: '0.85', minWidth: 0 }}>
+          <li key={id} className="sign-grid-cell">
             {this.getStructuredGridCell(
               signo,
               imagem,

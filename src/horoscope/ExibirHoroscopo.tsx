@@ -4,6 +4,7 @@ import { failureOf } from '../feed/errors';
 import type { Feed } from '../feed/loader';
 import { entryDay } from '../feed/today';
 import { atLeast } from '../lib/atLeast';
+import { onNewDay } from '../lib/dayClock';
 import { keyboardInUse } from '../ui/focus/inputModality';
 import { useScreenShown } from '../ui/screenShown/screenShown';
 import { CalendarAction } from './CalendarAction';
@@ -16,10 +17,11 @@ import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MySignAction, type MySignSource } from './MySignAction';
+import { NewDayNotice } from './NewDayNotice';
 import { NoTodayNotice } from './NoTodayNotice';
-import { ShareButton } from './share/ShareButton';
+import { ShareButton, type ShareHandle } from './share/ShareButton';
 import './horoscope.css';
-import { firstPageOf, initialState, reduceState } from './state';
+import { firstPageOf, initialState, missingDay, reduceState } from './state';
 
 /** A retry shows the loading state at least this long, even when the answer is immediate. */
 const RETRY_MIN_MS = 400;
@@ -64,7 +66,7 @@ export function ExibirHoroscopo({
       ? reduceState(start, {
           type: 'loaded',
           ...answered,
-          firstPage: firstPageOf(answered.previsoes, answered.indiceHoje, day),
+          firstPage: firstPageOf(answered.previsoes, answered.indiceHoje, day, start.hoje),
         })
       : start;
   });
@@ -95,19 +97,29 @@ export function ExibirHoroscopo({
   const onScreenNow = useRef(onScreen);
   onScreenNow.current = onScreen;
   const untold = useRef<number>(undefined);
-  const onPageChange = useCallback(
+  const shareAction = useRef<ShareHandle>(null);
+  // The page on show: its day goes to the address, its picture card is drawn ahead for a share.
+  const pageOnShow = useCallback(
     (index: number) => {
-      shownIndex.current = index;
-      if (onScreenNow.current) tellDay(index);
-      else untold.current = index;
+      tellDay(index);
+      const entry = shown.current.previsoes[index];
+      if (entry) shareAction.current?.pageShown(entry);
     },
     [tellDay],
   );
+  const onPageChange = useCallback(
+    (index: number) => {
+      shownIndex.current = index;
+      if (onScreenNow.current) pageOnShow(index);
+      else untold.current = index;
+    },
+    [pageOnShow],
+  );
   useEffect(() => {
     if (!onScreen || untold.current === undefined) return;
-    tellDay(untold.current);
+    pageOnShow(untold.current);
     untold.current = undefined;
-  }, [onScreen, tellDay]);
+  }, [onScreen, pageOnShow]);
   const ready = !state.carregando && !state.failed && state.previsoes.length > 0;
   const shownEntry = useCallback(
     () => (ready ? state.previsoes[shownIndex.current ?? state.startIndex] : undefined),
@@ -135,7 +147,7 @@ export function ExibirHoroscopo({
           previsoes: feed.previsoes,
           indiceHoje: feed.indiceHoje,
           hasToday: feed.hasToday,
-          firstPage: firstPageOf(feed.previsoes, feed.indiceHoje, day),
+          firstPage: firstPageOf(feed.previsoes, feed.indiceHoje, day, request.hoje),
           kept: feed.kept,
           shownIndex: shownIndex.current,
         });
@@ -155,6 +167,20 @@ export function ExibirHoroscopo({
     },
     [state.id, day],
   );
+  // At local midnight "hoje" moves to the new day (see the reducer's newDay).
+  useEffect(
+    () =>
+      onNewDay((hoje) => dispatch({ type: 'newDay', hoje, shownIndex: shownIndex.current }), now),
+    [],
+  );
+  // The page the reader stays on may have stopped being today's: its address says its day now.
+  const toldFor = useRef(state.hoje);
+  useEffect(() => {
+    if (toldFor.current === state.hoje) return;
+    toldFor.current = state.hoje;
+    if (onScreenNow.current && shownIndex.current !== undefined) tellDay(shownIndex.current);
+  }, [state.hoje, tellDay]);
+
   // The first load seeks the day the screen was made on; a retry seeks today afresh.
   const firstDay = useRef(state.hoje).current;
   const retry = () => void _obterPrevisoes(now(), RETRY_MIN_MS);
@@ -183,6 +209,10 @@ export function ExibirHoroscopo({
 
   const openedOn = state.previsoes[state.indiceHoje];
   const openedDay = openedOn && entryDay(openedOn, state.hoje);
+  // An address's day the feed lacks: the page opened on instead says which day it is.
+  const asked = missingDay(state.previsoes, day);
+  const startEntry = state.previsoes[state.startIndex];
+  const startDay = startEntry && entryDay(startEntry, state.hoje);
 
   return (
     <HoroscopeFrame
@@ -194,6 +224,7 @@ export function ExibirHoroscopo({
           {onOpenCalendar && <CalendarAction onOpen={onOpenCalendar} />}
           {mySign && <MySignAction signo={state.signo} id={state.id} source={mySign} />}
           <ShareButton
+            ref={shareAction}
             signo={state.signo}
             id={state.id}
             imagem={state.imagem}
@@ -215,6 +246,13 @@ export function ExibirHoroscopo({
         <div className="pages-area" ref={pagerBox}>
           {state.kept ? (
             <KeptCopyNotice kept={state.kept} hoje={state.hoje} onRetry={retry} />
+          ) : state.newDay ? (
+            <NewDayNotice
+              day={dayKey(state.hoje)}
+              onShowToday={() => dispatch({ type: 'showToday' })}
+            />
+          ) : asked && startDay ? (
+            <NoTodayNotice asked={asked} day={dayKey(startDay)} />
           ) : (
             !state.hasToday && openedDay && <NoTodayNotice day={dayKey(openedDay)} />
           )}

@@ -6,8 +6,11 @@ interface Props {
   signo: string;
   imagem: string;
   onBack: () => void;
-  /** The screen's code could not be downloaded. */
-  failed: boolean;
+  /**
+   * Why the screen's code could not be downloaded, when it could not: the network, or a new build
+   * on the server without it.
+   */
+  failure: 'network' | 'updated' | undefined;
 }
 
 /**
@@ -15,11 +18,11 @@ interface Props {
  * failure state when the download failed (a code download that fails is the network's failure),
  * whose retry reloads the page (a failed dynamic import stays failed for the page's life).
  */
-export function ScreenFallback({ signo, imagem, onBack, failed }: Props) {
+export function ScreenFallback({ signo, imagem, onBack, failure }: Props) {
   return (
     <HoroscopeFrame signo={signo} imagem={imagem} onBack={onBack}>
-      {failed ? (
-        <LoadFailure failure="network" onRetry={() => window.location.reload()} />
+      {failure ? (
+        <LoadFailure failure={failure} onRetry={() => window.location.reload()} />
       ) : (
         <LoadingOverlay />
       )}

@@ -6,6 +6,7 @@ import { AppBar } from '../ui/appBar/AppBar';
 import { BackAndTitle } from '../ui/appBar/BackAndTitle';
 import { useScreenShown } from '../ui/screenShown/screenShown';
 import '../ui/layout/column.css';
+import { ScreenMain } from '../ui/layout/ScreenMain';
 import './horoscope.css';
 
 interface Props {
@@ -57,7 +58,7 @@ export function HoroscopeFrame({ signo, imagem, onBack, actions, children }: Pro
             {actions}
           </div>
         </AppBar>
-        <main className="horoscope-main">{children}</main>
+        <ScreenMain className="horoscope-main">{children}</ScreenMain>
       </div>
     </div>
   );

@@ -85,7 +85,7 @@ export function preloadHoroscope(): void {
  */
 export function HoroscopeRoute(props: ExibirHoroscopoProps) {
   const [screen, setScreen] = useState(horoscopeScreen.loaded);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<'network' | 'updated'>();
   const [fallback, setFallback] = useState(horoscopeFallback.loaded);
   const [fallbackFailure, setFallbackFailure] = useState<Error>();
   const { feed } = props;
@@ -100,7 +100,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
     horoscopeFallback.load().then(
       (loaded) => mounted && setFallback(() => loaded),
       async (error: unknown) => {
-        if (await reloadIfCodeIsGone(error)) return;
+        if ((await reloadIfCodeIsGone(error)) === 'reloading') return;
         if (mounted)
           setFallbackFailure(new Error('The loading screen did not arrive', { cause: error }));
       },
@@ -117,8 +117,9 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
       (loaded) => mounted && setScreen(() => loaded),
       async (error: unknown) => {
         console.error(error);
-        if (await reloadIfCodeIsGone(error)) return;
-        if (mounted) setFailed(true);
+        const loss = await reloadIfCodeIsGone(error);
+        if (loss === 'reloading') return;
+        if (mounted) setFailed(loss === 'gone' ? 'updated' : 'network');
       },
     );
     return () => {
@@ -139,7 +140,7 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
       signo={props.signo}
       imagem={props.imagem}
       onBack={props.onBack}
-      failed={failed}
+      failure={failed}
     />
   );
 }

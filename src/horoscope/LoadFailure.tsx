@@ -14,7 +14,8 @@ interface Props {
 
 /**
  * A failed load, on the screen's night sky: what happened, why, and a way to try again. Focus
- * left on the screen's heading, or lost with the state a retry replaced, goes to the retry.
+ * left on the screen's heading, or lost with the state a retry replaced, goes to the retry. When
+ * the app was updated under the page, the way on is a reload: its old code is gone for good.
  */
 export function LoadFailure({ failure, onRetry }: Props) {
   const retry = useRef<HTMLButtonElement>(null);
@@ -27,12 +28,18 @@ export function LoadFailure({ failure, onRetry }: Props) {
   return (
     <div className="load-failure">
       <div className="load-failure-veil">
-        <p role="alert" className="load-failure-title">
-          {t.horoscope.loadFailed}
-        </p>
-        {failure && <p className="load-failure-reason">{failureReason(failure)}</p>}
-        <Button ref={retry} variant="contained" className="load-failure-retry" onClick={onRetry}>
-          {t.horoscope.retry}
+        {/* The reason is announced with the title: one live region holds both. */}
+        <div role="alert" className="load-failure-message">
+          <p className="load-failure-title">{t.horoscope.loadFailed}</p>
+          {failure && <p className="load-failure-reason">{failureReason(failure)}</p>}
+        </div>
+        <Button
+          ref={retry}
+          variant="contained"
+          className="load-failure-retry"
+          onClick={failure === 'updated' ? () => window.location.reload() : onRetry}
+        >
+          {failure === 'updated' ? t.horoscope.reload : t.horoscope.retry}
         </Button>
       </div>
     </div>

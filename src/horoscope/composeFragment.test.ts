@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { UNCLOSED_MARKUP } from '../../tests/fixtures/unclosedMarkup';
+import { FEED_BASE } from '../config';
 import { Horoscopo } from '../feed/horoscopo';
 import { t } from '../i18n';
 import { type Box, fragmentBoxes } from '../ui/fragment/renderRules';
 import { composeFragment, composePage, IncompleteEntryError } from './composeFragment';
-import { pageImages } from './pageImages';
+import { feedOrigin, pageImages } from './pageImages';
 
 const entry = (overrides: Partial<Record<keyof Horoscopo, string | undefined>> = {}) => {
   const v = {
@@ -63,12 +64,31 @@ describe('pageImages', () => {
     [
       'the packaged card',
       'file:///android_asset/c1.jpg',
-      { src: 'data_repo/img/signos/c1.jpg', alt: 'Carta do dia' },
+      {
+        src: 'data_repo/img/signos/c1.jpg',
+        srcSet:
+          'data_repo/img/signos/c1.jpg 1x, data_repo/img/signos/c1-2x.jpg 2x, data_repo/img/signos/c1-3x.jpg 3x',
+        alt: 'Carta do dia',
+      },
     ],
-    ['an https picture', 'https://example.org/a.png', { src: 'https://example.org/a.png' }],
+    [
+      "a picture from the feed's own origin",
+      `${FEED_BASE}/img/lua.png`,
+      { src: `${FEED_BASE}/img/lua.png` },
+    ],
+    ['a picture from any other host', 'https://tracker.example/p.gif?leitor=1', undefined],
+    ["the feed's host on another port", `${FEED_BASE.replace(/:\d+$/, '')}:9999/a.png`, undefined],
+    ["the feed's host over https", `${FEED_BASE.replace(/^http:/, 'https:')}/a.png`, undefined],
     ['another local file', 'file:///android_asset/c2.jpg', undefined],
   ])('%s', (_, src, resolved) => {
     expect(pageImages(src)).toEqual(resolved);
+  });
+
+  it.each([
+    ['an absolute base', 'https://feeds.example.org/astrevia', 'https://feeds.example.org'],
+    ["a path on the page's own origin", '/feed', 'https://app.example.org'],
+  ])('takes the feed origin from %s', (_, base, origin) => {
+    expect(feedOrigin(base, 'https://app.example.org/index.html')).toBe(origin);
   });
 
   it('shows the packaged card on a composed page', () => {
@@ -76,6 +96,7 @@ describe('pageImages', () => {
     expect(boxes).toContainEqual({
       kind: 'image',
       src: 'data_repo/img/signos/c1.jpg',
+      srcSet: expect.stringContaining('c1-3x.jpg 3x'),
       alt: 'Carta do dia',
     });
   });

@@ -8,7 +8,10 @@ type FeedLoader = typeof import('../feed/loader');
 /** The loader once it has arrived: from then on a tap's request starts within the tap. */
 let feedLoader: FeedLoader | undefined;
 
-/** The loader's code; a download that fails is the network's failure, as a feed's would be. */
+/**
+ * The loader's code. A download that fails is the network's failure, as a feed's would be, unless
+ * the server says the file is gone: then the app was updated under the page.
+ */
 function loadFeedLoader(): Promise<FeedLoader> {
   return import('../feed/loader').then(
     (loader) => {
@@ -16,8 +19,12 @@ function loadFeedLoader(): Promise<FeedLoader> {
       return loader;
     },
     async (error: unknown) => {
-      await reloadIfCodeIsGone(error);
-      throw new FeedError('network', 'The feed reader could not be downloaded', { cause: error });
+      const loss = await reloadIfCodeIsGone(error);
+      throw new FeedError(
+        loss === 'gone' ? 'updated' : 'network',
+        'The feed reader could not be downloaded',
+        { cause: error },
+      );
     },
   );
 }
@@ -93,8 +100,11 @@ export function earlyPages(): { early: Promise<Feed>; showEarly: (feed: Feed) =>
   return { early, showEarly };
 }
 
-/** Where a load reads from, when not the network and the device's kept copies. */
-export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback'>;
+/**
+ * Where a load reads from, when not the network and the device's kept copies, and how long it
+ * waits when not the loader's FEED_TIMEOUT_MS.
+ */
+export type FeedSource = Pick<LoadOptions, 'get' | 'copies' | 'keptFallback' | 'timeoutMs'>;
 
 /**
  * Starts loading sign `id`'s feed. The loader is fetched on demand, so the home screen does not

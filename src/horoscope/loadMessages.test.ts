@@ -10,7 +10,8 @@ describe('failureReason', () => {
     ['invalid', 'O servidor respondeu de forma inválida.'],
     ['format', t.horoscope.failureReason.unreadable],
     ['tooLarge', t.horoscope.failureReason.unreadable],
-    ['timeout', 'O servidor demorou demais para responder.'],
+    ['timeout', 'O servidor está demorando para responder.'],
+    ['updated', 'O aplicativo foi atualizado. Toque para recarregar.'],
   ] as [FeedFailure, string][])('gives %s its own line', (failure, line) => {
     expect(failureReason(failure)).toBe(line);
   });
@@ -40,6 +41,19 @@ describe('keptCopyNotice', () => {
     'says when %s was saved, after a %s failure',
     (fetchedAt, failure, saved) => {
       expect(keptCopyNotice({ fetchedAt, failure, hasToday: true }, TODAY)).toEqual({ saved });
+    },
+  );
+
+  it.each([
+    ['network', 'Sem conexão: previsões salvas neste aparelho.'],
+    ['status', 'Não foi possível atualizar: previsões salvas neste aparelho.'],
+  ] as [FeedFailure, string][])(
+    'names no date for a copy whose saved time is unknown, after a %s failure',
+    (failure, saved) => {
+      expect(keptCopyNotice({ fetchedAt: undefined, failure, hasToday: false }, TODAY)).toEqual({
+        saved,
+        old: t.horoscope.keptCopyOld,
+      });
     },
   );
 

@@ -18,24 +18,32 @@ export function failureReason(failure: FeedFailure): string {
       return reasons.unreadable;
     case 'timeout':
       return reasons.timeout;
+    case 'updated':
+      return reasons.updated;
   }
 }
 
 /**
  * The notice over pages from a kept copy: when it was saved, in local time (with the year when
  * that is not the year of `today`), "offline" only when the network was really unreachable; and
- * a second line when the copy has no entry for today.
+ * a second line when the copy has no entry for today. A copy whose saved time is unknown says
+ * only that it was saved.
  */
 export function keptCopyNotice(kept: FromKeptCopy, today: Date): { saved: string; old?: string } {
-  const { fetchedAt } = kept;
+  const saved = savedLine(kept, today);
+  return kept.hasToday ? { saved } : { saved, old: t.horoscope.keptCopyOld };
+}
+
+function savedLine({ fetchedAt, failure }: FromKeptCopy, today: Date): string {
+  const offline = failure === 'network';
+  if (!fetchedAt)
+    return offline ? t.horoscope.keptCopyOfflineUndated : t.horoscope.keptCopyNotUpdatedUndated;
   const day =
     fetchedAt.getFullYear() === today.getFullYear()
       ? dayKey(fetchedAt)
       : `${dayKey(fetchedAt)}/${fetchedAt.getFullYear()}`;
   const time = `${twoDigits(fetchedAt.getHours())}:${twoDigits(fetchedAt.getMinutes())}`;
-  const saved =
-    kept.failure === 'network'
-      ? t.horoscope.keptCopyOffline(day, time)
-      : t.horoscope.keptCopyNotUpdated(day, time);
-  return kept.hasToday ? { saved } : { saved, old: t.horoscope.keptCopyOld };
+  return offline
+    ? t.horoscope.keptCopyOffline(day, time)
+    : t.horoscope.keptCopyNotUpdated(day, time);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FEED_TIMEOUT_MS } from '../feed/errors';
 import { Horoscopo } from '../feed/horoscopo';
 import type { Feed } from '../feed/loader';
 import type { FeedRequest } from './feedRequest';
@@ -39,20 +40,23 @@ type Manual = ReturnType<typeof manual>;
 function setUp({ savesData = false } = {}) {
   const prefetches: Manual[] = [];
   const loads: Manual[] = [];
+  /** The time each own load was given. */
+  const timeouts: (number | undefined)[] = [];
   const prefetch = new MySignPrefetch({
     prefetch: vi.fn((_id: string, hoje: Date) => {
       const request = manual(hoje);
       prefetches.push(request);
       return request as FeedRequest;
     }),
-    load: vi.fn((_id: string, hoje: Date) => {
+    load: vi.fn((_id: string, hoje: Date, timeoutMs?: number) => {
+      timeouts.push(timeoutMs);
       const request = manual(hoje);
       loads.push(request);
       return request as FeedRequest;
     }),
     savesData: () => savesData,
   });
-  return { prefetch, prefetches, loads };
+  return { prefetch, prefetches, loads, timeouts };
 }
 
 /** How `request` has ended so far, once the work already queued has run; 'pending' if not yet. */
@@ -170,6 +174,21 @@ describe('MySignPrefetch', () => {
     loads[0]?.resolve(feedOf('own'));
     expect(await settledValue(tap)).toEqual({ feed: feedOf('own') });
     expect(prefetches[0]?.abandon).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the patience', PREFETCH_PATIENCE_MS, FEED_TIMEOUT_MS - PREFETCH_PATIENCE_MS],
+    ['when the prefetch fails 500 ms after the tap', 500, FEED_TIMEOUT_MS - 500],
+  ])('an own load started %s gets only the rest of the feed time', async (_, after, rest) => {
+    const { prefetch, prefetches, timeouts } = setUp();
+    prefetch.start('5', MORNING);
+    prefetch.take('5', MORNING);
+    if (after < PREFETCH_PATIENCE_MS) {
+      await vi.advanceTimersByTimeAsync(after);
+      prefetches[0]?.reject(new Error('garbage'));
+    }
+    await vi.advanceTimersByTimeAsync(PREFETCH_PATIENCE_MS);
+    expect(timeouts).toEqual([rest]);
   });
 
   it('after the patience, a late prefetch still wins over a slower own load, which it ends', async () => {

@@ -1,3 +1,4 @@
+import { FEED_TIMEOUT_MS } from '../feed/errors';
 import type { Feed } from '../feed/loader';
 import { sameDay } from '../lib/calendarDay';
 import { earlyPages, type FeedRequest, feedRequestOf } from './feedRequest';
@@ -11,8 +12,8 @@ export interface PrefetchOptions {
    * failure fails (never opens the kept copy, which the tap's own load can still show).
    */
   prefetch(id: string, hoje: Date): FeedRequest;
-  /** The tap's own load, as it runs without a prefetch. */
-  load(id: string, hoje: Date): FeedRequest;
+  /** The tap's own load, as it runs without a prefetch; within `timeoutMs` when given. */
+  load(id: string, hoje: Date, timeoutMs?: number): FeedRequest;
   /** The browser asks to save data: nothing is fetched that the reader has not asked for. */
   savesData(): boolean;
 }
@@ -76,11 +77,12 @@ export class MySignPrefetch {
   /**
    * The prefetch still under way: the tap takes its answer. Should it fail, the tap's own load
    * runs at once; should it not have answered within PREFETCH_PATIENCE_MS, the tap's own load
-   * runs beside it and the first good answer wins. Abandoning the tap ends the tap's own load;
+   * runs beside it, within the rest of FEED_TIMEOUT_MS, and the first good answer wins. Abandoning the tap ends the tap's own load;
    * the prefetch runs on for the next tap.
    */
   private waitOn(prefetch: FeedRequest, id: string, hoje: Date): FeedRequest {
     const controller = new AbortController();
+    const tapped = Date.now();
     let own: FeedRequest | undefined;
     // The tap's own load, once it runs, may show the kept copy meanwhile, as any load does.
     const { early, showEarly } = earlyPages();
@@ -89,7 +91,8 @@ export class MySignPrefetch {
       let ownFailure: { error: unknown } | undefined;
       const startOwn = () => {
         if (own || controller.signal.aborted) return;
-        own = this.options.load(id, hoje);
+        // The tap may have waited already: its own load gets what is left of the feed's time.
+        own = this.options.load(id, hoje, Math.max(FEED_TIMEOUT_MS - (Date.now() - tapped), 0));
         void own.early.then(showEarly);
         own.result.then(resolve, (error: unknown) => {
           if (prefetchFailed) reject(error);

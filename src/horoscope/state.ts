@@ -1,6 +1,6 @@
 import type { Horoscopo } from '../feed/horoscopo';
 import type { FeedFailure, FromKeptCopy } from '../feed/loader';
-import { entryDay } from '../feed/today';
+import { dayPosition, entryDay, nearestDayTo } from '../feed/today';
 
 /** The horoscope screen's state: the sign it was opened for, the day sought and the loaded entries. */
 export interface _ExibirHoroscopo {
@@ -31,6 +31,11 @@ export interface _ExibirHoroscopo {
   readonly failure?: FeedFailure;
   /** Set when the entries shown come from the copy kept on the device. */
   readonly kept?: FromKeptCopy;
+  /**
+   * Set when the local day changed while the reader was on a page other than today's, which they
+   * stay on: the screen says the day has changed until they go to today's page.
+   */
+  readonly newDay?: boolean;
   readonly previsoes: readonly Horoscopo[];
 }
 
@@ -48,7 +53,14 @@ export type StateAction =
       /** The entry index of the page the reader is on, when pages are already shown. */
       shownIndex?: number;
     }
-  | { type: 'failed'; failure: FeedFailure };
+  | { type: 'failed'; failure: FeedFailure }
+  /**
+   * The local day changed while the screen was open (`hoje`, the moment it was noticed), the
+   * reader on entry `shownIndex`.
+   */
+  | { type: 'newDay'; hoje: Date; shownIndex: number | undefined }
+  /** The reader asked for today's page. */
+  | { type: 'showToday' };
 
 export function initialState(
   signo: { signo: string; imagem: string; id: string },
@@ -114,19 +126,61 @@ export function reduceState(state: _ExibirHoroscopo, action: StateAction): _Exib
         startIndex: kept ?? action.firstPage,
         pagesShown: state.pagesShown + 1,
         kept: action.kept,
+        newDay: undefined,
       };
     }
     case 'failed':
       return { ...state, carregando: false, failed: true, failure: action.failure };
+    case 'newDay':
+      return newDay(state, action.hoje, action.shownIndex);
+    case 'showToday':
+      return {
+        ...state,
+        startIndex: state.indiceHoje,
+        pagesShown: state.pagesShown + 1,
+        newDay: undefined,
+      };
   }
 }
 
-/** The page a load opens on: the entry titled `day`, when there is one, else today's. */
+/**
+ * The screen at a new local day: "hoje" moves to the new day's entry of the pages shown. A reader
+ * on the old day's page is taken to the new one, as a screen opened now would open; a reader on
+ * another page stays there, and the screen says the day has changed. A screen still loading or
+ * failed only seeks the new day: its next load, or retry, opens on it.
+ */
+function newDay(state: _ExibirHoroscopo, hoje: Date, shownIndex: number | undefined) {
+  if (state.carregando || state.failed) return state;
+  const { index, isToday } = dayPosition(state.previsoes, hoje);
+  const onToday = shownIndex === undefined || shownIndex === state.indiceHoje;
+  const moved = { ...state, hoje, indiceHoje: index, hasToday: isToday };
+  return onToday
+    ? { ...moved, startIndex: index, pagesShown: state.pagesShown + 1, newDay: undefined }
+    : { ...moved, newDay: true };
+}
+
+/**
+ * The page a load opens on: the entry titled `day`, when there is one; for a day the feed lacks,
+ * the entry of the day nearest it (see missingDay); else today's.
+ */
 export function firstPageOf(
   previsoes: readonly Horoscopo[],
   indiceHoje: number,
   day: string | undefined,
+  hoje: Date,
 ): number {
-  const index = day === undefined ? -1 : previsoes.findIndex((entry) => entry.titulo === day);
-  return index >= 0 ? index : indiceHoje;
+  if (day === undefined) return indiceHoje;
+  const index = previsoes.findIndex((entry) => entry.titulo === day);
+  if (index >= 0) return index;
+  return nearestDayTo(previsoes, day, hoje) ?? indiceHoje;
+}
+
+/** `day`, the day an address asked for, when the feed has no entry of that title. */
+export function missingDay(
+  previsoes: readonly Horoscopo[],
+  day: string | undefined,
+): string | undefined {
+  return day === undefined || previsoes.length === 0 || previsoes.some((e) => e.titulo === day)
+    ? undefined
+    : day;
 }

@@ -35,12 +35,23 @@ export interface Messages {
       readonly invalid: string;
       readonly unreadable: string;
       readonly timeout: string;
+      /** The app's own code is gone from the server: a new build is there, and a reload gets it. */
+      readonly updated: string;
     };
     readonly retry: string;
+    /** The failure state's button when only a reload helps. */
+    readonly reload: string;
     /** A good load of a feed that holds no entry at all. */
     readonly emptyFeed: string;
     /** Over the pages of a feed without today's entry: the day it opened on, dd/MM. */
     readonly noEntryToday: (day: string) => string;
+    /** The same for a day an address asked for (dd/MM), and the nearest day shown instead. */
+    readonly noEntryForDay: (asked: string, day: string) => string;
+    /** Over the pages when the day changed while the reader was on another day's: the new day. */
+    readonly newDay: (day: string) => string;
+    readonly newDayLabel: string;
+    /** Its button: to the new day's page. */
+    readonly showToday: string;
     /**
      * Over pages shown from the copy kept on the device: when it was fetched, dd/MM (dd/MM/yyyy
      * when not this year) and HH:mm.
@@ -48,6 +59,9 @@ export interface Messages {
     readonly keptCopyOffline: (day: string, time: string) => string;
     /** The same, when the server was reached but gave nothing usable. */
     readonly keptCopyNotUpdated: (day: string, time: string) => string;
+    /** keptCopyOffline and keptCopyNotUpdated for a copy whose saved time is unknown. */
+    readonly keptCopyOfflineUndated: string;
+    readonly keptCopyNotUpdatedUndated: string;
     /** Added when the kept copy has no entry for today. */
     readonly keptCopyOld: string;
     readonly keptCopyLabel: string;
@@ -95,6 +109,8 @@ export interface Messages {
     readonly version: string;
     readonly feedAddress: string;
     readonly fonts: string;
+    /** The device could not keep a choice: it holds until the app is closed. */
+    readonly notRemembered: string;
     readonly libraries: (count: number) => string;
   };
   /** The headings and picture text of a composed page. */

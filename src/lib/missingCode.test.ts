@@ -77,16 +77,28 @@ describe.each([
 });
 
 describe('reloadIfCodeIsGone', () => {
+  const failedImport = new TypeError(`Failed to fetch dynamically imported module: ${ADDRESS}`);
+
   it('reloads for the module a failed import names', async () => {
     const tab = stubTab(404);
-    const error = new TypeError(`Failed to fetch dynamically imported module: ${ADDRESS}`);
-    expect(await reloadIfCodeIsGone(error)).toBe(true);
+    expect(await reloadIfCodeIsGone(failedImport)).toBe('reloading');
     expect(tab.fetch).toHaveBeenCalledWith(ADDRESS, { method: 'HEAD', cache: 'no-store' });
+  });
+
+  it.each([
+    ['still gone after the one reload: the app was updated', 404, 'gone'],
+    ['there again, after the reload: another failure', 200, 'unknown'],
+    ['the server fails', 503, 'unknown'],
+    ['no network', 'offline' as const, 'unknown'],
+  ])('tells a file %s', async (_, status, loss) => {
+    const tab = stubTab(status, JSON.stringify([ADDRESS]));
+    expect(await reloadIfCodeIsGone(failedImport)).toBe(loss);
+    expect(tab.reload).not.toHaveBeenCalled();
   });
 
   it('leaves a failure that names no module to its caller', async () => {
     const tab = stubTab(404);
-    expect(await reloadIfCodeIsGone(new Error('Load failed'))).toBe(false);
+    expect(await reloadIfCodeIsGone(new Error('Load failed'))).toBe('unknown');
     expect(tab.fetch).not.toHaveBeenCalled();
   });
 });

@@ -37,11 +37,30 @@ function moduleAddress(error: unknown): string | undefined {
 }
 
 /**
- * After a download of the app's own code failed with `error`: when the server says the file is
- * gone (404), reloads the page once into the current build and resolves true; otherwise (no
- * network, or already reloaded for that file) resolves false, and the caller shows its failure.
+ * What a failed download of the app's own code means: the page is reloading into the current
+ * build; the file is gone from the server (a new build is deployed) and the one reload was spent
+ * on it already; or neither is known (no network, another status), as before.
  */
-export async function reloadIfCodeIsGone(error: unknown): Promise<boolean> {
+export type CodeLoss = 'reloading' | 'gone' | 'unknown';
+
+/**
+ * After a download of the app's own code failed with `error`: when the server says the file is
+ * gone (404), reloads the page once into the current build ("reloading"), or, once that reload
+ * is spent, resolves "gone", so the caller says the app was updated rather than that the network
+ * failed; otherwise "unknown", and the caller shows its failure.
+ */
+export async function reloadIfCodeIsGone(error: unknown): Promise<CodeLoss> {
   const address = moduleAddress(error);
-  return address ? reloadForGoneFile(address, RELOADED_FOR_KEY) : false;
+  if (!address) return 'unknown';
+  if (await reloadForGoneFile(address, RELOADED_FOR_KEY)) return 'reloading';
+  return (await answers404(address)) ? 'gone' : 'unknown';
+}
+
+/** Whether the server answers 404 for `address`; false when it cannot be asked. */
+async function answers404(address: string): Promise<boolean> {
+  try {
+    return (await fetch(address, { method: 'HEAD', cache: 'no-store' })).status === 404;
+  } catch {
+    return false;
+  }
 }

@@ -8,7 +8,7 @@ const phone = vi.hoisted(() => {
     listeners,
     /** Settles the registrations under way; until then `addListener` has not answered. */
     answer: Promise.resolve(),
-    exitApp: vi.fn(),
+    minimizeApp: vi.fn(),
     pressBack: () => {
       for (const listener of listeners) listener();
     },
@@ -24,11 +24,11 @@ vi.mock('@capacitor/app', () => ({
       await phone.answer;
       return { remove: async () => void phone.listeners.delete(listener) };
     },
-    exitApp: phone.exitApp,
+    minimizeApp: phone.minimizeApp,
   },
 }));
 
-const { exitApp, listenToBackButton } = await import('./backButton');
+const { minimizeApp, listenToBackButton } = await import('./backButton');
 
 /** Lets the plug-in's lazy load and its registration run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,7 +37,7 @@ beforeEach(() => {
   phone.native = true;
   phone.listeners.clear();
   phone.answer = Promise.resolve();
-  phone.exitApp.mockReset();
+  phone.minimizeApp.mockReset();
 });
 
 describe('listenToBackButton', () => {
@@ -83,10 +83,10 @@ describe('listenToBackButton', () => {
   });
 });
 
-describe('exitApp', () => {
-  it('leaves the app through the plug-in', async () => {
-    exitApp();
+describe('minimizeApp', () => {
+  it('moves the app to the background through the plug-in, leaving it running', async () => {
+    minimizeApp();
     await settle();
-    expect(phone.exitApp).toHaveBeenCalledOnce();
+    expect(phone.minimizeApp).toHaveBeenCalledOnce();
   });
 });

@@ -14,7 +14,10 @@ export function listenToBackButton(onBack: () => void): () => void {
   );
 }
 
-/** Leaves the app, as the system back button does on the first screen. */
-export function exitApp(): void {
-  void loadApp().then(({ App }) => App.exitApp());
+/**
+ * Moves the app to the background, as Android 12 and later do with a root activity on Back: the
+ * next return is a warm start, not a new launch (splash, consent and the reminder's week again).
+ */
+export function minimizeApp(): void {
+  void loadApp().then(({ App }) => App.minimizeApp());
 }

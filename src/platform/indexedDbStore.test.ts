@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { indexedDbStore } from './indexedDbStore';
+import { TimeLimitError } from '../lib/timeLimit';
+import { indexedDbStore, STORE_TIME_LIMIT_MS } from './indexedDbStore';
 
 describe('indexedDbStore on IndexedDB', () => {
   afterEach(() => {
@@ -60,4 +61,58 @@ describe('indexedDbStore on IndexedDB', () => {
     await expect(store.set('k', 1)).rejects.toThrow('denied');
     await expect(store.delete('k')).rejects.toThrow('denied');
   });
+
+  it('fails a call within the time limit when the database never opens, and tries again later', async () => {
+    const real = indexedDB;
+    vi.useFakeTimers();
+    try {
+      // An open request that never answers, as a hung WebView store does.
+      vi.stubGlobal('indexedDB', { open: () => ({}) });
+      const store = indexedDbStore('never');
+      const call = store.get('k');
+      const failed = expect(call).rejects.toThrow(TimeLimitError);
+      await vi.advanceTimersByTimeAsync(STORE_TIME_LIMIT_MS);
+      await failed;
+      vi.stubGlobal('indexedDB', real);
+      vi.useRealTimers();
+      await store.set('k', 1);
+      expect(await store.get('k')).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up on an upgrade another tab blocks, and closes it when it opens late', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Another tab holds an older layout open and never lets go when asked.
+    const holder = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('astrevia-blocked', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('other');
+      request.onsuccess = () => resolve(request.result);
+    });
+    holder.onversionchange = () => {};
+    const store = indexedDbStore('blocked');
+    const started = Date.now();
+    await expect(store.set('k', 1)).rejects.toThrow(TimeLimitError);
+    expect(Date.now() - started).toBeLessThan(STORE_TIME_LIMIT_MS + 1_000);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('astrevia-blocked'));
+
+    // Past the open's own limit too, then the other tab lets go.
+    await new Promise((done) => setTimeout(done, 200));
+    holder.close();
+    // The late upgrade is closed as soon as it opens, so it blocks nobody in turn.
+    await new Promise((done) => setTimeout(done, 200));
+    const next = await new Promise<string>((resolve) => {
+      const request = indexedDB.open('astrevia-blocked', 5);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve('opened');
+      };
+      request.onblocked = () => resolve('blocked');
+    });
+    expect(next).toBe('opened');
+    await store.set('k', 2);
+    expect(await store.get('k')).toBe(2);
+    warn.mockRestore();
+  }, 10_000);
 });

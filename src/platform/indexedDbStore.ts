@@ -1,10 +1,18 @@
 import { del, get, set, type UseStore } from 'idb-keyval';
+import { withinTimeLimit } from '../lib/timeLimit';
+
+/**
+ * The longest any call of the store waits, opening included: a database that never opens (another
+ * tab blocks its upgrade, a WebView whose storage hangs) fails the call instead of holding it.
+ */
+export const STORE_TIME_LIMIT_MS = 3_000;
 
 /**
  * A small key-value store on the device, in IndexedDB (browsers and the Android and iOS WebViews
  * alike; unlike localStorage it holds binary values and is not the first thing a system clears).
  * Every call returns a promise, and every failure of the storage, even one thrown at once (no
- * IndexedDB, a private window, a full disk), arrives as its rejection.
+ * IndexedDB, a private window, a full disk), arrives as its rejection; so does a call that has not
+ * ended within STORE_TIME_LIMIT_MS.
  */
 export interface KeyValueStore {
   get(key: string): Promise<unknown>;
@@ -12,9 +20,15 @@ export interface KeyValueStore {
   delete(key: string): Promise<void>;
 }
 
-/** Opens `dbName`, at `version` when given, creating `storeName` in an upgrade. */
+/**
+ * Opens `dbName`, at `version` when given, creating `storeName` in an upgrade. An open that has not
+ * ended within the time limit fails; should it succeed later, that connection is closed at once,
+ * so a database given up on is not held open. An upgrade blocked by a connection of another tab
+ * that does not close waits within the same limit, and says so on the console.
+ */
 function openDatabase(dbName: string, storeName: string, version?: number): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  let abandoned = false;
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
     const request =
       version === undefined ? indexedDB.open(dbName) : indexedDB.open(dbName, version);
     request.onupgradeneeded = () => {
@@ -22,8 +36,16 @@ function openDatabase(dbName: string, storeName: string, version?: number): Prom
         request.result.createObjectStore(storeName);
       }
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onblocked = () => console.warn(`Storage: another tab holds ${dbName} open`);
+    request.onsuccess = () => {
+      if (abandoned) request.result.close();
+      else resolve(request.result);
+    };
     request.onerror = () => reject(request.error);
+  });
+  return withinTimeLimit(opening, STORE_TIME_LIMIT_MS, `Opening ${dbName}`).catch((error) => {
+    abandoned = true;
+    throw error;
   });
 }
 
@@ -72,9 +94,11 @@ export function indexedDbStore(storeName: string): KeyValueStore {
     store ??= storeConnection(`astrevia-${storeName}`, storeName);
     return store;
   };
+  const limited = <T>(call: () => Promise<T>) =>
+    withinTimeLimit((async () => call())(), STORE_TIME_LIMIT_MS, `The device store "${storeName}"`);
   return {
-    get: async (key) => get(key, opened()),
-    set: async (key, value) => set(key, value, opened()),
-    delete: async (key) => del(key, opened()),
+    get: (key) => limited(() => get(key, opened())),
+    set: (key, value) => limited(() => set(key, value, opened())),
+    delete: (key) => limited(() => del(key, opened())),
   };
 }

@@ -9,11 +9,6 @@ export function safeArea(side: Side): string {
   return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
 }
 
-/** `px` plus the inset of `side`. */
-export function plusSafeArea(side: Side, px: number): string {
-  return `calc(${px}px + ${safeArea(side)})`;
-}
-
 /** An app bar starts below the status bar, its colour under it, clear of the side cut-outs. */
 export const appBarInsets = {
   paddingTop: safeArea('top'),

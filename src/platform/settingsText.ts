@@ -1,10 +1,12 @@
-import { indexedDbStore } from './indexedDbStore';
+import { withinTimeLimit } from '../lib/timeLimit';
+import { indexedDbStore, STORE_TIME_LIMIT_MS } from './indexedDbStore';
 
 /**
  * One text value on the device that survives reloads, new builds and going offline: the system's
  * preferences in the Android and iOS apps (kept with the app's data, outside the WebView's
  * storage, which the system may clear), the app's IndexedDB store in a browser. Every failure of
- * the storage, even one thrown at once (a private window, no IndexedDB), arrives as a rejection.
+ * the storage, even one thrown at once (a private window, no IndexedDB), arrives as a rejection,
+ * and so does a read or write of either that has not ended within STORE_TIME_LIMIT_MS.
  */
 export interface StoredText {
   /** The stored value as it is found, which may be anything: it is checked by its reader. */
@@ -28,9 +30,11 @@ async function preferences(): Promise<NativePreferences | undefined> {
   const { isNativePlatform } = await import('./native');
   if (!isNativePlatform()) return undefined;
   const { Preferences } = await import('@capacitor/preferences');
+  const limited = <T>(call: Promise<T>) =>
+    withinTimeLimit(call, STORE_TIME_LIMIT_MS, 'The preferences');
   return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
+    get: async (key) => (await limited(Preferences.get({ key }))).value,
+    set: (key, value) => limited(Preferences.set({ key, value })),
   };
 }
 

@@ -84,6 +84,14 @@ export async function copyText(text: string): Promise<boolean> {
   }
 }
 
+/**
+ * The phone's share sheet opens whenever it is asked; a browser's Web Share and clipboard only
+ * within a tap, which WebKit already counts as over once the tap has waited on a canvas.
+ */
+export function opensAfterWait(): boolean {
+  return isNativePlatform();
+}
+
 /** A browser saves a file on request; the phone's WebView has nowhere to put one. */
 export function canDownload(): boolean {
   return !isNativePlatform();

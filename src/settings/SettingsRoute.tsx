@@ -1,5 +1,7 @@
 import { type ComponentProps, lazy, Suspense } from 'react';
+import { t } from '../i18n';
 import { lazyModule } from '../lib/lazyModule';
+import { useDocumentTitle } from '../ui/title/useDocumentTitle';
 
 /**
  * Ajustes is a chunk of its own (with the licences of every package the app ships): the home
@@ -18,6 +20,8 @@ export function preloadSettings(): void {
 }
 
 export function SettingsRoute(props: ComponentProps<typeof SettingsScreen>) {
+  // Named at once, while the screen's chunk may still be on its way.
+  useDocumentTitle(t.screenTitle(t.settings.title));
   return (
     <Suspense>
       <SettingsScreen {...props} />

@@ -4,12 +4,13 @@ import { FEED_BASE } from '../config';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
 import { tMoon } from '../i18n/moon';
-import { appBarInsets, plusSafeArea } from '../platform/insets';
+import { bannerStrip } from '../platform/bannerSpace';
+import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
 import { BackAndTitle } from '../ui/appBar/BackAndTitle';
 import { Button } from '../ui/button/Button';
-import { BANNER_STRIP_HEIGHT } from '../ui/layout/bannerStrip';
 import '../ui/layout/column.css';
+import { ScreenMain } from '../ui/layout/ScreenMain';
 import { ReminderSection } from './reminder/ReminderSection';
 import type { SettingsStore } from './settingsStore';
 import './settings.css';
@@ -31,10 +32,8 @@ interface Props {
 
 const NONE = '';
 
-/** The last section scrolls clear of the banner's strip. */
-const clearOfBanner = {
-  paddingBottom: `calc(1rem + ${plusSafeArea('bottom', BANNER_STRIP_HEIGHT)})`,
-};
+/** The last section scrolls clear of the banner, which the ads draw over the bottom strip. */
+const clearOfBanner = { paddingBottom: `calc(1rem + ${bannerStrip()})` };
 
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
 export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Props) {
@@ -58,7 +57,7 @@ export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Pr
             {t.settings.title}
           </BackAndTitle>
         </AppBar>
-        <main className="settings-main" style={clearOfBanner}>
+        <ScreenMain className="settings-main" style={clearOfBanner}>
           <section className="settings-section" aria-labelledby={`${ids}-sign-heading`}>
             <h2 id={`${ids}-sign-heading`} className="settings-heading">
               <label htmlFor={signSelect}>{t.settings.mySign}</label>
@@ -131,7 +130,7 @@ export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Pr
               <PackageList packages={libraries} />
             </details>
           </section>
-        </main>
+        </ScreenMain>
       </div>
     </div>
   );

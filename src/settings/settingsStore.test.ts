@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TabChannel } from '../platform/tabs';
 import {
   DEFAULT_SETTINGS,
   decodeSettings,
@@ -152,5 +153,140 @@ describe('SettingsStore', () => {
     await store.setMySign('9');
     expect(store.mySign()).toBe('9');
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SettingsStore when the storage fails', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('applies a change at once while the read is still under way, the stored fields coming under it', async () => {
+    let finishRead: (value: unknown) => void = () => {};
+    const slot = {
+      read: vi.fn(() => new Promise((resolve) => (finishRead = resolve))),
+      write: vi.fn(async () => {}),
+    };
+    const store = new SettingsStore(slot);
+    void store.load();
+    const change = store.setMySign('2');
+    expect(store.mySign()).toBe('2');
+    finishRead(encodeSettings(good));
+    await change;
+    expect(store.current()).toEqual({ ...good, mySign: '2' });
+    expect(slot.write).toHaveBeenLastCalledWith(encodeSettings({ ...good, mySign: '2' }));
+  });
+
+  it.each([
+    [
+      'a read that fails (a store that never opens)',
+      { read: () => Promise.reject(new Error('did not answer within 3 s')), write: true },
+    ],
+    ['a write that fails', { read: async () => undefined, write: false }],
+  ])(
+    'keeps the choice for the run after %s, and says once it is not remembered',
+    async (_, how) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const write = vi.fn(how.write ? async () => {} : () => Promise.reject(new Error('quota')));
+      const store = new SettingsStore({ read: how.read, write });
+      await store.load();
+      expect(store.unremembered()).toBe(false);
+
+      await store.setMySign('5');
+      expect(store.mySign()).toBe('5');
+      expect(store.unremembered()).toBe(true);
+      store.toldUnremembered();
+      expect(store.unremembered()).toBe(false);
+
+      await store.setMySign('7');
+      expect(store.mySign()).toBe('7');
+      expect(store.unremembered()).toBe(false);
+      // After a failed read nothing is written: the defaults would replace what is stored.
+      if (how.write) expect(write).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says nothing while the storage works', async () => {
+    const store = new SettingsStore(memoryText(encodeSettings(good)));
+    await store.setMySign('3');
+    expect(store.unremembered()).toBe(false);
+  });
+});
+
+/** Two tabs' channels, each delivering to the other, never to itself. */
+function tabPair(): [TabChannel, TabChannel] {
+  const listeners: [Set<(message: unknown) => void>, Set<(message: unknown) => void>] = [
+    new Set(),
+    new Set(),
+  ];
+  const end = (own: 0 | 1): TabChannel => ({
+    post: (text) => {
+      for (const listener of listeners[own === 0 ? 1 : 0]) listener(text);
+    },
+    listen: (listener) => {
+      listeners[own].add(listener);
+      return () => listeners[own].delete(listener);
+    },
+  });
+  return [end(0), end(1)];
+}
+
+describe('SettingsStore across tabs', () => {
+  it('hands a change of my sign or of the reminder to the other tab, which does not store it again', async () => {
+    const [one, two] = tabPair();
+    const shared = memoryText(encodeSettings(DEFAULT_SETTINGS));
+    const first = new SettingsStore(shared, one);
+    const secondSlot = memoryText(encodeSettings(DEFAULT_SETTINGS));
+    const second = new SettingsStore(secondSlot, two);
+    await Promise.all([first.load(), second.load()]);
+    const heard = vi.fn();
+    second.subscribe(heard);
+
+    await first.setMySign('5');
+    expect(second.mySign()).toBe('5');
+    await first.update({ reminder: { enabled: true, time: '07:15' } });
+    expect(second.current()).toEqual({
+      mySign: '5',
+      reminder: { enabled: true, time: '07:15' },
+    });
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(secondSlot.write).not.toHaveBeenCalled();
+
+    await second.setMySign(null);
+    expect(first.mySign()).toBeNull();
+  });
+
+  it.each([
+    ['text that is not a record', 'lixo'],
+    ['a record of another version', JSON.stringify({ version: 2, mySign: '5' })],
+    ['a value that is not text', { mySign: '5' }],
+    ['nothing', undefined],
+  ])('ignores %s from another tab', async (_, message) => {
+    const listeners = new Set<(message: unknown) => void>();
+    const channel: TabChannel = {
+      post: () => {},
+      listen: (listener) => {
+        listeners.add(listener);
+        return () => {};
+      },
+    };
+    const store = new SettingsStore(memoryText(encodeSettings(good)), channel);
+    await store.load();
+    for (const listener of listeners) listener(message);
+    expect(store.current()).toEqual(good);
+  });
+
+  it('a change from another tab before the read ends is not undone by the read', async () => {
+    const [one, two] = tabPair();
+    let finishRead: (value: unknown) => void = () => {};
+    const slot = { read: () => new Promise((resolve) => (finishRead = resolve)), write: vi.fn() };
+    const late = new SettingsStore(slot, two);
+    void late.load();
+    const first = new SettingsStore(memoryText(encodeSettings(good)), one);
+    await first.setMySign('9');
+    expect(late.mySign()).toBe('9');
+    finishRead(encodeSettings(good));
+    await late.load();
+    expect(late.current()).toEqual({ ...good, mySign: '9' });
   });
 });

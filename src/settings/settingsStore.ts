@@ -1,6 +1,7 @@
 import { SIGNS } from '../contract/feedContract';
 import { isRecord } from '../lib/isRecord';
 import { type StoredText, storedSettingsText } from '../platform/settingsText';
+import { type TabChannel, tabChannel } from '../platform/tabs';
 import { DEFAULT_REMINDER_TIME, reminderTime } from './reminder/reminderTime';
 
 /** The daily reminder's choice: whether it is on and at what local time ("HH:MM"). */
@@ -94,30 +95,47 @@ export type SettingsChange = Partial<Settings>;
 
 /**
  * The settings of the run, read once from `stored` and written back on every change. Until the read
- * has ended they are the defaults. Storage that cannot be read (it throws, a private window) or
- * holds something unreadable gives the defaults and one console line; the reader is told nothing.
- * A write that fails keeps the change for the run and logs one line.
+ * has ended they are the defaults. Storage that cannot be read (it throws, a private window, it
+ * does not answer in time) or holds something unreadable gives the defaults and one console line.
+ * A change applies at once, even while the read is under way, and the read's values come in under
+ * it. A change that cannot be kept (the read or the write failed) still holds for the run, and
+ * `unremembered` then tells the reader once. Through `tabs`, each change reaches the app's other
+ * open tabs, and theirs this one.
  */
 export class SettingsStore {
   private value: Settings = DEFAULT_SETTINGS;
   private readonly listeners = new Set<() => void>();
   private reading: Promise<void> | undefined;
+  private read = false;
+  /** The changes made before the read ended, laid over what it finds. */
+  private early: SettingsChange = {};
   private writing: Promise<void> = Promise.resolve();
+  /** Whether the storage has failed this run, and whether the reader has been told. */
+  private storage: 'working' | 'lost' | 'lostChange' | 'told' = 'working';
 
-  constructor(private readonly stored: StoredText) {}
+  constructor(
+    private readonly stored: StoredText,
+    private readonly tabs?: TabChannel,
+  ) {}
 
-  /** Reads the stored settings, once; later calls wait on the same read. */
+  /**
+   * Reads the stored settings, once, and from then on hears the other tabs' changes (not before:
+   * a store made for the prerender must hold no channel open); later calls wait on the same read.
+   */
   load(): Promise<void> {
+    if (!this.reading) this.tabs?.listen((message) => this.fromAnotherTab(message));
     this.reading ??= this.stored.read().then(
       (stored) => {
         const { settings, problem } = decodeSettings(stored);
         if (problem) console.warn(`Settings: ${problem}; using the defaults`);
-        this.replace(settings);
+        this.readEnded(settings);
       },
       (error: unknown) => {
         console.warn(
           `Settings: the storage could not be read (${String(error)}); using the defaults`,
         );
+        this.lose();
+        this.readEnded(DEFAULT_SETTINGS);
       },
     );
     return this.reading;
@@ -133,14 +151,36 @@ export class SettingsStore {
 
   readonly mySign = (): string | null => this.value.mySign;
 
-  /** Applies `change` once the stored settings are read, so an early change never loses them. */
+  /**
+   * Whether the reader must be told that a change of theirs will not be remembered after this
+   * visit: true from the first change the storage could not keep until `toldUnremembered`.
+   */
+  readonly unremembered = (): boolean => this.storage === 'lostChange';
+
+  /** The reader has been told: they are not told again this run. */
+  readonly toldUnremembered = (): void => {
+    if (this.storage !== 'lostChange') return;
+    this.storage = 'told';
+    this.notify();
+  };
+
+  /** Applies `change` at once, and stores it once the stored settings are read. */
   async update(change: SettingsChange): Promise<void> {
-    await this.load();
+    if (!this.read) this.early = { ...this.early, ...change };
     this.replace({ ...this.value, ...change });
+    await this.load();
+    // The other tabs get the whole record, the stored fields under the change included.
+    this.tabs?.post(encodeSettings(this.value));
+    if (this.storage !== 'working') {
+      this.lostChange();
+      return;
+    }
     const text = encodeSettings(this.value);
     this.writing = this.writing.then(() =>
       this.stored.write(text).catch((error: unknown) => {
         console.warn(`Settings: the change could not be stored (${String(error)})`);
+        this.lose();
+        this.lostChange();
       }),
     );
     await this.writing;
@@ -151,17 +191,52 @@ export class SettingsStore {
     if (id === null || isSignId(id)) await this.update({ mySign: id });
   };
 
+  private readEnded(stored: Settings): void {
+    this.read = true;
+    const early = this.early;
+    this.early = {};
+    this.replace(Object.keys(early).length === 0 ? stored : { ...stored, ...early });
+  }
+
+  /** Another tab changed its settings and stored them: this one shows them too. */
+  private fromAnotherTab(message: unknown): void {
+    const { settings, problem } = decodeSettings(message);
+    if (problem || message === undefined || message === null) return;
+    if (!this.read) this.early = { ...settings };
+    this.replace(settings);
+  }
+
+  private lose(): void {
+    if (this.storage === 'working') this.storage = 'lost';
+  }
+
+  private lostChange(): void {
+    if (this.storage !== 'lost') return;
+    this.storage = 'lostChange';
+    this.notify();
+  }
+
   private replace(settings: Settings): void {
-    if (settings === this.value) return;
+    if (sameSettings(settings, this.value)) return;
     this.value = settings;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of this.listeners) listener();
   }
 }
+
+const sameSettings = (a: Settings, b: Settings) =>
+  a === b ||
+  (a.mySign === b.mySign &&
+    a.reminder.enabled === b.reminder.enabled &&
+    a.reminder.time === b.reminder.time);
 
 let onDevice: SettingsStore | undefined;
 
 /** The settings kept on this device, one store for the whole run, read on its first `load`. */
 export function deviceSettings(): SettingsStore {
-  onDevice ??= new SettingsStore(storedSettingsText());
+  onDevice ??= new SettingsStore(storedSettingsText(), tabChannel('astrevia-settings'));
   return onDevice;
 }

@@ -10,7 +10,7 @@ import type { PageBuilder, ReservedEntry, ScreenContext } from './navigation';
 /** The phone's back button, pressed by the test, and the app's way out. */
 const phone = vi.hoisted(() => ({
   onBack: undefined as (() => void) | undefined,
-  exitApp: vi.fn(),
+  minimizeApp: vi.fn(),
 }));
 
 vi.mock('../../platform/backButton', () => ({
@@ -20,7 +20,7 @@ vi.mock('../../platform/backButton', () => ({
       if (phone.onBack === onBack) phone.onBack = undefined;
     };
   },
-  exitApp: phone.exitApp,
+  minimizeApp: phone.minimizeApp,
 }));
 
 const { NavigationStack } = await import('./NavigationStack');
@@ -87,12 +87,12 @@ function renderStack(ahead?: PageBuilder) {
 const heading = (name: string) => screen.queryByRole('heading', { name });
 
 beforeEach(() => {
-  phone.exitApp.mockReset();
+  phone.minimizeApp.mockReset();
 });
 afterEach(cleanup);
 
 describe('the phone’s back button', () => {
-  it('pops the page on top, and on the home screen leaves the app', async () => {
+  it('pops the page on top, and on the home screen moves the app to the background', async () => {
     const { user } = renderStack();
     await user.click(screen.getByRole('button', { name: 'Leão' }));
     expect(heading('Leão')).not.toBeNull();
@@ -101,9 +101,9 @@ describe('the phone’s back button', () => {
     await pressBack();
     expect(heading('Leão')).toBeNull();
     expect(heading('Signos')).not.toBeNull();
-    expect(phone.exitApp).not.toHaveBeenCalled();
+    expect(phone.minimizeApp).not.toHaveBeenCalled();
     await pressBack();
-    expect(phone.exitApp).toHaveBeenCalledOnce();
+    expect(phone.minimizeApp).toHaveBeenCalledOnce();
   });
 
   it('cancels a page waiting for an interstitial, and does not leave the app while its road is under way', async () => {
@@ -113,7 +113,7 @@ describe('the phone’s back button', () => {
     await pressBack();
     expect(entry()?.pending).toBe(false);
     await pressBack();
-    expect(phone.exitApp).not.toHaveBeenCalled();
+    expect(phone.minimizeApp).not.toHaveBeenCalled();
     // The interstitial closes: the page it was taken for no longer opens.
     setRoad(false);
     act(() => {
@@ -121,7 +121,7 @@ describe('the phone’s back button', () => {
     });
     expect(heading('Leão')).toBeNull();
     await pressBack();
-    expect(phone.exitApp).toHaveBeenCalledOnce();
+    expect(phone.minimizeApp).toHaveBeenCalledOnce();
   });
 
   it('is no longer heard once the stack is gone', () => {

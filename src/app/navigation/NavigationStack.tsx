@@ -7,8 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { exitApp, listenToBackButton } from '../../platform/backButton';
-import { ScreenShown } from '../../ui/screenShown/screenShown';
+import { listenToBackButton, minimizeApp } from '../../platform/backButton';
+import { ScreenCovered, ScreenShown } from '../../ui/screenShown/screenShown';
 import type { Addresses, PageBuilder, PageRoute, RouteMemo, ScreenContext } from './navigation';
 import { type HistoryLike, PageStack } from './pageStack';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -75,9 +75,11 @@ function StackLayer({
       style={{ visibility: hidden || ahead ? 'hidden' : 'visible' }}
     >
       <ScreenShown value={!ahead}>
-        <ScreenErrorBoundary onBack={onBack}>
-          <BuiltAhead ahead={ahead}>{children}</BuiltAhead>
-        </ScreenErrorBoundary>
+        <ScreenCovered value={covered}>
+          <ScreenErrorBoundary onBack={onBack}>
+            <BuiltAhead ahead={ahead}>{children}</BuiltAhead>
+          </ScreenErrorBoundary>
+        </ScreenCovered>
       </ScreenShown>
     </div>
   );
@@ -104,7 +106,7 @@ interface Props {
   home: (context: ScreenContext) => ReactNode;
   /** Builds a page again from its history entry's memo, after a reload or a Forward. */
   restore?: (memo: RouteMemo) => PageBuilder | undefined;
-  /** While true, the phone's back button on the home screen does not leave the app. */
+  /** While true, the phone’s back button on the home screen does not send the app away. */
   holdExit?: () => boolean;
   /** The pages' addresses in the address bar. */
   addresses?: Addresses;
@@ -151,7 +153,7 @@ export function NavigationStack({ home, restore, holdExit, addresses, onHomeAlon
     () =>
       listenToBackButton(() => {
         if (stack.canPop) stack.route.pop();
-        else if (!holdExit?.()) exitApp();
+        else if (!holdExit?.()) minimizeApp();
       }),
     [stack, holdExit],
   );

@@ -3,15 +3,22 @@ import { SIGNS } from '../../contract/feedContract';
 import { addressOf, readAddress } from '../../contract/signAddress';
 import type { Addresses, RouteMemo } from './navigation';
 
+/** The memo of Ajustes's history entry. */
+export const SETTINGS_MEMO = { screen: 'ajustes' } as const;
+/** Ajustes's address: a path of the same form as a sign's, which no sign's name takes. */
+const SETTINGS_ADDRESS = '#/ajustes';
+
 /**
- * The horoscope screens' addresses: a page's memo is its sign's number and, for a day other than
- * today, that day's key (`{ id: '5', day: '22/12' }` is `#/leao/22-12`).
+ * Ajustes's address, and the horoscope screens', whose memo is the sign's number and, for a day
+ * other than today, that day's key (`{ id: '5', day: '22/12' }` is `#/leao/22-12`).
  */
-export const signAddresses: Addresses = {
-  // Only a sign's screen has an address; Ajustes keeps the home screen's.
-  of: (memo) =>
-    SIGNS.some(({ id }) => id === memo.id) ? addressOf(memo.id ?? '', memo.day) : undefined,
+const signAndSettingsAddresses: Addresses = {
+  of: (memo) => {
+    if (memo.screen === SETTINGS_MEMO.screen) return SETTINGS_ADDRESS;
+    return SIGNS.some(({ id }) => id === memo.id) ? addressOf(memo.id ?? '', memo.day) : undefined;
+  },
   read: (hash) => {
+    if (hash.toLowerCase() === SETTINGS_ADDRESS) return SETTINGS_MEMO;
     const reading = readAddress(hash);
     if (reading.kind !== 'sign') return reading.kind === 'home' ? undefined : 'malformed';
     const { sign, day } = reading.address;
@@ -36,8 +43,8 @@ const calendarAddresses: Addresses = {
   },
 };
 
-/** Every screen's address: the lunar calendar's, then the signs'. */
+/** Every screen's address: the lunar calendar's, then Ajustes's and the signs'. */
 export const screenAddresses: Addresses = {
-  of: (memo) => calendarAddresses.of(memo) ?? signAddresses.of(memo),
-  read: (hash) => calendarAddresses.read(hash) ?? signAddresses.read(hash),
+  of: (memo) => calendarAddresses.of(memo) ?? signAndSettingsAddresses.of(memo),
+  read: (hash) => calendarAddresses.read(hash) ?? signAndSettingsAddresses.read(hash),
 };

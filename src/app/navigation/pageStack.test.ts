@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signAddresses } from './addresses';
+import { screenAddresses } from './addresses';
 import { entryDepth, historyMove } from './historyMoves';
 import type { PageBuilder } from './navigation';
 import { ADDRESS_DELAY_MS, adoptStartAddress, type HistoryLike, PageStack } from './pageStack';
@@ -242,7 +242,7 @@ class AddressedHistory extends FakeHistory {
 }
 
 describe('addresses', () => {
-  const addresses = signAddresses;
+  const addresses = screenAddresses;
 
   function addressed(start = '/app/') {
     const history = new AddressedHistory();
@@ -250,7 +250,7 @@ describe('addresses', () => {
     adoptStartAddress(history, history.location, addresses);
     const stack = new PageStack({
       history,
-      restore: (memo) => () => `restored ${memo.id} ${memo.day ?? 'today'}`,
+      restore: (memo) => () => `restored ${memo.screen ?? memo.id} ${memo.day ?? 'today'}`,
       addresses,
       location: history.location,
     });
@@ -265,6 +265,9 @@ describe('addresses', () => {
   it.each([
     ['/app/#/leao/22-12', 'restored 5 22/12', ['/app/', '/app/#/leao/22-12']],
     ['/app/?x=1#/5', 'restored 5 today', ['/app/?x=1', '/app/?x=1#/leao']],
+    ['/app/#/ajustes', 'restored ajustes today', ['/app/', '/app/#/ajustes']],
+    ['/app/#/Ajustes', 'restored ajustes today', ['/app/', '/app/#/ajustes']],
+    ['/app/#/ajustes/22-12', 'home', ['/app/']],
     ['/app/#/', 'home', ['/app/#/']],
     ['/app/#/ofiuco', 'home', ['/app/']],
     [`/app/#/${'%'.repeat(10_000)}`, 'home', ['/app/']],

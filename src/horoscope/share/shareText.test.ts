@@ -112,6 +112,21 @@ describe('shareText', () => {
     expect(text).toContain('clique site');
   });
 
+  it.each([
+    ['the day', { titulo: '19/\u0000\u001b12' }, 'Leão, 19/12'],
+    [
+      'the prediction',
+      { horoscopo: 'Bom\u0007 dia\uD83D<br>Amor\u0085 em alta' },
+      'Bom dia\nAmor em alta',
+    ],
+    ['the numbers', { numeros: '4,\u0000 8\uDC00' }, 'Números da sorte: 4, 8'],
+    ['the card', { nome_carta: 'A\u007f Estrela\u0001' }, 'Carta do dia: A Estrela'],
+  ])('strips control characters and lone surrogates from %s', (_, fields, line) => {
+    const text = textOf('Leão', fields);
+    expect(text).toContain(line);
+    expect(text).not.toMatch(/[^\n\P{Cc}]|\p{Cs}/u);
+  });
+
   describe('the link', () => {
     const PUBLIC = 'https://astrevia.example.org/app/';
 

@@ -1,6 +1,7 @@
 import { addressOf } from '../../contract/signAddress';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
+import { cleanText } from '../../lib/cleanText';
 import { cutAtWord } from '../../lib/textCut';
 import { withoutAccents } from '../../lib/withoutAccents';
 import { fragmentText } from '../../ui/fragment/plainText';
@@ -26,18 +27,23 @@ function markupHead(markup: string): string {
 /** A feed text as one line of plain text, as the page shows it. */
 function oneLine(markup: string | undefined): string {
   if (!markup) return '';
-  const text = fragmentText(markupHead(markup), FIELD_LIMIT * 2).replace(/\s+/g, ' ');
+  const text = cleanText(fragmentText(markupHead(markup), FIELD_LIMIT * 2)).replace(/\s+/g, ' ');
   return cutAtWord(text.trim(), FIELD_LIMIT);
 }
 
 /** The prediction as plain text, its lines kept; an ellipsis marks markup that was left unread. */
 function predictionText(markup: string | undefined): string {
   if (!markup) return '';
-  const text = fragmentText(markupHead(markup), SHARE_TEXT_LIMIT * 2);
+  const text = cleanText(fragmentText(markupHead(markup), SHARE_TEXT_LIMIT * 2), {
+    keepLines: true,
+  });
   return markup.length > MARKUP_LIMIT && text.length <= SHARE_TEXT_LIMIT ? `${text}…` : text;
 }
 
-/** What a shared reading holds, each part already plain text. */
+/**
+ * What a shared reading holds, each part already plain text, without control characters or lone
+ * surrogates, which a messaging app would pass on as boxes or refuse.
+ */
 export interface ReadingParts {
   readonly signo: string;
   readonly day: string;

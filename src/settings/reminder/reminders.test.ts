@@ -60,12 +60,20 @@ function fakeDevice({
       resumes.add(listener);
       return () => void resumes.delete(listener);
     },
+    onNewDay: (listener) => {
+      days.add(listener);
+      return () => void days.delete(listener);
+    },
   };
   const resumes = new Set<() => void>();
   const resume = () => {
     for (const listener of resumes) listener();
   };
-  return { device, scheduled, resume };
+  const days = new Set<() => void>();
+  const newDay = () => {
+    for (const listener of days) listener();
+  };
+  return { device, scheduled, resume, newDay };
 }
 
 const on: ReminderInputs = { mySign: '5', reminder: { enabled: true, time: '08:00' } };
@@ -132,8 +140,8 @@ describe('startReminders', () => {
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('schedules at start, on each return to the foreground, and each time my sign, and only mine, is kept', async () => {
-    const { device, scheduled, resume } = fakeDevice();
+  it('schedules at start, on each return to the foreground, at each new day, and each time my sign, and only mine, is kept', async () => {
+    const { device, scheduled, resume, newDay } = fakeDevice();
     const copies = keptCopies(memory());
     let settings = on;
     const stop = startReminders(() => settings, device);
@@ -145,17 +153,21 @@ describe('startReminders', () => {
     resume();
     await settle();
     expect(scheduled).toHaveLength(3);
+    newDay();
+    await settle();
+    expect(scheduled).toHaveLength(4);
     await copies.keep(copy('8'));
     settings = off;
     await copies.keep(copy('5'));
     await settle();
-    expect(scheduled).toHaveLength(3);
+    expect(scheduled).toHaveLength(4);
     stop();
     settings = on;
     await copies.keep(copy('5'));
     resume();
+    newDay();
     await settle();
-    expect(scheduled).toHaveLength(3);
+    expect(scheduled).toHaveLength(4);
   });
 });
 

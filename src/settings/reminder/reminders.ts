@@ -8,6 +8,7 @@ import { signOf } from '../../contract/signAddress';
 import { onFeedKept } from '../../feed/keptCopy';
 import { keptEntries } from '../../feed/loader';
 import { t } from '../../i18n';
+import { onNewDay } from '../../lib/dayClock';
 import {
   askNotificationPermission,
   type NotificationPermission,
@@ -45,6 +46,8 @@ export interface ReminderDevice {
   readonly now: () => Date;
   /** Calls back each time the app comes back to the foreground; returns the way to stop. */
   readonly onResume: (listener: () => void) => () => void;
+  /** Calls back each time the local day changes while the app runs; returns the way to stop. */
+  readonly onNewDay: (listener: () => void) => () => void;
 }
 
 export const reminderDevice: ReminderDevice = {
@@ -55,6 +58,7 @@ export const reminderDevice: ReminderDevice = {
   keptEntries,
   now: () => new Date(),
   onResume: listenToResume,
+  onNewDay: (listener) => onNewDay(() => listener()),
 };
 
 const CHANNEL = {
@@ -97,8 +101,8 @@ export async function rescheduleReminder(
 
 /**
  * At the app's start: schedules the week again (the days move on, the kept feed may be new),
- * again each time my sign's feed is kept, and each time the app comes back to the foreground (a
- * new time zone moves the local time the alarms are set for). `settings` is read at each of
+ * again each time my sign's feed is kept, each time the app comes back to the foreground (a new
+ * time zone moves the local time the alarms are set for), and at each new local day. `settings` is read at each of
  * those moments. Returns the way to stop.
  */
 export function startReminders(
@@ -116,8 +120,11 @@ export function startReminders(
   run();
   const stopKept = onFeedKept(run);
   const stopResume = device.onResume(() => run());
+  // A new day: the week moves on by one, with the words of the day that comes into it.
+  const stopDay = device.onNewDay(() => run());
   return () => {
     stopKept();
     stopResume();
+    stopDay();
   };
 }

@@ -103,6 +103,21 @@ describe('reminderSchedule', () => {
     expect(body).not.toMatch(/[<>]|\uFE0F…|\u200D…|[\uD800-\uDBFF]…/);
   });
 
+  it.each([
+    ['a NUL and C0 controls', 'Um\u0000 dia\u001b bom\u0001.', 'Leão, 21/12: Um dia bom.'],
+    ['C1 controls and DEL', 'Sorte\u0085 no\u007f amor.', 'Leão, 21/12: Sorte no amor.'],
+    ['lone surrogates', 'Lua\uD83D nova\uDE00 🌙.', 'Leão, 21/12: Lua nova 🌙.'],
+  ])("strips %s from a day's text", (_, horoscopo, body) => {
+    const [first] = reminderSchedule({
+      now: new Date(2026, 11, 21, 7, 0),
+      time: eight,
+      sign: leo,
+      previsoes: [entry('21/12', horoscopo)],
+    });
+    expect(first?.body).toBe(body);
+    expect(first?.title).not.toMatch(/[\p{Cc}\p{Cs}]/u);
+  });
+
   it('keeps no markup, code or link target of the entry', () => {
     expect(
       firstSentence('<script>alert(1)</script><a href="https://x.example">Vá</a> <img src=x>já.'),
@@ -168,6 +183,26 @@ describe('reminderSchedule across time zones and clock changes', () => {
 
   describe('midnight', () => {
     inZone('America/Sao_Paulo');
+
+    it('a week scheduled a moment before midnight stays right after it, day for day', () => {
+      const previsoes = ['05/11', '06/11', '07/11'].map((day) => entry(day, `Dia ${day}.`));
+      const before = reminderSchedule({
+        now: new Date(2026, 10, 5, 23, 59, 30),
+        time: eight,
+        sign: leo,
+        previsoes,
+      });
+      const after = reminderSchedule({
+        now: new Date(2026, 10, 6, 0, 0, 30),
+        time: eight,
+        sign: leo,
+        previsoes,
+      });
+      expect(localTimes(before)[0]).toBe('06/11 08:00');
+      expect(before[0]?.body).toBe('Leão, 06/11: Dia 06/11.');
+      // The same notification for each day both weeks hold: ids, times, texts and addresses.
+      expect(after).toEqual(before);
+    });
 
     it('a reminder at 00:00 scheduled at midnight starts the next day', () => {
       const plan = reminderSchedule({

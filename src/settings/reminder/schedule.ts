@@ -8,6 +8,7 @@ import { dayKey, type SignTriple } from '../../contract/feedContract';
 import { addressOf } from '../../contract/signAddress';
 import type { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
+import { cleanText } from '../../lib/cleanText';
 import { cutAtWord } from '../../lib/textCut';
 import { fragmentText } from '../../ui/fragment/plainText';
 import type { ReminderTime } from './reminderTime';
@@ -57,7 +58,8 @@ export function firstSentence(markup: string | undefined): string {
   if (head.length < markup.length && head.lastIndexOf('<') > head.lastIndexOf('>')) {
     head = head.slice(0, head.lastIndexOf('<'));
   }
-  const text = fragmentText(head, REMINDER_TEXT_LIMIT * 4)
+  // A notification's text goes to the system as is: nothing it cannot show may reach it.
+  const text = cleanText(fragmentText(head, REMINDER_TEXT_LIMIT * 4))
     .replace(/\s+/g, ' ')
     .trim();
   for (const { segment } of sentences.segment(text)) return segment.trim();

@@ -58,7 +58,16 @@ function renderBox(box: Box, key: number): ReactNode {
     case 'break':
       return <span key={key} className={box.tall ? 'br tall' : 'br'} />;
     case 'image':
-      return <img key={key} className="img" src={box.src} alt={box.alt} draggable={false} />;
+      return (
+        <img
+          key={key}
+          className="img"
+          src={box.src}
+          srcSet={box.srcSet}
+          alt={box.alt}
+          draggable={false}
+        />
+      );
     case 'link':
       return (
         <a

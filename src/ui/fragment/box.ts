@@ -6,7 +6,7 @@ export type Box =
   | { kind: 'text'; text: string }
   /** Ends the line; `tall` when it follows another break, making an empty line. */
   | { kind: 'break'; tall: boolean }
-  | { kind: 'image'; src: string; alt: string }
+  | { kind: 'image'; src: string; srcSet?: string; alt: string }
   | { kind: 'link'; href: string; children: Box[] }
   | { kind: 'element'; role: ElementRole; children: Box[] };
 

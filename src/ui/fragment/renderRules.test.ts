@@ -4,6 +4,7 @@ import {
   type ElementRole,
   fragmentBoxes,
   hasLongWord,
+  imagesFrom,
   MARKUP_LIMITS,
 } from './renderRules';
 
@@ -160,6 +161,36 @@ describe('fragmentBoxes', () => {
       ['upper-case tags', '<B>forte</B>', [el('bold', t('forte'))]],
     ])('%s: %s', (_, fragment, boxes) => {
       expect(fragmentBoxes(fragment)).toEqual(boxes);
+    });
+  });
+
+  describe('imagesFrom', () => {
+    const feedOnly = imagesFrom(['https://feeds.example.org']);
+    it.each([
+      [
+        'a picture of the origin',
+        '<img src="https://feeds.example.org/a.png">',
+        [img('https://feeds.example.org/a.png')],
+      ],
+      [
+        'the origin written in capitals',
+        '<img src="HTTPS://FEEDS.example.org/a.png">',
+        [img('https://feeds.example.org/a.png')],
+      ],
+      [
+        'another host, its alt shown',
+        '<img src="https://tracker.example/p.gif" alt="lua">',
+        [t('lua')],
+      ],
+      ['a subdomain of the origin', '<img src="https://x.feeds.example.org/a.png">', []],
+      ['the origin over plain http', '<img src="http://feeds.example.org/a.png">', []],
+      [
+        'a user name that looks like the origin',
+        '<img src="https://feeds.example.org@evil.example/a.png">',
+        [],
+      ],
+    ])('%s', (_, fragment, boxes) => {
+      expect(fragmentBoxes(fragment, feedOnly)).toEqual(boxes);
     });
   });
 

@@ -22,6 +22,8 @@ export { type ElementRole, isFullWidth, MARKUP_LIMITS, type MarkupLimits } from 
 /** Where a picture of the fragment comes from, and the text it reads as when it has no alt. */
 interface ResolvedImage {
   readonly src: string;
+  /** The same picture for denser screens, for a picture of the app's own. */
+  readonly srcSet?: string;
   readonly alt?: string;
 }
 
@@ -32,10 +34,23 @@ interface ResolvedImage {
 export type ImageResolver = (src: string) => ResolvedImage | undefined;
 
 /** Pictures from the web only: an absolute http(s) address. */
-export const webImagesOnly: ImageResolver = (src) => {
+const webImagesOnly: ImageResolver = (src) => {
   const address = httpAddress(src);
   return address === undefined ? undefined : { src: address };
 };
+
+/**
+ * Pictures from `origins` only ("https://feeds.example.org"): any other host would learn who reads
+ * the page, and when, from the request the picture makes.
+ */
+export function imagesFrom(origins: readonly string[]): ImageResolver {
+  return (src) => {
+    const address = httpAddress(src);
+    return address !== undefined && origins.includes(new URL(address).origin)
+      ? { src: address }
+      : undefined;
+  };
+}
 
 function imageBox(
   src: string | undefined,
@@ -43,7 +58,11 @@ function imageBox(
   resolveImage: ImageResolver,
 ): Box | undefined {
   const resolved = src === undefined ? undefined : resolveImage(src.trim());
-  if (resolved) return { kind: 'image', src: resolved.src, alt: alt ?? resolved.alt ?? '' };
+  if (resolved) {
+    const { src, srcSet } = resolved;
+    const box: Box = { kind: 'image', src, alt: alt ?? resolved.alt ?? '' };
+    return srcSet ? { ...box, srcSet } : box;
+  }
   const text = alt?.replace(WHITE_SPACE, ' ').trim();
   return text ? { kind: 'text', text } : undefined;
 }

@@ -8,17 +8,28 @@ interface DotProps {
   label: string;
   /** Position and size of the whole set, when only a window of it is shown. */
   setSize?: number;
+  /** The id of the drawn page this dot shows, if that page is drawn. */
+  panel?: string;
   onSelect: (index: number) => void;
 }
 
 /** One dot; it re-renders only when what it shows changes. */
-const Dot = memo(function Dot({ index, size, selected, label, setSize, onSelect }: DotProps) {
+const Dot = memo(function Dot({
+  index,
+  size,
+  selected,
+  label,
+  setSize,
+  panel,
+  onSelect,
+}: DotProps) {
   return (
     <button
       type="button"
       role="tab"
       data-size={size === 'full' ? undefined : size}
       aria-selected={selected}
+      aria-controls={panel}
       aria-label={label}
       aria-posinset={setSize === undefined ? undefined : index + 1}
       aria-setsize={setSize}
@@ -41,6 +52,8 @@ interface DotRowProps {
   todayIndex?: number;
   todayLabel?: (label: string) => string;
   onSelect: (index: number) => void;
+  /** The id of the drawn page that shows an entry, if one does. */
+  panelOf: (index: number) => string | undefined;
   /** The row itself, which the pager moves aside while a page is scrolled. */
   rowRef: RefObject<HTMLDivElement | null>;
 }
@@ -57,6 +70,7 @@ export function DotRow({
   todayIndex,
   todayLabel,
   onSelect,
+  panelOf,
   rowRef,
 }: DotRowProps) {
   const [capacity, setCapacity] = useState(FIRST_CAPACITY);
@@ -89,6 +103,7 @@ export function DotRow({
             selected={dot.index === current}
             label={dot.index === todayIndex && todayLabel ? todayLabel(dotLabel) : dotLabel}
             setSize={count > capacity ? count : undefined}
+            panel={panelOf(dot.index)}
             onSelect={onSelect}
           />
         );

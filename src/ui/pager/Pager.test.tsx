@@ -38,6 +38,43 @@ function renderPager(count: number, initialIndex: number) {
 }
 
 describe('Pager', () => {
+  it.each([
+    [1, 0],
+    [2, 1],
+    [3, 0],
+    [10, 9],
+  ])(
+    'dots control the drawn pages as their tab panels (%i pages, opening on %i)',
+    async (count, at) => {
+      const { press } = renderPager(count, at);
+      const panels = () => {
+        const controlled = screen.getAllByRole('tab').flatMap((tab) => {
+          const id = tab.getAttribute('aria-controls');
+          if (!id) return [];
+          const panel = document.getElementById(id);
+          return [
+            [
+              tab.getAttribute('aria-label'),
+              panel?.getAttribute('role'),
+              panel?.getAttribute('aria-label'),
+            ],
+          ];
+        });
+        return { controlled, selected: screen.getByRole('tab', { selected: true }) };
+      };
+      for (const key of ['', 'ArrowRight']) {
+        if (key) await press(key);
+        await act(() => new Promise((rest) => setTimeout(rest, 400)));
+        const { controlled, selected } = panels();
+        // The dot of the page on screen always names it; the others name theirs where it is drawn.
+        expect(selected.getAttribute('aria-controls')).toBeTruthy();
+        expect(controlled.length).toBe(Math.min(count, 3));
+        for (const [tab, role, panel] of controlled)
+          expect([role, panel]).toEqual(['tabpanel', tab]);
+      }
+    },
+  );
+
   it('tells which entry is shown when it opens and on every turn, looping past the ends', async () => {
     const { onPageChange, press } = renderPager(3, 2);
     await press('ArrowRight', 'ArrowLeft', 'ArrowLeft', 'Enter');

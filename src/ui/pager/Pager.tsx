@@ -1,4 +1,5 @@
 import {
+  type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
@@ -6,6 +7,7 @@ import {
   type UIEvent,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -101,6 +103,19 @@ export function Pager({
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
   const current = count > 0 ? wrapIndex(position, count) : -1;
+  const panelPrefix = useId();
+  const panelId = (cell: number) => `${panelPrefix}-${cell}`;
+  // The cells drawn now, of which the dots name the ones showing their page as the tab panels they
+  // control: the page on screen first, since a small feed may draw one entry in two cells.
+  const drawn = mountedPositions(builtAround, count).filter(
+    (cell) => withNeighbours || cell === position,
+  );
+  const panelOf = (index: number): string | undefined => {
+    const cell = [position, ...drawn].find(
+      (candidate) => drawn.includes(candidate) && wrapIndex(candidate, count) === index,
+    );
+    return cell === undefined ? undefined : panelId(cell);
+  };
 
   const cancelBuild = useRef(() => {});
   // How far each mounted page is scrolled, by position.
@@ -136,8 +151,9 @@ export function Pager({
     return () => cancelAnimationFrame(frame);
   }, [withNeighbours]);
 
-  // Focus that was on the page when a turn began follows it to the page that comes to rest.
-  const focusFollows = useRef(false);
+  // Focus that was on the page when a turn began follows it to the page that comes to rest
+  // ('page'); focus a Tab sent on during the turn goes on past the pager once it ends ('onward').
+  const focusFollows = useRef<'page' | 'onward' | undefined>(undefined);
   const { target, turn } = usePlacement({
     count,
     initialIndex,
@@ -146,7 +162,7 @@ export function Pager({
     onLand: (next) => {
       const active = document.activeElement;
       if (active && active !== viewport.current && track.current?.contains(active)) {
-        focusFollows.current = true;
+        focusFollows.current = 'page';
       }
       setWithNeighbours(true);
       setPosition(next);
@@ -207,12 +223,16 @@ export function Pager({
   useEffect(() => () => cancelLayOut.current(), []);
 
   useLayoutEffect(() => {
-    if (!focusFollows.current) return;
+    const follows = focusFollows.current;
+    if (!follows) return;
     const active = document.activeElement;
     const cell = track.current?.querySelector(`[data-position="${restingPosition}"]`) ?? null;
     if (active && cell?.contains(active)) return;
-    focusFollows.current = false;
-    (focusTarget(cell) ?? viewport.current)?.focus({ preventScroll: true });
+    focusFollows.current = undefined;
+    const litDot = dots.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    const fallback =
+      follows === 'onward' && active === viewport.current ? litDot : viewport.current;
+    (focusTarget(cell) ?? fallback)?.focus({ preventScroll: true });
   }, [restingPosition]);
 
   /** A turn by key or dot: a page still waiting for its layout task is laid out for it now. */
@@ -242,6 +262,18 @@ export function Pager({
     if (at === target.current) setDotsAway((event.target as Element).scrollTop > SCROLL_CLEARANCE);
   };
 
+  // Tab pressed while a turn is under way would land in the page turning away, which goes inert
+  // once the slide ends and drops the focus. Focus coming from before the pages waits on the pager
+  // and, once the turn ends, goes where Tab would then have taken it: the new page's text, or the
+  // lit dot where that page has no text stop. Focus coming from after them stops at the pager.
+  const onFocus = (event: FocusEvent) => {
+    const cell = (event.target as Element).closest('[data-position]');
+    if (!cell || !track.current?.contains(cell)) return;
+    if (Number((cell as HTMLElement).dataset.position) === target.current) return;
+    if (event.relatedTarget === viewport.current) focusFollows.current = 'onward';
+    viewport.current?.focus({ preventScroll: true });
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     const step = keyStep(event.key);
     if (step === 0 || count === 0) return;
@@ -260,20 +292,21 @@ export function Pager({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the carousel is the arrow keys' target
       tabIndex={0}
       onKeyDown={onKeyDown}
+      onFocusCapture={onFocus}
       onScrollCapture={onScroll}
     >
       <div className="pager-track" ref={track}>
-        {mountedPositions(builtAround, count).flatMap((cell) => {
-          if (!withNeighbours && cell !== position) return [];
+        {drawn.map((cell) => {
           const index = wrapIndex(cell, count);
           const shown = cell === restingPosition;
-          return [
-            // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
+          return (
+            // A page is the tab panel of its dot, as in a carousel whose dots are its tabs.
             <div
               className="pager-cell"
               key={cell}
+              id={panelId(cell)}
               data-position={cell}
-              role="group"
+              role="tabpanel"
               aria-roledescription={pageRoleDescription}
               aria-label={pageLabel(index)}
               aria-hidden={shown ? undefined : true}
@@ -281,8 +314,8 @@ export function Pager({
               style={{ transform: `translate3d(${cellOffset(cell, 0)}, 0, 0)` }}
             >
               {renderPage(index)}
-            </div>,
-          ];
+            </div>
+          );
         })}
       </div>
       {hasDots && (
@@ -294,6 +327,7 @@ export function Pager({
           todayIndex={todayIndex}
           todayLabel={todayLabel}
           onSelect={selectIndex}
+          panelOf={panelOf}
           rowRef={dots}
         />
       )}

@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { whenIdle } from '../../lib/whenIdle';
+import { ScreenShown } from '../screenShown/screenShown';
 import './offscreenRehearsal.css';
 
 /** A rehearsal whose screen never shows its pages still ends after this many frames. */
@@ -28,7 +29,8 @@ export function rehearse(screen: ReactNode, drawn: (host: HTMLElement) => boolea
   const root = createRoot(host, { onUncaughtError: endRehearsal });
   stage = { host, root };
   // A transition, so a tap during the rendering is not kept waiting for it.
-  startTransition(() => root.render(screen));
+  // Not on show: it names no document, takes no focus, and keeps its main hidden.
+  startTransition(() => root.render(<ScreenShown value={false}>{screen}</ScreenShown>));
   let frames = 0;
   const watch = () => {
     if (stage?.root !== root) return;

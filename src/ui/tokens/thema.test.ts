@@ -126,4 +126,9 @@ describe('the design tokens as colours', () => {
   ])('%s reads at 4.5:1', (_pair, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it('the scroll bar’s thumb stands out 3:1 against its track', () => {
+    const { thumb, track } = thema.scrollbar;
+    expect(contrast(thema.color[thumb], thema.color[track])).toBeGreaterThanOrEqual(3);
+  });
 });

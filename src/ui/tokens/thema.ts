@@ -6,30 +6,38 @@
 
 const FALLBACK_FONTS = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
+const COLORS = {
+  /** The night sky's top, behind every screen where its picture does not reach. */
+  night: '#1b0f3a',
+  /** The night sky's bottom, where the art's gradients end. */
+  twilight: '#3a1f70',
+  /** The darker night of the veils that keep text readable over the stars. */
+  nightVeil: '#12082a',
+  /** The app bar, the loading box and the contained button. */
+  primary: '#673AB7',
+  /** The contained button under a pointer. */
+  primaryDark: '#482880',
+  accent: '#7C4DFF',
+  /** The warm accent of the sign glyphs, the frames and the notices. */
+  gold: '#F2C66D',
+  /** Soft text on the night: the feed's small print, the share card's day. */
+  lavender: '#D1C4E9',
+  /** A quote's rule in the feed's text. */
+  lavenderDeep: '#b39ddb',
+  /** The lit side of the Moon's drawings. */
+  moonlight: '#F6E7BD',
+  /** Text and lines on the night and on the app bar. */
+  white: '#ffffff',
+} as const;
+
+/** The scroll bars' thumb and track, as names of colours. */
+const SCROLLBAR: { readonly [part in 'thumb' | 'track']: keyof typeof COLORS } = {
+  thumb: 'lavenderDeep',
+  track: 'nightVeil',
+};
+
 export const thema = {
-  color: {
-    /** The night sky's top, behind every screen where its picture does not reach. */
-    night: '#1b0f3a',
-    /** The night sky's bottom, where the art's gradients end. */
-    twilight: '#3a1f70',
-    /** The darker night of the veils that keep text readable over the stars. */
-    nightVeil: '#12082a',
-    /** The app bar, the loading box and the contained button. */
-    primary: '#673AB7',
-    /** The contained button under a pointer. */
-    primaryDark: '#482880',
-    accent: '#7C4DFF',
-    /** The warm accent of the sign glyphs, the frames and the notices. */
-    gold: '#F2C66D',
-    /** Soft text on the night: the feed's small print, the share card's day. */
-    lavender: '#D1C4E9',
-    /** A quote's rule in the feed's text. */
-    lavenderDeep: '#b39ddb',
-    /** The lit side of the Moon's drawings. */
-    moonlight: '#F6E7BD',
-    /** Text and lines on the night and on the app bar. */
-    white: '#ffffff',
-  },
+  color: COLORS,
   font: {
     /** Titles, buttons, notices and the horoscope's text. */
     title: `Montserrat, ${FALLBACK_FONTS}`,
@@ -61,6 +69,12 @@ export const thema = {
   },
   /** The keyboard focus ring of every control (src/ui/focus/focus.css draws it). */
   focus: { color: '#ffffff', width: 3, offset: 2 },
+  /**
+   * Every screen is dark: the browser draws its own controls (the select, the scroll bars) dark
+   * too, and the scroll bars in two of the colours above, by name.
+   */
+  scheme: 'dark',
+  scrollbar: SCROLLBAR,
 } as const;
 
 /** The red, green and blue of a `#rgb` or `#rrggbb` colour, 0 to 255 each. */
@@ -112,6 +126,10 @@ export function themaProperties(): [string, string][] {
   properties.push(['--focus-color', thema.focus.color]);
   properties.push(['--focus-width', px(thema.focus.width)]);
   properties.push(['--focus-offset', px(thema.focus.offset)]);
+  properties.push(['--color-scheme', thema.scheme]);
+  for (const [part, colour] of Object.entries(thema.scrollbar)) {
+    properties.push([`--scrollbar-${part}`, `var(--color-${kebab(colour)})`]);
+  }
   return properties;
 }
 
