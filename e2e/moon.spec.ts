@@ -15,7 +15,7 @@ test.describe("the Moon on a day's page", () => {
     page,
   }) => {
     await openSign(page, SIGN.leo, { feed: FULL_MOON_FEED, today: FULL_MOON_DAY });
-    const today = pager(page, SIGN.leo).getByRole('group', { name: '22/01', exact: true });
+    const today = pager(page, SIGN.leo).getByRole('tabpanel', { name: '22/01', exact: true });
     await expect(
       today.getByText(tMoon.moon.phaseAt(tMoon.moon.phases.full, '09:17')),
     ).toBeVisible();
@@ -29,7 +29,7 @@ test.describe("the Moon on a day's page", () => {
     await openSign(page, SIGN.leo, { feed: FULL_MOON_FEED, today: FULL_MOON_DAY });
     await pager(page, SIGN.leo).focus();
     await page.keyboard.press('ArrowRight');
-    const next = pager(page, SIGN.leo).getByRole('group', { name: '23/01', exact: true });
+    const next = pager(page, SIGN.leo).getByRole('tabpanel', { name: '23/01', exact: true });
     await expect(next.getByText(tMoon.moon.phases.waningGibbous, { exact: true })).toBeVisible();
     await expect(next.getByText(tMoon.moon.phases.full)).toHaveCount(0);
   });

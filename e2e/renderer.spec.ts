@@ -238,7 +238,7 @@ test.describe('pictures', () => {
         `cheia <img src="${FEED_ORIGIN}/img/lua.svg" alt="lua">`,
       `Esperança. <img src="http://tracker.example/c.gif" alt="">`,
     );
-    await expect(day.getByRole('img', { name: 'lua' })).toHaveAttribute(
+    await expect(day.getByRole('img', { name: 'lua', exact: true })).toHaveAttribute(
       'src',
       `${FEED_ORIGIN}/img/lua.svg`,
     );
