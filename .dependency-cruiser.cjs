@@ -6,6 +6,8 @@
  *   where a feature has one); everything else in its folder is its own business.
  * - shared: src/ui (widgets and the design tokens), src/lib (plain helpers), src/i18n,
  *   src/contract, src/platform (the only code that talks to Capacitor).
+ * - build settings: src/config.ts and beside it src/buildSettings.ts, src/feedBase.ts and
+ *   src/googleTestIds.ts. The features read them; they read no feature.
  * - src/app: the entry, the root state, the navigation and the start-up; it wires the features
  *   together and may import anything in src.
  * - tools: scripts, bench, art, feed-server, e2e, tests and the root's config files. They may
@@ -67,6 +69,14 @@ module.exports = {
       comment: 'The feed is read by the screens alone; the ads are none of its business.',
       from: { path: '^src/feed/' },
       to: { path: '^src/ads/' },
+    },
+    {
+      name: 'build-settings-read-no-feature',
+      severity: 'error',
+      comment:
+        'The build settings (src/config.ts and the modules beside it) are read by the features and by the tools: they import no feature, no app and no widget.',
+      from: { path: '^src/(config|buildSettings|feedBase|googleTestIds)\\.ts$' },
+      to: { path: `^src/(${FEATURES.slice(1, -1)}|app|ui)/` },
     },
     {
       name: 'ui-imports-no-feature',

@@ -30,13 +30,14 @@ export default defineConfig({
     },
     {
       // A production build, so the tests see what users get (no dev-only double effects), served as
-      // a strict static host serves it: a file the build does not hold is a 404.
+      // a strict static host serves it: a file the build does not hold is a 404. It asks for the
+      // built-in test ads, which a production web build leaves out by default.
       // Beside it, under /linked/, the same app built with a public address, whose shared
       // readings carry their link.
       command: `npx vite build --outDir ${TEST_DIST} --emptyOutDir && VITE_PUBLIC_URL=${TEST_PUBLIC_URL} npx vite build --outDir ${TEST_DIST}/linked --emptyOutDir && npx tsx scripts/serve.ts --dir ${TEST_DIST} --port ${TEST_APP_PORT} --host 127.0.0.1`,
       url: `http://127.0.0.1:${TEST_APP_PORT}`,
       reuseExistingServer: false,
-      env: { VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}` },
+      env: { VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}`, VITE_WEB_ADS: 'test' },
       timeout: 120_000,
       stdout: 'ignore',
     },

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
 import {
+  adReported,
   feedEntry,
   feedOf,
   feedUrl,
@@ -103,13 +104,9 @@ test.describe('addresses', () => {
     page,
   }) => {
     await withFeeds(page);
-    const loaded = page.waitForEvent(
-      'console',
-      (m) => m.text() === 'InterstitialAd event AdEvent.loaded',
-    );
     await openAddress(page, '#/escorpiao/06-11', READY_AT_ONCE);
     await expect(pager(page, SIGN.scorpio)).toBeVisible();
-    await loaded;
+    await adReported(page, 'interstitial loaded');
     await expect(interstitial(page)).toHaveCount(0);
 
     await page.goBack();

@@ -93,6 +93,13 @@ test.describe('the build', () => {
   }
 });
 
+test('the build lets every search engine read the app', async ({ request }) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect((await robots.text()).split('\n')).toEqual(['User-agent: *', 'Allow: /', '']);
+});
+
 /** What went wrong on the way: a response of 400 or more, a failed request, a failed module. */
 function watchProblems(page: Page): string[] {
   const problems: string[] = [];

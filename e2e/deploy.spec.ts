@@ -66,6 +66,7 @@ test.beforeAll(async () => {
       ...process.env,
       VITE_FEED_HOST: `127.0.0.1:${TEST_FEED_PORT}`,
       VITE_ADMOB_TEST_DEVICE: '00000000000000000000000000000002',
+      VITE_WEB_ADS: 'test',
     },
   });
   server = await serveLoopback(async (req, res) => {

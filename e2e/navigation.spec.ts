@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
-import { feedEntry, feedOf, openHome, pager, SIGN, type TestAdsControl } from './support';
+import {
+  adEvents,
+  adReported,
+  feedEntry,
+  feedOf,
+  openHome,
+  pager,
+  SIGN,
+  type TestAdsControl,
+} from './support';
 
 const READY_AT_ONCE: TestAdsControl = {
   banner: { failToLoad: true },
@@ -14,12 +23,9 @@ const backControl = (page: Page) => page.getByRole('button', { name: t.horoscope
 
 /** Opens the home screen and waits until a tap would show an interstitial, when there is one. */
 async function openReadyHome(page: Page, ads?: TestAdsControl) {
-  const loaded = ads
-    ? page.waitForEvent('console', (m) => m.text() === 'InterstitialAd event AdEvent.loaded')
-    : undefined;
   await openHome(page, ads);
   await expect(card(page, SIGN.leo)).toBeVisible();
-  await loaded;
+  if (ads) await adReported(page, 'interstitial loaded');
 }
 
 /** The screen on top, as the user sees it; "gone" when the tab has left the app. */
@@ -95,17 +101,13 @@ test.describe('navigation', () => {
   });
 
   test('a quick second tap on a sign never lands on the ad as a click', async ({ page }) => {
-    const left: string[] = [];
-    page.on('console', (m) => {
-      if (m.text() === 'InterstitialAd event AdEvent.leftApplication') left.push(m.text());
-    });
     await openReadyHome(page, READY_AT_ONCE);
     const box = await card(page, SIGN.leo).boundingBox();
     if (!box) throw new Error('no card');
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2, { delay: 80 });
     await expect(interstitial(page)).toBeVisible();
     await page.waitForTimeout(100);
-    expect(left).toEqual([]);
+    expect(await adEvents(page)).not.toContain('interstitial leftApplication');
     await closeAd(page).click();
     await expect(pager(page, SIGN.leo)).toBeVisible();
   });

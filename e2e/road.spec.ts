@@ -1,29 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
 import { dayKey } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
-import { openHome as openHomeWithAds, pager, SIGN, type TestAdsControl } from './support';
-
-/** The ad lines of the console, in order. */
-function adLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    const text = message.text();
-    if (/^(BannerAd event |bannerAd show!!!|InterstitialAd event )/.test(text)) lines.push(text);
-  });
-  return lines;
-}
+import {
+  adEvents,
+  adReported,
+  openHome as openHomeWithAds,
+  pager,
+  SIGN,
+  type TestAdsControl,
+} from './support';
 
 /** Opens the home screen with the given ad behaviour; returns the console's ad lines. */
 async function openHome(page: Page, control: TestAdsControl): Promise<string[]> {
-  const lines = adLog(page);
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (/BannerAd|bannerAd|InterstitialAd|AdEvent/.test(message.text())) lines.push(message.text());
+  });
   await openHomeWithAds(page, control);
   await expect(page.getByRole('heading', { name: t.appTitle })).toBeVisible();
   return lines;
-}
-
-/** Waits until the ad service has reported `line`, the test's cue that an ad is ready. */
-async function reported(lines: string[], line: string) {
-  await expect.poll(() => lines).toContain(line);
 }
 
 /** Today on the page's clock, as the feed titles it. */
@@ -63,8 +58,8 @@ test.describe('from a tap on a sign to its horoscope', () => {
   test(`a tap with an interstitial ready shows it, and "${t.testAds.close}" opens the chosen sign`, async ({
     page,
   }) => {
-    const lines = await openHome(page, READY_AT_ONCE);
-    await reported(lines, 'InterstitialAd event AdEvent.loaded');
+    await openHome(page, READY_AT_ONCE);
+    await adReported(page, 'interstitial loaded');
     await card(page, SIGN.leo).click();
 
     await expect(interstitial(page)).toBeVisible();
@@ -77,11 +72,11 @@ test.describe('from a tap on a sign to its horoscope', () => {
   });
 
   test('clicking the ad opens the horoscope once, under the ad', async ({ page }) => {
-    const lines = await openHome(page, READY_AT_ONCE);
-    await reported(lines, 'InterstitialAd event AdEvent.loaded');
+    await openHome(page, READY_AT_ONCE);
+    await adReported(page, 'interstitial loaded');
     await card(page, SIGN.pisces).click();
     await interstitial(page).getByText(t.testAds.learnMore).click();
-    await reported(lines, 'InterstitialAd event AdEvent.leftApplication');
+    await adReported(page, 'interstitial leftApplication');
     // The user comes back from the advertiser to the ad still on screen and closes it.
     await expect(interstitial(page)).toBeVisible();
     await page.getByRole('button', { name: t.testAds.close }).click();
@@ -95,8 +90,8 @@ test.describe('from a tap on a sign to its horoscope', () => {
   });
 
   test(`Escape closes the interstitial like "${t.testAds.close}"`, async ({ page }) => {
-    const lines = await openHome(page, READY_AT_ONCE);
-    await reported(lines, 'InterstitialAd event AdEvent.loaded');
+    await openHome(page, READY_AT_ONCE);
+    await adReported(page, 'interstitial loaded');
     await card(page, SIGN.taurus).click();
     await expect(interstitial(page)).toBeVisible();
     await page.keyboard.press('Escape');
@@ -108,17 +103,17 @@ test.describe('from a tap on a sign to its horoscope', () => {
     [
       'fails to load',
       { interstitial: { failToLoad: true, loadDelayMs: 0 } },
-      'InterstitialAd event AdEvent.failedToLoad',
+      'interstitial failedToLoad',
     ],
     [
       'fails to show',
       { interstitial: { failToShow: true, loadDelayMs: 0 } },
-      'InterstitialAd event AdEvent.loaded',
+      'interstitial loaded',
     ],
   ] as const) {
     test(`an interstitial that ${name} never costs a tap`, async ({ page }) => {
-      const lines = await openHome(page, control);
-      await reported(lines, cue);
+      await openHome(page, control);
+      await adReported(page, cue);
       await card(page, SIGN.virgo).click();
       await expectHoroscope(page, SIGN.virgo);
       await expect(interstitial(page)).toHaveCount(0);
@@ -130,15 +125,15 @@ test.describe('from a tap on a sign to its horoscope', () => {
   }) => {
     // Interstitials take a minute to load here, and only the page clock moves that minute on.
     await page.clock.install();
-    const lines = await openHome(page, {
+    await openHome(page, {
       banner: { loadDelayMs: 0 },
       interstitial: { loadDelayMs: 60_000 },
     });
     // The ad code arrives after the first paint: the banner's report says the interstitial's
     // load has started too, so the minute is moved on from there.
-    await reported(lines, 'BannerAd event AdEvent.loaded');
+    await adReported(page, 'banner loaded');
     await page.clock.fastForward(60_000);
-    await reported(lines, 'InterstitialAd event AdEvent.loaded');
+    await adReported(page, 'interstitial loaded');
     await card(page, SIGN.libra).click();
     await page.getByRole('button', { name: t.testAds.close }).click();
     await expectHoroscope(page, SIGN.libra);
@@ -146,7 +141,9 @@ test.describe('from a tap on a sign to its horoscope', () => {
 
     await card(page, SIGN.cancer).click();
     await expectHoroscope(page, SIGN.cancer);
-    expect(lines.filter((line) => line === 'InterstitialAd event AdEvent.opened')).toHaveLength(1);
+    expect((await adEvents(page)).filter((event) => event === 'interstitial opened')).toHaveLength(
+      1,
+    );
   });
 });
 
@@ -170,32 +167,34 @@ test.describe('the banner', () => {
   });
 
   test('is not drawn when it fails to load', async ({ page }) => {
-    const lines = await openHome(page, { banner: { failToLoad: true, loadDelayMs: 0 } });
-    await reported(lines, 'BannerAd event AdEvent.failedToLoad');
+    await openHome(page, { banner: { failToLoad: true, loadDelayMs: 0 } });
+    await adReported(page, 'banner failedToLoad');
     await expect(banner(page)).toHaveCount(0);
-    expect(lines).not.toContain('bannerAd show!!!');
+    expect(await adEvents(page)).not.toContain('banner impression');
   });
 });
 
-test('the console tells the ads’ story line by line', async ({ page }) => {
+test('the test ads tell the ads’ story in order, and the console of a production build none of it', async ({
+  page,
+}) => {
   const lines = await openHome(page, READY_AT_ONCE);
   await expect(banner(page)).toBeVisible();
-  await reported(lines, 'InterstitialAd event AdEvent.loaded');
+  await adReported(page, 'interstitial loaded');
   await card(page, SIGN.gemini).click();
   await page.getByRole('button', { name: t.testAds.close }).click();
   await expectHoroscope(page, SIGN.gemini);
-  await reported(lines, 'InterstitialAd event AdEvent.closed');
+  await adReported(page, 'interstitial closed');
 
-  const bannerLines = lines.filter((line) => /^(BannerAd|bannerAd)/.test(line));
-  expect(bannerLines.slice(0, 3)).toEqual([
-    'BannerAd event AdEvent.loaded',
-    'bannerAd show!!!',
-    'BannerAd event AdEvent.impression',
+  const events = await adEvents(page);
+  expect(events.filter((event) => event.startsWith('banner ')).slice(0, 2)).toEqual([
+    'banner loaded',
+    'banner impression',
   ]);
-  expect(lines.filter((line) => line.startsWith('InterstitialAd')).slice(0, 4)).toEqual([
-    'InterstitialAd event AdEvent.loaded',
-    'InterstitialAd event AdEvent.opened',
-    'InterstitialAd event AdEvent.impression',
-    'InterstitialAd event AdEvent.closed',
+  expect(events.filter((event) => event.startsWith('interstitial ')).slice(0, 4)).toEqual([
+    'interstitial loaded',
+    'interstitial opened',
+    'interstitial impression',
+    'interstitial closed',
   ]);
+  expect(lines).toEqual([]);
 });

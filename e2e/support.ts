@@ -17,6 +17,28 @@ async function controlTestAds(page: Page, control: TestAdsControl): Promise<void
   }, control);
 }
 
+/** Where the app keeps the test ads' events for a test that set the control. */
+type AdEventsWindow = { __ASTREVIA_TEST_AD_EVENTS__?: readonly string[] };
+
+/**
+ * The test ads' events of this page so far, in order, each as "banner loaded" or "interstitial
+ * closed": the app keeps them only for a page whose test ads a test controls.
+ */
+export function adEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...((window as unknown as AdEventsWindow).__ASTREVIA_TEST_AD_EVENTS__ ?? []),
+  ]);
+}
+
+/** Waits until the test ads have reported `event` ("interstitial loaded"), the cue that an ad is ready. */
+export async function adReported(page: Page, event: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      ((window as unknown as AdEventsWindow).__ASTREVIA_TEST_AD_EVENTS__ ?? []).includes(wanted),
+    event,
+  );
+}
+
 /** Taps go straight to the horoscope: interstitials never load. */
 const NO_INTERSTITIALS: TestAdsControl = { interstitial: { failToLoad: true } };
 

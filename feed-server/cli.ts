@@ -1,15 +1,17 @@
+import { parsePort } from './port';
+
 /**
  * What the command-line tools share: reading options with a one-line answer to a mistake, a
  * `--help`, and a port in use told as which port and which variable moves it, never as a stack.
  */
 
 /** The options given, or what to print and the exit code when the tool should not run. */
-export type CommandLine<V> =
+type CommandLine<V> =
   | { readonly kind: 'run'; readonly values: V }
   | { readonly kind: 'exit'; readonly code: 0 | 2; readonly text: string };
 
 /** `parse` is the tool's own `parseArgs` call, which throws on a mistake. */
-export function readCommandLine<V>(
+function readCommandLine<V>(
   args: readonly string[],
   usage: string,
   parse: (args: string[]) => V,
@@ -21,6 +23,31 @@ export function readCommandLine<V>(
     // Node's own messages are long and name internals; keep their first sentence.
     const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
     return { kind: 'exit', code: 2, text: `${message} (see --help)` };
+  }
+}
+
+/**
+ * The options given; on `--help` or a mistake the process prints the usage or the one line and
+ * ends (0 for help, 2 for a mistake), as every command-line tool here does.
+ */
+export function commandLineOrExit<V>(
+  args: readonly string[],
+  usage: string,
+  parse: (args: string[]) => V,
+): V {
+  const commandLine = readCommandLine(args, usage, parse);
+  if (commandLine.kind === 'run') return commandLine.values;
+  (commandLine.code === 0 ? console.log : console.error)(commandLine.text);
+  process.exit(commandLine.code);
+}
+
+/** The port `text` names (see parsePort); otherwise the process prints why and ends with 2. */
+export function portOrExit(text: string, source: string): number {
+  try {
+    return parsePort(text, source);
+  } catch (error) {
+    console.error(errorLine(error));
+    process.exit(2);
   }
 }
 

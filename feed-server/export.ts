@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { feedPath, SIGNS } from '../src/contract/feedContract';
 import { t } from '../src/i18n';
-import { readCommandLine } from './cli';
+import { commandLineOrExit } from './cli';
 import { documentText } from './feed';
 
 const USAGE = `Usage: npm run feed:export -- [options]
@@ -19,14 +19,10 @@ Options:
   --out <folder>  folder to write into, made if missing (default: feed-dist)
   -h, --help      print this help`;
 
-const commandLine = readCommandLine(process.argv.slice(2), USAGE, (args) =>
+const { values } = commandLineOrExit(process.argv.slice(2), USAGE, (args) =>
   parseArgs({ args, options: { out: { type: 'string', default: 'feed-dist' } } }),
 );
-if (commandLine.kind === 'exit') {
-  (commandLine.code === 0 ? console.log : console.error)(commandLine.text);
-  process.exit(commandLine.code);
-}
-const folder = resolve(commandLine.values.values.out);
+const folder = resolve(values.out);
 await mkdir(folder, { recursive: true });
 const hoje = new Date();
 for (const sign of SIGNS) {

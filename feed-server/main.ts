@@ -1,7 +1,6 @@
 /** Command line: npm run feed-server -- [--port 8787] [--host 127.0.0.1] (port also from FEED_PORT). */
 import { parseArgs } from 'node:util';
-import { errorLine, portProblem, readCommandLine } from './cli';
-import { parsePort } from './port';
+import { commandLineOrExit, errorLine, portOrExit, portProblem } from './cli';
 import { startFeedServer } from './server';
 
 const USAGE = `Usage: npm run feed-server -- [options]
@@ -13,25 +12,13 @@ Options:
   --host <name>    address to listen on (default: 127.0.0.1)
   -h, --help       print this help`;
 
-const commandLine = readCommandLine(process.argv.slice(2), USAGE, (args) =>
+const { values } = commandLineOrExit(process.argv.slice(2), USAGE, (args) =>
   parseArgs({
     args,
     options: { port: { type: 'string' }, host: { type: 'string', default: '127.0.0.1' } },
   }),
 );
-if (commandLine.kind === 'exit') {
-  (commandLine.code === 0 ? console.log : console.error)(commandLine.text);
-  process.exit(commandLine.code);
-}
-const { values } = commandLine.values;
-
-let port: number;
-try {
-  port = parsePort(values.port ?? process.env.FEED_PORT ?? '8787', '--port (or FEED_PORT)');
-} catch (error) {
-  console.error(errorLine(error));
-  process.exit(2);
-}
+const port = portOrExit(values.port ?? process.env.FEED_PORT ?? '8787', '--port (or FEED_PORT)');
 
 try {
   const server = await startFeedServer({ port, host: values.host });

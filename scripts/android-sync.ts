@@ -12,7 +12,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHONE_DIST } from '../capacitor.config.ts';
-import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
+import { GOOGLE_TEST_IDS } from '../src/googleTestIds';
 import { type AppLinks, appLinks } from './appLinks';
 import { ROOT, run, runCapacitor } from './capacitor';
 import { DEFAULT_ANDROID_FEED_HOST, phoneFeed } from './phoneFeed';

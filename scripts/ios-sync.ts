@@ -15,7 +15,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PHONE_DIST } from '../capacitor.config.ts';
-import { GOOGLE_TEST_IDS } from '../src/ads/googleTestIds';
+import { GOOGLE_TEST_IDS } from '../src/googleTestIds';
 import { t } from '../src/i18n';
 import { APP_ID_FORM } from './android-sync';
 import { type AppLinks, appLinks } from './appLinks';

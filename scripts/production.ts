@@ -45,9 +45,17 @@ export async function claimablePort(host: string, port: number, variable: string
   });
 }
 
-/** Builds the app into `outDir` (relative to the project), reading its feed at `feedHost`. */
-export async function buildApp(outDir: string, feedHost: string): Promise<void> {
+/**
+ * Builds the app into `outDir` (relative to the project), reading its feed at `feedHost`. The web
+ * ads are the build's own setting (VITE_WEB_ADS, none by default) unless `webAds` sets them.
+ */
+export async function buildApp(
+  outDir: string,
+  feedHost: string,
+  webAds?: 'test' | 'none',
+): Promise<void> {
   process.env.VITE_FEED_HOST = feedHost;
+  if (webAds) process.env.VITE_WEB_ADS = webAds;
   await build({
     root: ROOT,
     logLevel: 'warn',

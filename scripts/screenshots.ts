@@ -14,7 +14,7 @@ import {
   type Page,
 } from '@playwright/test';
 import sharp from 'sharp';
-import { feedUrl, openHome, SIGN, withoutWebShare } from '../e2e/support';
+import { adReported, feedUrl, openHome, SIGN, withoutWebShare } from '../e2e/support';
 import { startFeedServer } from '../feed-server/server';
 import type { TestAdsControl } from '../src/ads/testAds';
 import { t } from '../src/i18n';
@@ -110,11 +110,8 @@ const SHOTS: readonly Shot[] = [
     file: 'docs/interstitial.png',
     context: PHONE,
     reach: async (page) => {
-      const loaded = page.waitForEvent('console', (line) =>
-        line.text().includes('InterstitialAd event AdEvent.loaded'),
-      );
       await openHome(page, { banner: { loadDelayMs: 0 }, interstitial: { loadDelayMs: 0 } });
-      await loaded;
+      await adReported(page, 'interstitial loaded');
       await signButton(page, LEO).click();
       await page.getByRole('dialog', { name: t.testAds.label }).waitFor();
       await settled(page);
@@ -296,7 +293,8 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     console.log(`Building the app into ${OUT_DIR}, its feed answered from ${feedOrigin}`);
-    await buildApp(OUT_DIR, new URL(SHOWN_FEED_ORIGIN).host);
+    // The pictures show where the ads go, so this build draws the test ads.
+    await buildApp(OUT_DIR, new URL(SHOWN_FEED_ORIGIN).host, 'test');
     app = await serveApp(OUT_DIR, HOST, await freePort(HOST));
     browser = await chromium.launch({ executablePath: findChromium() });
     for (const shot of SHOTS) {

@@ -1,7 +1,6 @@
 /** Command line: npm run preview -- [--dir dist] [--port 4173] [--host 127.0.0.1]. */
 import { parseArgs } from 'node:util';
-import { errorLine, portProblem, readCommandLine } from '../feed-server/cli';
-import { parsePort } from '../feed-server/port';
+import { commandLineOrExit, errorLine, portOrExit, portProblem } from '../feed-server/cli';
 import { closeOnSignal } from './production';
 import { serveStatic } from './staticHost';
 
@@ -15,7 +14,7 @@ Options:
   --host <name>    address to listen on (default: 127.0.0.1)
   -h, --help       print this help`;
 
-const commandLine = readCommandLine(process.argv.slice(2), USAGE, (args) =>
+const { values } = commandLineOrExit(process.argv.slice(2), USAGE, (args) =>
   parseArgs({
     args,
     options: {
@@ -25,19 +24,7 @@ const commandLine = readCommandLine(process.argv.slice(2), USAGE, (args) =>
     },
   }),
 );
-if (commandLine.kind === 'exit') {
-  (commandLine.code === 0 ? console.log : console.error)(commandLine.text);
-  process.exit(commandLine.code);
-}
-const { values } = commandLine.values;
-
-let port: number;
-try {
-  port = parsePort(values.port ?? process.env.APP_PORT ?? '4173', '--port (or APP_PORT)');
-} catch (error) {
-  console.error(errorLine(error));
-  process.exit(2);
-}
+const port = portOrExit(values.port ?? process.env.APP_PORT ?? '4173', '--port (or APP_PORT)');
 
 try {
   const host = await serveStatic(values.dir, values.host, port);

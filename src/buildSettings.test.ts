@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettingProblems, publicAddress, testDeviceIds } from './buildSettings';
+import { buildSettingProblems, publicAddress, testDeviceIds, webAdsOf } from './buildSettings';
 
 describe('build settings', () => {
   it('accepts the defaults being unset, blank values and well-formed values', () => {
@@ -136,5 +136,22 @@ describe('build settings', () => {
   ])('checks %s', (name, good, bad) => {
     expect(buildSettingProblems({ [name]: good })).toEqual([]);
     expect(buildSettingProblems({ [name]: bad })).toEqual([expect.stringContaining(name)]);
+  });
+
+  it.each([
+    [undefined, false, 'none'],
+    ['', false, 'none'],
+    [undefined, true, 'test'],
+    ['test', false, 'test'],
+    [' test ', false, 'test'],
+    ['none', true, 'none'],
+  ] as const)('reads the web ads %j (development %s) as %s', (value, development, ads) => {
+    expect(webAdsOf(value, development)).toBe(ads);
+  });
+
+  it.each(['admob', 'TEST', 'yes'])('refuses the web ads %s', (value) => {
+    expect(buildSettingProblems({ VITE_WEB_ADS: value })).toEqual([
+      `VITE_WEB_ADS="${value}" must be test or none.`,
+    ]);
   });
 });

@@ -89,6 +89,19 @@ export function publicAddress(value: string | undefined): string | undefined {
   return `${url.origin}${url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`}`;
 }
 
+/** What a web build draws for ads: the built-in test ads, or none. */
+export type WebAds = 'test' | 'none';
+
+/**
+ * The web ads of a build from VITE_WEB_ADS ("test" or "none"): the test ads on the development
+ * server, none in a production build unless it asks for them, so no reader sees a demo's ads.
+ */
+export function webAdsOf(value: string | undefined, development: boolean): WebAds {
+  const asked = value?.trim();
+  if (asked === 'test' || asked === 'none') return asked;
+  return development ? 'test' : 'none';
+}
+
 /** The ids of a VITE_ADMOB_TEST_DEVICE list, separated by commas or spaces. */
 export function testDeviceIds(value: string): string[] {
   return value.split(/[\s,]+/).filter((id) => id !== '');
@@ -120,6 +133,8 @@ const RULES: Readonly<Record<string, (value: string) => string | undefined>> = {
   VITE_ADMOB_IOS_INTERSTITIAL: formed(UNIT_ID, 'ca-app-pub-<16 digits>/<10 digits>'),
   VITE_ADMOB_TEST_DEVICE: testDevicesProblem,
   VITE_PUBLIC_URL: publicUrlProblem,
+  VITE_WEB_ADS: (value) =>
+    value === 'test' || value === 'none' ? undefined : 'must be test or none',
   VITE_ANDROID_PACKAGE: formed(PACKAGE, 'a Java package name such as app.astrevia'),
   VITE_ANDROID_CERT_SHA256: formed(CERT_SHA256, '32 upper-case hex bytes joined by ":"'),
   VITE_IOS_TEAM_ID: formed(TEAM_ID, '10 upper-case letters or digits'),

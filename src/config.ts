@@ -1,11 +1,13 @@
-import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './ads/googleTestIds';
 import {
   DEFAULT_FEED_HOST,
   publicAddress,
   testDeviceIds,
   testDevicesProblem,
+  type WebAds,
+  webAdsOf,
 } from './buildSettings';
-import { feedBaseAddress } from './feed/base';
+import { feedBaseAddress } from './feedBase';
+import { DEFAULT_TEST_DEVICE, GOOGLE_TEST_IDS } from './googleTestIds';
 
 /**
  * Build settings. Each can be overridden at build time with the VITE_* variable named beside it
@@ -32,6 +34,13 @@ export const FEED_BASE: string = feedBaseAddress(
  * reading can link back to it; undefined when the build has none, and then no link is shared.
  */
 export const PUBLIC_URL: string | undefined = publicAddress(import.meta.env.VITE_PUBLIC_URL);
+
+/**
+ * The ads a web build draws (VITE_WEB_ADS): "test" for the built-in test ads, "none" for no ads
+ * at all. The development server defaults to the test ads, a production build to none. Phone
+ * builds show AdMob's whatever it says.
+ */
+export const WEB_ADS: WebAds = webAdsOf(import.meta.env.VITE_WEB_ADS, import.meta.env.DEV);
 
 /** AdMob settings for one platform. */
 export interface PlatformAdIds {

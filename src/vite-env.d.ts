@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_IOS_INTERSTITIAL?: string;
   readonly VITE_ADMOB_TEST_DEVICE?: string;
   readonly VITE_PUBLIC_URL?: string;
+  readonly VITE_WEB_ADS?: string;
 }
 
 interface ImportMeta {

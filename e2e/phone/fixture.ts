@@ -56,7 +56,13 @@ export function consoleOf(page: Page): { lines: string[]; problems: string[] } {
   return { lines, problems };
 }
 
-/** The gate has its interstitial loaded: the next tap on a sign shows it. */
-export async function interstitialReady(lines: string[]): Promise<void> {
-  await expect.poll(() => lines).toContain('InterstitialAd event AdEvent.loaded');
+/**
+ * The gate has its interstitial loaded, so the next tap on a sign shows it: the app has asked the
+ * SDK for one, and the SDK's answer, sent before a task the page runs after it, has reached it.
+ */
+export async function interstitialReady(page: Page, phone: Phone): Promise<void> {
+  await expect
+    .poll(() => phone.optionsOf('AdMob', 'prepareInterstitial').length)
+    .toBeGreaterThan(0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

@@ -1,16 +1,7 @@
-import { GOOGLE_TEST_IDS } from '../../src/ads/googleTestIds';
+import { GOOGLE_TEST_IDS } from '../../src/googleTestIds';
 import { t } from '../../src/i18n';
 import { feedEntry, feedOf, feedUrl, fulfilJson, pager, SIGN } from '../support';
-import {
-  card,
-  consoleOf,
-  expect,
-  interstitialReady,
-  PLATFORMS,
-  signScreen,
-  startApp,
-  test,
-} from './fixture';
+import { card, expect, interstitialReady, PLATFORMS, signScreen, startApp, test } from './fixture';
 
 const TODAY = new Date(2026, 10, 5, 10, 0);
 const DAYS = ['04/11', '05/11', '06/11', '07/11'];
@@ -32,9 +23,8 @@ for (const platform of PLATFORMS) {
       page,
       phone,
     }) => {
-      const { lines } = consoleOf(page);
       await startApp(page);
-      await interstitialReady(lines);
+      await interstitialReady(page, phone);
       await card(page, SIGN.leo).click();
       await expect
         .poll(() => phone.optionsOf('AdMob', 'showInterstitial'))
@@ -52,9 +42,8 @@ for (const platform of PLATFORMS) {
       page,
       phone,
     }) => {
-      const { lines } = consoleOf(page);
       await startApp(page);
-      await interstitialReady(lines);
+      await interstitialReady(page, phone);
       await phone.fire('LocalNotifications', 'localNotificationActionPerformed', {
         actionId: 'tap',
         notification: { id: 2401, title: 'Astrevia', body: '', extra: { address: '#/leao/06-11' } },

@@ -1,4 +1,4 @@
-import { GOOGLE_TEST_IDS } from '../../src/ads/googleTestIds';
+import { GOOGLE_TEST_IDS } from '../../src/googleTestIds';
 import { t } from '../../src/i18n';
 import { SIGN } from '../support';
 import { card, consoleOf, expect, PLATFORMS, startApp, test } from './fixture';

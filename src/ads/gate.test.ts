@@ -375,11 +375,9 @@ describe('the banner', () => {
     expect(ads.trace).toEqual(['show b0', 'show b0']);
     expect(lines).toEqual([
       'BannerAd event AdEvent.loaded',
-      'bannerAd show!!!',
       'BannerAd event AdEvent.impression',
       'BannerAd event AdEvent.failedToLoad',
       'BannerAd event AdEvent.loaded',
-      'bannerAd show!!!',
     ]);
   });
 });

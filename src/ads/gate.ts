@@ -14,7 +14,7 @@ export interface SelectionGateOptions<S> {
   readonly settings: AdSettings;
   /** Opens the horoscope for a selection. */
   readonly open: (selection: S) => void;
-  /** One console line per call. */
+  /** One console line per ad event; a development build's console by default, none in production. */
   readonly log?: (line: string) => void;
   /** Where a consent failure is reported; the console's error by default. */
   readonly logError?: (message: string, error: unknown) => void;
@@ -23,6 +23,9 @@ export interface SelectionGateOptions<S> {
   /** Milliseconds on a monotonic clock; the tap guard reads it. */
   readonly now?: () => number;
 }
+
+/** The ads' story in a development build's console; a production build carries none of it. */
+const developmentLog = import.meta.env.DEV ? (line: string) => console.log(line) : () => {};
 
 /**
  * For this long after an interstitial appears, a click on it is the tail of the tap that showed
@@ -80,7 +83,7 @@ export class SelectionGate<S> {
     this.ads = options.ads;
     this.settings = options.settings;
     this.open = options.open;
-    this.log = options.log ?? ((line) => console.log(line));
+    this.log = options.log ?? developmentLog;
     this.logError = options.logError ?? ((message, error) => console.error(message, error));
     this.onPrivacyOptionsRequired = options.onPrivacyOptionsRequired ?? (() => {});
     this.now = options.now ?? (() => performance.now());
@@ -143,10 +146,7 @@ export class SelectionGate<S> {
       targeting: this.settings.targeting,
       listener: (event) => {
         this.log(`BannerAd event ${adEventText(event)}`);
-        if (event === AdEvent.loaded && banner === this.bannerSlot) {
-          this.log('bannerAd show!!!');
-          banner.show();
-        }
+        if (event === AdEvent.loaded && banner === this.bannerSlot) banner.show();
       },
     });
     return banner;

@@ -4,6 +4,7 @@ import {
   createTestAdService,
   DEFAULT_LOAD_DELAY_MS,
   readTestAdsControl,
+  type TestAdRecord,
   type TestAdsControl,
   type TestAdViews,
 } from './testAds';
@@ -59,10 +60,14 @@ function fakeViews() {
   return { screen, views };
 }
 
-function make(kind: 'banner' | 'interstitial', control: TestAdsControl = {}) {
+function make(
+  kind: 'banner' | 'interstitial',
+  control: TestAdsControl = {},
+  record?: TestAdRecord,
+) {
   const { screen, views } = fakeViews();
   const events: AdEvent[] = [];
-  const service = createTestAdService(control, views);
+  const service = createTestAdService(control, views, record);
   const request = {
     unitId: 'unit',
     targeting: { testDevices: [] },
@@ -122,6 +127,25 @@ describe('the test ads', () => {
       AdEvent.leftApplication,
     ]);
   });
+
+  it.each(['banner', 'interstitial'] as const)(
+    'tell the test record each event of a %s, before its own listener hears it',
+    (kind) => {
+      const recorded: string[] = [];
+      const { ad, events } = make(kind, {}, (from, event) =>
+        recorded.push(`${from} ${event} after ${events.length}`),
+      );
+      ad.load();
+      vi.runAllTimers();
+      ad.show();
+      vi.runAllTimers();
+      expect(recorded.slice(0, 2)).toEqual([
+        `${kind} loaded after 0`,
+        `${kind} ${events[1]} after 1`,
+      ]);
+      expect(recorded).toHaveLength(events.length);
+    },
+  );
 
   it('report an interstitial shown, clicked and closed as AdMob would', () => {
     const { ad, events, screen } = make('interstitial');

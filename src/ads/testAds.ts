@@ -214,15 +214,36 @@ function testConsent(control: TestAdsControl['consent'], views: TestAdViews): Co
   };
 }
 
-/** Test ads for the browser, where AdMob has no SDK. They never request anything remote. */
-export function createTestAdService(control: TestAdsControl, views: TestAdViews): AdService {
+/** Hears every event the test ads report, as a browser test reads them. */
+export type TestAdRecord = (kind: 'banner' | 'interstitial', event: AdEvent) => void;
+
+/**
+ * Test ads for the browser, where AdMob has no SDK. They never request anything remote. `record`
+ * hears each event before the ad's own listener does.
+ */
+export function createTestAdService(
+  control: TestAdsControl,
+  views: TestAdViews,
+  record?: TestAdRecord,
+): AdService {
+  const heard = (request: AdRequest, kind: 'banner' | 'interstitial'): AdRequest =>
+    record
+      ? {
+          ...request,
+          listener: (event) => {
+            record(kind, event);
+            request.listener(event);
+          },
+        }
+      : request;
   return {
     initialize() {
       // Nothing to register: the test ads need no application id or test devices.
     },
     consent: testConsent(control.consent, views),
-    makeBanner: (request) => new TestBanner(request, views, behaviour(control.banner)),
+    makeBanner: (request) =>
+      new TestBanner(heard(request, 'banner'), views, behaviour(control.banner)),
     makeInterstitial: (request) =>
-      new TestInterstitial(request, views, behaviour(control.interstitial)),
+      new TestInterstitial(heard(request, 'interstitial'), views, behaviour(control.interstitial)),
   };
 }

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Ad, AdEvent, type AdRequest, type AdService } from '../ads/adService';
 import type { ConsentInfo, ConsentService } from '../ads/consent';
 import { SelectionGate } from '../ads/gate';
+import type { AdServices } from '../ads/homeAds';
 import type { Feed } from '../feed/loader';
 import type { FeedRequest } from '../horoscope/feedRequest';
 import { DEFAULT_SETTINGS, encodeSettings, SettingsStore } from '../settings/settingsStore';
-import type { AdServices } from './HomePage';
 import type { PageBuilder, ReservedEntry, RouteMemo, ScreenContext } from './navigation/navigation';
 
 /** The feed requests made, each with the sign it asks for; none goes to the network. */
@@ -232,7 +232,7 @@ describe('HomePage', () => {
       expect(page.home.showOpened()).toBe(true);
       expect(title()).toBe('Leão');
       expect(screen.getByText('pedido 0')).toBeTruthy();
-      expect(page.homePage.roadUnderway()).toBe(false);
+      expect(page.homePage.ads.roadUnderway()).toBe(false);
     },
   );
 
@@ -245,9 +245,9 @@ describe('HomePage', () => {
     expect(interstitial.shown).toBe(true);
     expect(page.home.entries).toHaveLength(1);
     expect(page.home.showOpened()).toBe(false);
-    expect(page.homePage.roadUnderway()).toBe(true);
+    expect(page.homePage.ads.roadUnderway()).toBe(true);
     interstitial.emit(AdEvent.closed);
-    expect(page.homePage.roadUnderway()).toBe(false);
+    expect(page.homePage.ads.roadUnderway()).toBe(false);
     expect(page.home.showOpened()).toBe(true);
     expect(title()).toBe('Leão');
     expect(requests[0]?.feed.abandoned).toBe(false);
@@ -324,14 +324,14 @@ describe('HomePage', () => {
   it('offers the privacy options once the consent asks for them, and opens their form', async () => {
     const page = setUp({ ...INFO, privacyOptionsRequired: true });
     const heard = vi.fn();
-    page.homePage.subscribeToPrivacyOptions(heard);
+    page.homePage.ads.privacyOptions.subscribe(heard);
     page.homePage.setUp();
-    page.homePage.showPrivacyOptions();
-    expect(page.homePage.isPrivacyOptionsRequired()).toBe(false);
+    page.homePage.ads.privacyOptions.show();
+    expect(page.homePage.ads.privacyOptions.required()).toBe(false);
     await page.adCodeArrives();
     expect(heard).toHaveBeenCalled();
-    expect(page.homePage.isPrivacyOptionsRequired()).toBe(true);
-    page.homePage.showPrivacyOptions();
+    expect(page.homePage.ads.privacyOptions.required()).toBe(true);
+    page.homePage.ads.privacyOptions.show();
     await settle();
     expect(page.ads.consent.privacyForms).toBe(1);
   });
@@ -344,11 +344,11 @@ describe('HomePage', () => {
       const settings = settingsWith('5');
       const page = setUp(INFO, settings);
       page.homePage.setUp();
-      page.homePage.prefetchMySign();
+      page.homePage.mySign.prefetch();
       await vi.waitFor(() => expect(requests.map((request) => request.id)).toEqual(['5']));
       requests[0]?.answer(FEED);
-      await vi.waitFor(() => expect(page.homePage.aheadPage()).toBeDefined());
-      return { ...page, settings, ahead: page.homePage.aheadPage() };
+      await vi.waitFor(() => expect(page.homePage.mySign.aheadPage()).toBeDefined());
+      return { ...page, settings, ahead: page.homePage.mySign.aheadPage() };
     }
 
     it('opens from a tap on my sign, with no request of its own, and is then no longer ahead', async () => {
@@ -357,14 +357,14 @@ describe('HomePage', () => {
       expect(page.home.entries[0]?.builder).toBe(page.ahead);
       expect(page.home.entries[0]?.memo).toEqual({ id: '5' });
       expect(requests).toHaveLength(1);
-      expect(page.homePage.aheadPage()).toBeUndefined();
+      expect(page.homePage.mySign.aheadPage()).toBeUndefined();
     });
 
     it('is left ahead by a tap on another sign, which builds its own screen', async () => {
       const page = await prefetched();
       page.tap('Touro', '2');
       expect(page.home.entries[0]?.builder).not.toBe(page.ahead);
-      expect(page.homePage.aheadPage()).toBe(page.ahead);
+      expect(page.homePage.mySign.aheadPage()).toBe(page.ahead);
     });
 
     it('opens after the interstitial when one is shown, and not at all when the user went back', async () => {
@@ -373,7 +373,7 @@ describe('HomePage', () => {
       page.tap('Leão', '5');
       page.home.back();
       page.ads.interstitials[0]?.emit(AdEvent.closed);
-      expect(page.homePage.aheadPage()).toBe(page.ahead);
+      expect(page.homePage.mySign.aheadPage()).toBe(page.ahead);
       page.ads.latest.emit(AdEvent.loaded);
       page.tap('Leão', '5');
       page.ads.interstitials[1]?.emit(AdEvent.closed);
@@ -388,8 +388,8 @@ describe('HomePage', () => {
         page.tap('Leão', '5');
         expect(page.home.entries[0]?.builder).not.toBe(page.ahead);
         expect(requests).toHaveLength(2);
-        page.homePage.buildMySignAhead();
-        expect(page.homePage.aheadPage()).toBeUndefined();
+        page.homePage.mySign.buildAhead();
+        expect(page.homePage.mySign.aheadPage()).toBeUndefined();
       } finally {
         vi.useRealTimers();
       }
@@ -398,13 +398,13 @@ describe('HomePage', () => {
     it('goes when another sign becomes mine', async () => {
       const page = await prefetched();
       await page.settings.setMySign('2');
-      expect(page.homePage.aheadPage()).toBeUndefined();
+      expect(page.homePage.mySign.aheadPage()).toBeUndefined();
     });
   });
 
   describe('restore', () => {
     it('builds the horoscope page of a memo’s sign, which loads its own feed', () => {
-      const builder = setUp().homePage.restore({ id: '5' });
+      const builder = setUp().homePage.routes.restore({ id: '5' });
       expect(builder).toBeDefined();
       render(builder?.({ pop: () => {}, push: () => {}, remember: () => {} }));
       expect(title()).toBe('Leão');
@@ -418,7 +418,7 @@ describe('HomePage', () => {
     ])(
       'builds the lunar calendar of the memo %o, which remembers the month shown',
       (memo, shown) => {
-        const builder = setUp().homePage.restore(memo);
+        const builder = setUp().homePage.routes.restore(memo);
         const remembered: RouteMemo[] = [];
         render(
           builder?.({ pop: () => {}, push: () => {}, remember: (next) => remembered.push(next) }),
@@ -432,7 +432,7 @@ describe('HomePage', () => {
     it.each<RouteMemo>([{ id: '13' }, { id: '0' }, { id: '' }, { sign: '5' }])(
       'builds nothing from the memo %o',
       (memo) => {
-        expect(setUp().homePage.restore(memo)).toBeUndefined();
+        expect(setUp().homePage.routes.restore(memo)).toBeUndefined();
       },
     );
   });

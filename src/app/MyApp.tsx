@@ -35,8 +35,8 @@ export function MyApp() {
   const [storageNotice, setStorageNotice] = useState(false);
   if (unremembered && !storageNotice) setStorageNotice(true);
   const ahead = useSyncExternalStore(
-    homePage.subscribeToAhead,
-    homePage.aheadPage,
+    homePage.mySign.subscribe,
+    homePage.mySign.aheadPage,
     () => undefined,
   );
   // The same function while my sign stays, so the stack does not draw the grid again for nothing.
@@ -54,8 +54,8 @@ export function MyApp() {
   const onHomeAlone = useCallback(
     (alone: boolean) => {
       // A new build takes over only when nothing the reader does can be lost to its reload.
-      setQuietMoment(alone && !homePage.roadUnderway());
-      if (alone) homePage.buildMySignAhead();
+      setQuietMoment(alone && !homePage.ads.roadUnderway());
+      if (alone) homePage.mySign.buildAhead();
     },
     [homePage],
   );
@@ -77,27 +77,14 @@ export function MyApp() {
     };
   }, []);
 
-  // The daily reminder, in the phone apps only: the week is scheduled again at every start, when
-  // my sign's feed is kept and when the reader picks another sign.
+  // The daily reminder, in the phone apps only: its scheduler follows the settings from the start.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let unmounted = false;
-    const { settings } = homePage;
     void import('../platform/native')
       .then(({ isNativePlatform }) => (isNativePlatform() ? import('../settings/reminder') : null))
       .then((reminder) => {
-        if (!reminder || unmounted) return;
-        const stopStart = reminder.startReminders(() => settings.load().then(settings.current));
-        let mine = settings.mySign();
-        const stopSign = settings.subscribe(() => {
-          if (settings.mySign() === mine) return;
-          mine = settings.mySign();
-          void reminder.rescheduleReminder(settings.current());
-        });
-        stop = () => {
-          stopStart();
-          stopSign();
-        };
+        if (reminder && !unmounted) stop = reminder.startReminders(homePage.settings);
       });
     return () => {
       unmounted = true;
@@ -120,13 +107,13 @@ export function MyApp() {
     });
   }, []);
 
-  useEffect(() => homePage.prefetchMySign(), [homePage]);
+  useEffect(() => homePage.mySign.prefetch(), [homePage]);
 
   return (
     <>
       <NavigationStack
-        restore={homePage.restore}
-        holdExit={homePage.roadUnderway}
+        restore={homePage.routes.restore}
+        holdExit={homePage.ads.roadUnderway}
         addresses={screenAddresses}
         onHomeAlone={onHomeAlone}
         ahead={ahead}

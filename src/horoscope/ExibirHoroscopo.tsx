@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { dayKey } from '../contract/feedContract';
 import { failureOf } from '../feed/errors';
-import type { Feed } from '../feed/loader';
 import { entryDay } from '../feed/today';
-import { atLeast } from '../lib/atLeast';
 import { onNewDay } from '../lib/dayClock';
 import { keyboardInUse } from '../ui/focus/inputModality';
 import { useScreenShown } from '../ui/screenShown/screenShown';
@@ -11,7 +9,7 @@ import { CalendarAction } from './CalendarAction';
 import { now } from './clock';
 import { EmptyFeed } from './EmptyFeed';
 import { EntriesPager } from './EntriesPager';
-import { type FeedRequest, requestFeed } from './feedRequest';
+import type { FeedRequest } from './feedRequest';
 import { HoroscopeFrame } from './HoroscopeFrame';
 import { KeptCopyNotice } from './KeptCopyNotice';
 import { LoadFailure } from './LoadFailure';
@@ -19,6 +17,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { MySignAction, type MySignSource } from './MySignAction';
 import { NewDayNotice } from './NewDayNotice';
 import { NoTodayNotice } from './NoTodayNotice';
+import { type LoadView, ScreenLoad } from './screenLoad';
 import { ShareButton, type ShareHandle } from './share/ShareButton';
 import './horoscope.css';
 import { firstPageOf, initialState, missingDay, reduceState } from './state';
@@ -75,10 +74,6 @@ export function ExibirHoroscopo({
   // not dispatched: that drawing would come between the tap and the reading of the answer.
   const drawn = useRef(state);
   drawn.current = state;
-  /** The tap's request, until the first load takes it. */
-  const tapRequest = useRef(feed);
-  /** The load whose result the screen shows; any other one's result is ignored. */
-  const current = useRef<FeedRequest | undefined>(undefined);
   // The page on screen, read when the share action is tapped. Not state: a swipe must not
   // re-render the screen around the pager.
   const shownIndex = useRef<number>(undefined);
@@ -126,46 +121,30 @@ export function ExibirHoroscopo({
     [ready, state.previsoes, state.startIndex],
   );
 
-  const _obterPrevisoes = useCallback(
-    async (hoje: Date, minimumMs = 0) => {
-      const taken = tapRequest.current;
-      tapRequest.current = undefined;
-      if (taken?.answered && !taken.abandoned) {
-        current.current = taken;
-        return;
-      }
-      const request = taken && !taken.abandoned ? taken : requestFeed(state.id, hoje);
-      current.current?.abandon();
-      current.current = request;
-      const load = { type: 'load', hoje: request.hoje } as const;
-      if (reduceState(drawn.current, load) !== drawn.current) dispatch(load);
-      let settled = false;
-      // A slow network shows the kept copy meanwhile; the fresh pages then keep the reader's page.
-      const show = (feed: Feed) =>
+  const [screenLoad] = useState(() => new ScreenLoad(id, feed));
+  // A slow network shows the kept copy meanwhile; the fresh pages then keep the reader's page.
+  const view = useMemo<LoadView>(
+    () => ({
+      loading: (hoje) => {
+        const load = { type: 'load', hoje } as const;
+        if (reduceState(drawn.current, load) !== drawn.current) dispatch(load);
+      },
+      show: (shownFeed, hoje) =>
         dispatch({
           type: 'loaded',
-          previsoes: feed.previsoes,
-          indiceHoje: feed.indiceHoje,
-          hasToday: feed.hasToday,
-          firstPage: firstPageOf(feed.previsoes, feed.indiceHoje, day, request.hoje),
-          kept: feed.kept,
+          previsoes: shownFeed.previsoes,
+          indiceHoje: shownFeed.indiceHoje,
+          hasToday: shownFeed.hasToday,
+          firstPage: firstPageOf(shownFeed.previsoes, shownFeed.indiceHoje, day, hoje),
+          kept: shownFeed.kept,
           shownIndex: shownIndex.current,
-        });
-      void request.early.then((feed) => {
-        if (!settled && current.current === request) show(feed);
-      });
-      try {
-        const feed = await atLeast(request.result, minimumMs);
-        settled = true;
-        if (current.current === request) show(feed);
-      } catch (error) {
-        settled = true;
-        if (current.current !== request) return;
+        }),
+      failed: (error) => {
         console.error(error);
         dispatch({ type: 'failed', failure: failureOf(error) });
-      }
-    },
-    [state.id, day],
+      },
+    }),
+    [day],
   );
   // At local midnight "hoje" moves to the new day (see the reducer's newDay).
   useEffect(
@@ -183,7 +162,7 @@ export function ExibirHoroscopo({
 
   // The first load seeks the day the screen was made on; a retry seeks today afresh.
   const firstDay = useRef(state.hoje).current;
-  const retry = () => void _obterPrevisoes(now(), RETRY_MIN_MS);
+  const retry = () => void screenLoad._obterPrevisoes(now(), view, RETRY_MIN_MS);
 
   // Once the pages are there, focus left on the heading moves to the pager, so the arrow keys
   // page at once (after an interstitial too); focus the user put elsewhere stays where it is.
@@ -199,13 +178,9 @@ export function ExibirHoroscopo({
   }, [onScreen, showing]);
 
   useEffect(() => {
-    void _obterPrevisoes(firstDay);
-    return () => {
-      // A screen that goes away ends its load, so it holds no connection or cache entry.
-      current.current?.abandon();
-      current.current = undefined;
-    };
-  }, [_obterPrevisoes, firstDay]);
+    screenLoad.mount(firstDay, view);
+    return () => screenLoad.unmount(firstDay);
+  }, [screenLoad, firstDay, view]);
 
   const openedOn = state.previsoes[state.indiceHoje];
   const openedDay = openedOn && entryDay(openedOn, state.hoje);

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
+import { EffectHold } from '../lib/effectHold';
 import { lazyModule } from '../lib/lazyModule';
 import { reloadIfCodeIsGone } from '../lib/missingCode';
 import { whenIdle } from '../lib/whenIdle';
@@ -8,7 +9,7 @@ import { endRehearsal, rehearse } from '../ui/rehearsal/offscreenRehearsal';
 import { useDocumentTitle } from '../ui/title/useDocumentTitle';
 import { now } from './clock';
 import type { ExibirHoroscopoProps } from './ExibirHoroscopo';
-import { preloadFeedLoader, requestFeed } from './feedRequest';
+import { type FeedRequest, preloadFeedLoader, requestFeed } from './feedRequest';
 import { rehearsalSource } from './rehearsalFeed';
 
 /**
@@ -127,8 +128,13 @@ export function HoroscopeRoute(props: ExibirHoroscopoProps) {
     };
   }, [screen]);
 
-  // The tap's request ends with the route, even if the screen's code never arrived to take it.
-  useEffect(() => () => feed?.abandon(), [feed]);
+  // The tap's request ends with the route, even if the screen's code never arrived to take it;
+  // StrictMode's clean-up and second run keep it.
+  const [hold] = useState(() => new EffectHold<FeedRequest | undefined>());
+  useEffect(() => {
+    hold.resume(feed);
+    return () => hold.release(feed, () => feed?.abandon());
+  }, [hold, feed]);
 
   if (screen) return <screen.ExibirHoroscopo {...props} />;
   // With no frame to draw, the screen's error boundary offers the way back.

@@ -53,3 +53,20 @@ export interface StackEntry {
   /** Where focus goes back to when the page is popped. */
   readonly returnFocus?: HTMLElement;
 }
+
+/** A page asked for at a tap, for the history entry reserved then (the gate may open it later). */
+export interface EntryOpening {
+  readonly entry: ReservedEntry;
+  readonly builder: PageBuilder;
+  readonly memo: RouteMemo;
+  /** Ends what was begun for a page that never opens. */
+  abandon(): void;
+  /** Told once the page is in its entry. */
+  opened?(builder: PageBuilder): void;
+}
+
+/** Fills the tap's entry; when the user already went back past it, nothing opens. */
+export function openInEntry(opening: EntryOpening): void {
+  if (opening.entry.open(opening.builder, opening.memo)) opening.opened?.(opening.builder);
+  else opening.abandon();
+}

@@ -1,13 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { t } from '../../i18n';
 import type { ReminderChoice } from '../settingsStore';
-import {
-  type ReminderDevice,
-  type ReminderInputs,
-  reminderDevice,
-  rescheduleReminder,
-} from './reminders';
+import { type ReminderDevice, type ReminderInputs, reminderDevice } from './reminders';
 import { DEFAULT_REMINDER_TIME, reminderTime } from './reminderTime';
+import { reminderScheduler } from './scheduler';
 import './reminderSection.css';
 
 interface Props {
@@ -65,10 +61,8 @@ export function ReminderSection({ settings, onSave, device = reminderDevice }: P
   const apply = async (next: ReminderChoice) => {
     setReminder(next);
     await latest.current.onSave(next);
-    const outcome = await rescheduleReminder(
-      { mySign: latest.current.settings.mySign, reminder: next },
-      device,
-    );
+    const inputs = { mySign: latest.current.settings.mySign, reminder: next };
+    const outcome = await reminderScheduler(device).schedule(() => inputs);
     setNote(outcome === 'failed' ? 'failed' : outcome === 'denied' ? 'denied' : undefined);
   };
 

@@ -1,7 +1,4 @@
 /** The daily reminder: its Ajustes section and the scheduling the app runs at start. */
 export { ReminderSection } from './ReminderSection';
-export {
-  type ReminderInputs,
-  rescheduleReminder,
-  startReminders,
-} from './reminders';
+export type { ReminderInputs } from './reminders';
+export { startReminders } from './scheduler';

@@ -8,13 +8,9 @@ import { t } from '../../i18n';
 import type { NotificationPermission, TimedNotification } from '../../platform/notifications';
 import type { ReminderChoice } from '../settingsStore';
 import { ReminderSection } from './ReminderSection';
-import {
-  type ReminderDevice,
-  type ReminderInputs,
-  rescheduleReminder,
-  startReminders,
-} from './reminders';
+import { type ReminderDevice, type ReminderInputs, rescheduleReminder } from './reminders';
 import { REMINDER_IDS } from './schedule';
+import { ReminderScheduler, type ReminderSettingsSource, startReminders } from './scheduler';
 
 Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
@@ -24,6 +20,8 @@ function fakeDevice({
   permission = 'granted' as NotificationPermission,
   answer = 'granted' as NotificationPermission,
   fails = false,
+  /** What my sign's kept feed is read after: a test holds it to play a slow storage. */
+  keptFeedRead = Promise.resolve() as Promise<unknown>,
 } = {}) {
   const scheduled: TimedNotification[][] = [];
   let current = permission;
@@ -41,8 +39,9 @@ function fakeDevice({
       if (fails) throw new Error('plug-in refused');
       scheduled.push([...notifications]);
     },
-    keptEntries: async (id) =>
-      id === '5'
+    keptEntries: async (id) => {
+      await keptFeedRead;
+      return id === '5'
         ? [
             new Horoscopo(
               '22/12',
@@ -54,7 +53,8 @@ function fakeDevice({
               undefined,
             ),
           ]
-        : undefined,
+        : undefined;
+    },
     now: () => new Date(2026, 11, 21, 12, 0),
     onResume: (listener) => {
       resumes.add(listener);
@@ -78,6 +78,36 @@ function fakeDevice({
 
 const on: ReminderInputs = { mySign: '5', reminder: { enabled: true, time: '08:00' } };
 const off: ReminderInputs = { mySign: '5', reminder: { enabled: false, time: '08:00' } };
+
+/** Settings the test changes by hand, as the store would, telling its listeners. */
+function settingsSource(initial: ReminderInputs) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const source: ReminderSettingsSource = {
+    load: async () => {},
+    current: () => value,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+  const change = (next: ReminderInputs) => {
+    value = next;
+    for (const listener of listeners) listener();
+  };
+  return { source, change };
+}
+
+/** A promise the test settles when it likes. */
+function held() {
+  let release: () => void = () => {};
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+const taskEnds = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('rescheduleReminder', () => {
   it('schedules the week with my sign kept feed', async () => {
@@ -143,8 +173,8 @@ describe('startReminders', () => {
   it('schedules at start, on each return to the foreground, at each new day, and each time my sign, and only mine, is kept', async () => {
     const { device, scheduled, resume, newDay } = fakeDevice();
     const copies = keptCopies(memory());
-    let settings = on;
-    const stop = startReminders(() => settings, device);
+    const settings = settingsSource(on);
+    const stop = startReminders(settings.source, device);
     await settle();
     expect(scheduled).toHaveLength(1);
     await copies.keep(copy('5'));
@@ -157,17 +187,109 @@ describe('startReminders', () => {
     await settle();
     expect(scheduled).toHaveLength(4);
     await copies.keep(copy('8'));
-    settings = off;
+    settings.change(off);
     await copies.keep(copy('5'));
     await settle();
     expect(scheduled).toHaveLength(4);
     stop();
-    settings = on;
+    settings.change(on);
     await copies.keep(copy('5'));
     resume();
     newDay();
     await settle();
     expect(scheduled).toHaveLength(4);
+  });
+
+  it('schedules again when the reader picks another sign, not when anything else changes', async () => {
+    const { device, scheduled } = fakeDevice();
+    const settings = settingsSource(on);
+    const stop = startReminders(settings.source, device);
+    await settle();
+    settings.change({ ...on, reminder: { enabled: true, time: '09:00' } });
+    await settle();
+    expect(scheduled).toHaveLength(1);
+    settings.change({ ...on, mySign: '8' });
+    await settle();
+    expect(scheduled).toHaveLength(2);
+    stop();
+  });
+});
+
+describe('ReminderScheduler', () => {
+  it('runs one scheduling at a time, and of the requests that wait the latest wins', async () => {
+    const slow = held();
+    const { device, scheduled } = fakeDevice({ keptFeedRead: slow.promise });
+    const scheduler = new ReminderScheduler(device);
+    const read = vi.fn(() => on);
+    const first = scheduler.schedule(read);
+    const waiting = [
+      scheduler.schedule(() => off),
+      scheduler.schedule(() => ({ ...on, reminder: { enabled: true, time: '21:30' } })),
+    ];
+    await taskEnds();
+    expect(read).toHaveBeenCalledTimes(1);
+    slow.release();
+    expect(await Promise.all([first, ...waiting])).toEqual(['scheduled', 'scheduled', 'scheduled']);
+    // The first run's week was replaced before it was handed over; "off" never ran.
+    expect(scheduled).toHaveLength(1);
+    expect(scheduled[0]?.[0]?.at.getHours()).toBe(21);
+  });
+
+  it.each([
+    { what: 'my sign’s, with the reminder on', settings: on, kept: '5', runs: 1 },
+    { what: 'another sign’s', settings: on, kept: '8', runs: 0 },
+    { what: 'my sign’s, with the reminder off', settings: off, kept: '5', runs: 0 },
+  ])('schedules for a kept feed that is $what $runs time(s)', async ({ settings, kept, runs }) => {
+    const { device, scheduled } = fakeDevice();
+    await new ReminderScheduler(device).schedule(() => settings, kept);
+    expect(scheduled).toHaveLength(runs);
+  });
+
+  it('lets a kept feed that comes while a request waits take nothing from it', async () => {
+    const slow = held();
+    const { device, scheduled } = fakeDevice({ keptFeedRead: slow.promise });
+    const scheduler = new ReminderScheduler(device);
+    const first = scheduler.schedule(() => on);
+    const turnedOff = scheduler.schedule(() => off);
+    const kept = scheduler.schedule(() => on, '8');
+    slow.release();
+    await Promise.all([first, turnedOff, kept]);
+    expect(scheduled.at(-1)).toEqual([]);
+  });
+});
+
+describe('the daily reminder, turned off while a run that read it on waits on the kept feed', () => {
+  it('ends with nothing scheduled', async () => {
+    const slow = held();
+    const { device, scheduled } = fakeDevice({ keptFeedRead: slow.promise });
+    const settings = settingsSource(on);
+    const stop = startReminders(settings.source, device);
+    await taskEnds();
+    // The switch in Ajustes: the choice is stored, then the reminder scheduled for it.
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      await act(async () => {
+        root.render(
+          createElement(ReminderSection, {
+            settings: on,
+            device,
+            onSave: (reminder) => settings.change({ ...on, reminder }),
+          }),
+        );
+      });
+      await act(async () => document.querySelector<HTMLInputElement>('[role="switch"]')?.click());
+      await act(async () => slow.release());
+      await act(taskEnds);
+      expect(settings.source.current().reminder.enabled).toBe(false);
+      expect(scheduled.at(-1)).toEqual([]);
+      expect(scheduled.some((week) => week.length > 0)).toBe(false);
+    } finally {
+      stop();
+      act(() => root.unmount());
+      host.remove();
+    }
   });
 });
 

@@ -1,11 +1,9 @@
 /**
  * The daily reminder on the device: reads my sign's kept feed, works out the week's
  * notifications (schedule.ts) and hands them to the notifications adapter, in the phone apps
- * only. Scheduled again at every start, every time my sign's feed is kept, and every time the
- * reminder's settings or my sign change.
+ * only. When it is scheduled again is the scheduler's business (scheduler.ts).
  */
 import { signOf } from '../../contract/signAddress';
-import { onFeedKept } from '../../feed/keptCopy';
 import { keptEntries } from '../../feed/loader';
 import { t } from '../../i18n';
 import { onNewDay } from '../../lib/dayClock';
@@ -97,34 +95,4 @@ export async function rescheduleReminder(
     console.warn('daily reminder not scheduled', error);
     return 'failed';
   }
-}
-
-/**
- * At the app's start: schedules the week again (the days move on, the kept feed may be new),
- * again each time my sign's feed is kept, each time the app comes back to the foreground (a new
- * time zone moves the local time the alarms are set for), and at each new local day. `settings` is read at each of
- * those moments. Returns the way to stop.
- */
-export function startReminders(
-  settings: () => ReminderInputs | Promise<ReminderInputs>,
-  device: ReminderDevice = reminderDevice,
-): () => void {
-  const reschedule = async (keptId?: string) => {
-    const current = await settings();
-    const mine = current.mySign === null ? undefined : signOf(current.mySign)?.id;
-    if (keptId !== undefined && (keptId !== mine || !current.reminder.enabled)) return;
-    await rescheduleReminder(current, device);
-  };
-  const run = (keptId?: string) =>
-    void reschedule(keptId).catch((error: unknown) => console.warn('settings not read', error));
-  run();
-  const stopKept = onFeedKept(run);
-  const stopResume = device.onResume(() => run());
-  // A new day: the week moves on by one, with the words of the day that comes into it.
-  const stopDay = device.onNewDay(() => run());
-  return () => {
-    stopKept();
-    stopResume();
-    stopDay();
-  };
 }

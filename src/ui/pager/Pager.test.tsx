@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef } from 'react';
+import { createRef, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Pager, type PagerControl } from './Pager';
 
 afterEach(cleanup);
 
-function renderPager(count: number, initialIndex: number) {
+function renderPager(count: number, initialIndex: number, { strict = false } = {}) {
   const onPageChange = vi.fn();
   const user = userEvent.setup();
-  render(
+  const pager = (
     <Pager
       count={count}
       initialIndex={initialIndex}
@@ -21,8 +22,9 @@ function renderPager(count: number, initialIndex: number) {
       pageRoleDescription="page"
       dotsLabel="days"
       onPageChange={onPageChange}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{pager}</StrictMode> : pager);
   /** Keys pressed with the focus on the pager, its first stop on the way in. */
   const press = async (...keys: string[]) => {
     if (document.activeElement !== screen.getByRole('region', { name: 'pager' })) await user.tab();
@@ -75,11 +77,14 @@ describe('Pager', () => {
     },
   );
 
-  it('tells which entry is shown when it opens and on every turn, looping past the ends', async () => {
-    const { onPageChange, press } = renderPager(3, 2);
-    await press('ArrowRight', 'ArrowLeft', 'ArrowLeft', 'Enter');
-    expect(onPageChange.mock.calls.map(([index]) => index)).toEqual([2, 0, 2, 1]);
-  });
+  it.each([{ strict: false }, { strict: true }])(
+    'tells which entry is shown when it opens and on every turn, looping past the ends (StrictMode: $strict)',
+    async ({ strict }) => {
+      const { onPageChange, press } = renderPager(3, 2, { strict });
+      await press('ArrowRight', 'ArrowLeft', 'ArrowLeft', 'Enter');
+      expect(onPageChange.mock.calls.map(([index]) => index)).toEqual([2, 0, 2, 1]);
+    },
+  );
 
   it('tells the entry of a dot that is chosen', async () => {
     const { onPageChange, chooseDot } = renderPager(4, 0);
@@ -155,13 +160,16 @@ describe('Pager', () => {
         attributeFilter: ['data-pending'],
       });
     }
-    it('is laid out in a task of its own, after the one that built it', async () => {
-      let marked: (string | null)[] = [];
-      const { pending } = renderPager(10, 5);
-      whenPending(() => (marked = pending()));
-      await waitFor(() => expect(marked).toEqual(['page 4', 'page 6']));
-      await waitFor(() => expect(pending()).toEqual([]));
-    });
+    it.each([{ strict: false }, { strict: true }])(
+      'is laid out in a task of its own, after the one that built it (StrictMode: $strict)',
+      async ({ strict }) => {
+        let marked: (string | null)[] = [];
+        const { pending } = renderPager(10, 5, { strict });
+        whenPending(() => (marked = pending()));
+        await waitFor(() => expect(marked).toEqual(['page 4', 'page 6']));
+        await waitFor(() => expect(pending()).toEqual([]));
+      },
+    );
 
     it('is laid out at once when a turn starts first', async () => {
       let left: (string | null)[] | undefined;

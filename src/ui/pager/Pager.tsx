@@ -3,7 +3,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type Ref,
-  startTransition,
   type UIEvent,
   useCallback,
   useEffect,
@@ -13,8 +12,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { whenIdle } from '../../lib/whenIdle';
 import { DotRow } from './DotRow';
+import { usePageBuilds } from './pageBuilds';
 import { keyStep, mountedPositions, positionForIndex, wrapIndex } from './pagerMath';
 import { cellOffset, usePlacement } from './placement';
 import './pager.css';
@@ -55,9 +54,6 @@ export interface PagerControl {
 /** Scrolled further than this, a page's text would pass under the dots: they step aside. */
 const SCROLL_CLEARANCE = 4;
 
-/** The next page waits at most this long for idle time after a move has ended. */
-const IDLE_BUILD_MS = 1000;
-
 /** Where focus goes on a page that comes to rest: its text, when it can be scrolled, or the pager. */
 function focusTarget(cell: Element | null): HTMLElement | null {
   return cell?.querySelector<HTMLElement>('[tabindex="0"]') ?? null;
@@ -87,22 +83,12 @@ export function Pager({
   // The page that is at rest on screen. Only it is reachable by keyboard and screen readers; it
   // follows `position` once a move has ended, so no move restyles whole pages while it runs.
   const [restingPosition, setRestingPosition] = useState(initialIndex);
-  // The page on screen is built first, alone, so it paints as soon as it can; its neighbours
-  // follow in the background right after that first frame (a turn before then lands with them).
-  const [withNeighbours, setWithNeighbours] = useState(false);
-  // The pages are built around this position: the page at rest and its two neighbours. A slide
-  // lands on a neighbour that is built already; the one after it is built once the move has
-  // ended, so no frame of the slide waits on building a page.
-  const [builtAround, setBuiltAround] = useState(initialIndex);
-  const built = useRef(initialIndex);
-  const buildAround = useCallback((at: number) => {
-    built.current = at;
-    setBuiltAround(at);
-  }, []);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
   const current = count > 0 ? wrapIndex(position, count) : -1;
+  const builds = usePageBuilds(initialIndex, track, position);
+  const { withNeighbours, builtAround, buildAround, layOut } = builds;
   const panelPrefix = useId();
   const panelId = (cell: number) => `${panelPrefix}-${cell}`;
   // The cells drawn now, of which the dots name the ones showing their page as the tab panels they
@@ -117,7 +103,6 @@ export function Pager({
     return cell === undefined ? undefined : panelId(cell);
   };
 
-  const cancelBuild = useRef(() => {});
   // How far each mounted page is scrolled, by position.
   const scrolled = useRef(new Map<number, number>());
 
@@ -135,21 +120,15 @@ export function Pager({
 
   const hasDots = withDots && count > 0;
 
+  // Told once per page shown: StrictMode's second run of the effect tells nothing new.
   const pageChanged = useRef(onPageChange);
   pageChanged.current = onPageChange;
+  const told = useRef<number>(undefined);
   useEffect(() => {
-    if (current >= 0) pageChanged.current?.(current);
+    if (current < 0 || told.current === current) return;
+    told.current = current;
+    pageChanged.current?.(current);
   }, [current]);
-
-  useEffect(() => () => cancelBuild.current(), []);
-
-  const neighboursShown = useRef(withNeighbours);
-  neighboursShown.current = withNeighbours;
-  useEffect(() => {
-    if (withNeighbours) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [withNeighbours]);
 
   // Focus that was on the page when a turn began follows it to the page that comes to rest
   // ('page'); focus a Tab sent on during the turn goes on past the pager once it ends ('onward').
@@ -164,63 +143,25 @@ export function Pager({
       if (active && active !== viewport.current && track.current?.contains(active)) {
         focusFollows.current = 'page';
       }
-      setWithNeighbours(true);
+      builds.showNeighbours(true);
       setPosition(next);
       // A page that is not built yet (after a jump, or a second turn before the first has
       // ended) is built right away.
-      if (Math.abs(next - built.current) > 1) buildAround(next);
+      if (Math.abs(next - builds.built.current) > 1) buildAround(next);
     },
     onRest: (at) => {
       setRestingPosition(at);
-      // The next page is built once the browser is idle after the move, so that it lands
-      // neither in the frame that restyles the pages for their rest nor in a later swipe.
-      cancelBuild.current();
-      cancelBuild.current = whenIdle(
-        () => {
-          if (target.current === at) startTransition(() => buildAround(at));
-        },
-        { timeout: IDLE_BUILD_MS, fallback: 50 },
-      );
+      builds.buildWhenIdle(at, () => target.current === at);
     },
     onDrag: () => {
       // A drag never builds a page: every frame of it only moves the track. A build still
       // waiting for idle time waits for the drag to end, and a page waiting for its layout task
       // is laid out now, before it slides into view.
-      cancelBuild.current();
+      builds.stopBuild();
       layOut(false);
-      if (!neighboursShown.current) startTransition(() => setWithNeighbours(true));
+      builds.showNeighbours(false);
     },
   });
-
-  // A page built in the background sits out of rendering (`content-visibility: hidden`) in the
-  // frame that inserts it, and is laid out in a task of its own right after: no one task both
-  // inserts a whole page and lays it out. A move that starts before then shows it at once.
-  const seen = useRef(new WeakSet<Element>());
-  const cancelLayOut = useRef(() => {});
-  const layOut = useCallback((now: boolean) => {
-    cancelLayOut.current();
-    const marked = track.current?.querySelectorAll<HTMLElement>(':scope > [data-pending]') ?? [];
-    if (marked.length === 0) return;
-    for (const cell of marked) delete cell.dataset.pending;
-    // Reading a size lays the pages out here rather than in the next frame.
-    if (now) void track.current?.offsetWidth;
-  }, []);
-  // After every commit, as any of them may insert a page.
-  useLayoutEffect(() => {
-    let added = false;
-    for (const cell of track.current?.children ?? []) {
-      if (!(cell instanceof HTMLElement) || seen.current.has(cell)) continue;
-      seen.current.add(cell);
-      if (Number(cell.dataset.position) === position) continue;
-      cell.dataset.pending = '';
-      added = true;
-    }
-    if (!added) return;
-    cancelLayOut.current();
-    const handle = setTimeout(() => layOut(true));
-    cancelLayOut.current = () => clearTimeout(handle);
-  });
-  useEffect(() => () => cancelLayOut.current(), []);
 
   useLayoutEffect(() => {
     const follows = focusFollows.current;

@@ -1,4 +1,4 @@
-import { feedBaseProblem, feedHostProblem } from '../buildSettings';
+import { feedBaseProblem, feedHostProblem } from './buildSettings';
 
 /**
  * The feed's base address from the build settings: `base` when given (an http or https address,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { feedBaseAddress } from './base';
+import { feedBaseAddress } from './feedBase';
 
 describe('feedBaseAddress', () => {
   it.each([
