@@ -1,6 +1,7 @@
 /**
  * The folders' import rules, as zones (README.md, "Folders"):
- * - features: src/home, src/horoscope, src/settings, src/feed, src/ads. A feature is reached from
+ * - features: src/home, src/horoscope, src/settings, src/feed, src/ads, src/moon (the Moon's
+ *   figures) and src/calendar (the lunar calendar screen). A feature is reached from
  *   another only through its public face, the files named in PUBLIC_FACES below (an index.ts
  *   where a feature has one); everything else in its folder is its own business.
  * - shared: src/ui (widgets and the design tokens), src/lib (plain helpers), src/i18n,
@@ -13,7 +14,7 @@
  *   import the app's code; the app never imports them (its tests may use the tests' fixtures).
  */
 
-const FEATURES = '(home|horoscope|settings|feed|ads)';
+const FEATURES = '(home|horoscope|settings|feed|ads|moon|calendar)';
 const TOOLS = '^(scripts|bench|art|feed-server|e2e|tests)/|^[^/]+\\.[cm]?ts$';
 const TEST = '\\.test\\.tsx?$';
 
@@ -26,6 +27,9 @@ const PUBLIC_FACES = [
   'src/home/HomeScreen\\.tsx',
   'src/horoscope/(HoroscopeRoute\\.tsx|feedRequest\\.ts|clock\\.ts)',
   'src/settings/(index\\.tsx?|reminder/index\\.ts)',
+  // The Moon's figures and their words, for the pages and the calendar.
+  'src/moon/index\\.ts',
+  'src/calendar/CalendarRoute\\.tsx',
 ].map((face) => `^${face}$`);
 
 module.exports = {

@@ -9,13 +9,14 @@ import { findChromium } from '../scripts/chromium';
 import { buildApp, buildBaseline, printBundle } from './bundle';
 import { benchFeed } from './feedDecode';
 import { measureLighthouse, printLighthouse } from './lighthouse';
+import { benchMoon } from './moon';
 import { benchOffline } from './offline';
 import { benchRender } from './pageRender';
 import { serveBuilt } from './pages';
 import { benchShare } from './shareCard';
 import { summary, type TargetCheck } from './targets';
 
-/** `BENCH_ONLY=tap,render` runs just those parts (bundle, feed, lighthouse, render, offline, tap, share). */
+/** `BENCH_ONLY=tap,render` runs just those parts (bundle, feed, lighthouse, render, offline, tap, share, moon). */
 const only = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
 const wants = (part: string) => !only || only.includes(part);
 
@@ -68,6 +69,10 @@ async function main(): Promise<void> {
       }
       if (wants('share')) {
         checks.push(...(await benchShare({ browser, feedOrigin })));
+        console.log('');
+      }
+      if (wants('moon')) {
+        checks.push(...(await benchMoon({ browser, feedOrigin })));
         console.log('');
       }
       console.log(summary(checks));

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { tMoon } from '../src/i18n/moon';
 import {
   feedEntry,
   feedOf,
@@ -169,6 +170,26 @@ for (const viewport of [
       await page.getByRole('button', { name: t.home.settings }).click();
       await expect(page.getByRole('region', { name: t.settings.privacy })).toBeVisible();
       await expectNoViolations(page, 'Ajustes with the privacy options');
+    });
+
+    test('on the lunar calendar, on this month with today marked and on the next', async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(TODAY);
+      await openHome(page);
+      await page.getByRole('button', { name: t.home.settings }).click();
+      await page.getByRole('button', { name: tMoon.calendar.openButton }).click();
+      const november = page.getByRole('region', {
+        name: tMoon.calendar.monthTitle('Novembro', 2026),
+      });
+      await expect(november.locator('[aria-current="date"]')).toContainText(tMoon.calendar.today);
+      await expectNoViolations(page, 'the lunar calendar');
+      await page.getByRole('button', { name: tMoon.calendar.nextMonth }).click();
+      await expect(
+        page.getByRole('region', { name: tMoon.calendar.monthTitle('Dezembro', 2026) }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: tMoon.calendar.thisMonth })).toBeVisible();
+      await expectNoViolations(page, 'the lunar calendar on the next month');
     });
 
     test('on Ajustes, the home screen and a sign screen with my sign, an empty feed and a feed without today', async ({
@@ -397,6 +418,7 @@ test('every control Tab reaches in Ajustes shows the same focus ring', async ({ 
   const rings = await ringsFromHere(page);
   expect(rings.map(({ name }) => name)).toEqual([
     t.settings.mySign,
+    tMoon.calendar.openButton,
     t.settings.privacyOptions,
     expect.stringMatching(/^Bibliotecas \(\d+\)$/),
   ]);

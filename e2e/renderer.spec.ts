@@ -86,9 +86,11 @@ test.describe('fragment renderer against hostile feed markup', () => {
               found.push(`${element.tagName} ${name}=${value}`);
           }
         }
+        // The feed's texts are drawn inside the pages' fragments; the app's own lines beside
+        // them (the Moon's drawing) are no feed element.
         for (const group of document.querySelectorAll(`[aria-roledescription="${pageRole}"]`)) {
           for (const element of group.querySelectorAll(
-            '[style], script, iframe, svg, math, form, object, embed, meta, base',
+            ':is(.fragment, .fragment *):is([style], script, iframe, svg, math, form, object, embed, meta, base)',
           )) {
             found.push(`feed element ${element.tagName}`);
           }
@@ -236,7 +238,7 @@ test.describe('pictures', () => {
         `cheia <img src="${FEED_ORIGIN}/img/lua.svg" alt="lua">`,
       `Esperança. <img src="http://tracker.example/c.gif" alt="">`,
     );
-    await expect(day.getByRole('img', { name: 'lua' })).toHaveAttribute(
+    await expect(day.getByRole('img', { name: 'lua', exact: true })).toHaveAttribute(
       'src',
       `${FEED_ORIGIN}/img/lua.svg`,
     );

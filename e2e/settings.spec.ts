@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { tMoon } from '../src/i18n/moon';
 import { computedRgb, thema } from '../src/ui/tokens/thema';
 import { FEED_ORIGIN } from './env';
 import { openAddress, openHome, SIGN } from './support';
@@ -42,7 +43,7 @@ async function storeRaw(page: Page, value: unknown): Promise<void> {
 }
 
 test.describe('Ajustes', () => {
-  test('a keyboard walk: the gear opens Ajustes, the sign is chosen, the licences open, and Back returns to the gear', async ({
+  test('a keyboard walk: the gear opens Ajustes, the sign is chosen, past the calendar the licences open, and Back returns to the gear', async ({
     page,
   }) => {
     await openHome(page);
@@ -57,12 +58,15 @@ test.describe('Ajustes', () => {
     await expect(signSelect(page)).toHaveValue('5');
 
     await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: tMoon.calendar.openButton })).toBeFocused();
+    await page.keyboard.press('Tab');
     const licences = page.getByText(/^Bibliotecas \(\d+\)$/);
     await expect(licences).toBeFocused();
     await expect(page.getByText('react-dom', { exact: false })).toBeHidden();
     await page.keyboard.press('Enter');
     await expect(page.getByText(/^react-dom /)).toBeVisible();
 
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: t.horoscope.back })).toBeFocused();

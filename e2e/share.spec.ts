@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/i18n';
+import { moonDay, moonText } from '../src/moon';
 import { TEST_PUBLIC_URL } from './env';
 import {
   type FeedEntry,
@@ -140,8 +141,13 @@ async function openScorpio(page: Page, browser: Browser, ...entries: FeedEntry[]
 
 const shareButton = (page: Page) => page.getByRole('button', { name: t.share.button });
 
+// The day's Moon, in the browser's zone, which is this process's: its figures are the Moon's
+// own tests' business; here it is the line under the sign and day.
+const MOON_LINE = moonText(moonDay(TODAY)).line;
+
 const SCORPIO_TEXT = [
   'Escorpião, 05/11',
+  MOON_LINE,
   '',
   'Previsão para 05/11.',
   'Cuide de:',
@@ -222,7 +228,11 @@ test.describe('sharing a reading', () => {
     await shareButton(page).click();
     await expect
       .poll(async () => (await recorded(page)).shares[0]?.text)
-      .toMatch(/^Escorpião, 06\/11\n\nPrevisão para 06\/11\./);
+      .toMatch(
+        new RegExp(
+          `^Escorpião, 06/11\n${moonText(moonDay(new Date(2026, 10, 6))).line}\n\nPrevisão para 06/11\\.`,
+        ),
+      );
     expect((await recorded(page)).shares[0]?.files?.[0]?.name).toBe(
       'horoscopo-escorpiao-06-11.png',
     );
@@ -355,7 +365,7 @@ test.describe('sharing a reading', () => {
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
     const [shared] = (await recorded(page)).shares;
     expect(shared?.text?.length).toBeLessThanOrEqual(1000);
-    expect(shared?.text).toMatch(/^Escorpião, 05\/11\n\n今日は良い日です。Сегодня/);
+    expect(shared?.text).toMatch(/^Escorpião, 05\/11\n[^\n]+\n\n今日は良い日です。Сегодня/);
     expect(shared?.text).toMatch(
       /…\n\nNúmeros da sorte: 4, 8, 15\nCarta do dia: Ο Ήλιος\n\nAstrevia, horóscopo do dia$/,
     );

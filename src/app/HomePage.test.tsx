@@ -54,6 +54,24 @@ vi.mock('../horoscope/HoroscopeRoute', () => ({
   horoscopeScreenReady: () => Promise.resolve(),
 }));
 
+// The lunar calendar in small: the month it opens on, and a way to the next one.
+vi.mock('../calendar/CalendarRoute', () => ({
+  CalendarRoute: ({
+    month,
+    onMonthShown,
+  }: {
+    month?: string;
+    onMonthShown?: (month: string | undefined) => void;
+  }) => (
+    <main>
+      <h1>{month ?? 'este mês'}</h1>
+      <button type="button" onClick={() => onMonthShown?.('2027-03')}>
+        próximo
+      </button>
+    </main>
+  ),
+}));
+
 const { HomePage } = await import('./HomePage');
 
 const INFO: ConsentInfo = {
@@ -142,7 +160,7 @@ class FakeScreen implements ScreenContext {
   showOpened(): boolean {
     const builder = this.entries.at(-1)?.builder;
     if (!builder) return false;
-    render(builder({ pop: () => {}, remember: () => {} }));
+    render(builder({ pop: () => {}, push: () => {}, remember: () => {} }));
     return true;
   }
 }
@@ -388,11 +406,28 @@ describe('HomePage', () => {
     it('builds the horoscope page of a memo’s sign, which loads its own feed', () => {
       const builder = setUp().homePage.routes.restore({ id: '5' });
       expect(builder).toBeDefined();
-      render(builder?.({ pop: () => {}, remember: () => {} }));
+      render(builder?.({ pop: () => {}, push: () => {}, remember: () => {} }));
       expect(title()).toBe('Leão');
       expect(screen.getByText('sem pedido')).toBeTruthy();
       expect(requests).toHaveLength(0);
     });
+
+    it.each([
+      [{ screen: 'lua' }, 'este mês'],
+      [{ screen: 'lua', month: '2027-02' }, '2027-02'],
+    ])(
+      'builds the lunar calendar of the memo %o, which remembers the month shown',
+      (memo, shown) => {
+        const builder = setUp().homePage.routes.restore(memo);
+        const remembered: RouteMemo[] = [];
+        render(
+          builder?.({ pop: () => {}, push: () => {}, remember: (next) => remembered.push(next) }),
+        );
+        expect(title()).toBe(shown);
+        screen.getByRole('button', { name: 'próximo' }).click();
+        expect(remembered).toEqual([{ screen: 'lua', month: '2027-03' }]);
+      },
+    );
 
     it.each<RouteMemo>([{ id: '13' }, { id: '0' }, { id: '' }, { sign: '5' }])(
       'builds nothing from the memo %o',

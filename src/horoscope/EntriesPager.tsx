@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { Horoscopo } from '../feed/horoscopo';
+import { entryDay } from '../feed/today';
 import { t } from '../i18n';
 import { plainText } from '../ui/fragment/plainText';
 import { Pager } from '../ui/pager/Pager';
@@ -10,6 +11,8 @@ const MemoPage = memo(HoroscopePage);
 interface Props {
   signo: string;
   previsoes: readonly Horoscopo[];
+  /** The screen's today, which places a page titled by day and month in its year. */
+  hoje: Date;
   indiceHoje: number;
   /** Whether `indiceHoje` is today's entry, whose dot then says so. */
   hasToday: boolean;
@@ -22,6 +25,7 @@ interface Props {
 export function EntriesPager({
   signo,
   previsoes,
+  hoje,
   indiceHoje,
   hasToday,
   startIndex,
@@ -42,9 +46,27 @@ export function EntriesPager({
       return label;
     };
   }, [previsoes]);
+  // Each page's day is worked out once too: the same Date each time, so a page the pager draws
+  // again is not built again.
+  const pageDay = useMemo(() => {
+    const days = new Map<number, Date | undefined>();
+    return (index: number) => {
+      if (!days.has(index)) {
+        const entry = previsoes[index];
+        days.set(index, entry && entryDay(entry, hoje));
+      }
+      return days.get(index);
+    };
+  }, [previsoes, hoje]);
   const renderPage = useCallback(
-    (index: number) => <MemoPage entry={previsoes[index] as Horoscopo} label={pageLabel(index)} />,
-    [previsoes, pageLabel],
+    (index: number) => (
+      <MemoPage
+        entry={previsoes[index] as Horoscopo}
+        label={pageLabel(index)}
+        day={pageDay(index)}
+      />
+    ),
+    [previsoes, pageLabel, pageDay],
   );
   const todayIndex = hasToday ? indiceHoje : undefined;
   return (

@@ -5,6 +5,7 @@ import { entryDay } from '../feed/today';
 import { onNewDay } from '../lib/dayClock';
 import { keyboardInUse } from '../ui/focus/inputModality';
 import { useScreenShown } from '../ui/screenShown/screenShown';
+import { CalendarAction } from './CalendarAction';
 import { now } from './clock';
 import { EmptyFeed } from './EmptyFeed';
 import { EntriesPager } from './EntriesPager';
@@ -37,6 +38,8 @@ export interface ExibirHoroscopoProps {
   onDayShown?: (day: string | undefined) => void;
   /** Where the reader's own sign is kept; without it the screen offers no "Meu signo" action. */
   mySign?: MySignSource;
+  /** Opens the lunar calendar; without it the screen offers no way there. */
+  onOpenCalendar?: () => void;
 }
 
 /**
@@ -52,6 +55,7 @@ export function ExibirHoroscopo({
   day,
   onDayShown,
   mySign,
+  onOpenCalendar,
 }: ExibirHoroscopoProps) {
   const [state, dispatch] = useReducer(reduceState, { signo, imagem, id }, (triple) => {
     const start = initialState(triple, feed?.hoje ?? now());
@@ -192,6 +196,7 @@ export function ExibirHoroscopo({
       onBack={onBack}
       actions={
         <>
+          {onOpenCalendar && <CalendarAction onOpen={onOpenCalendar} />}
           {mySign && <MySignAction signo={state.signo} id={state.id} source={mySign} />}
           <ShareButton
             ref={shareAction}
@@ -200,6 +205,7 @@ export function ExibirHoroscopo({
             imagem={state.imagem}
             disabled={!ready}
             shownEntry={shownEntry}
+            hoje={state.hoje}
           />
         </>
       }
@@ -230,6 +236,7 @@ export function ExibirHoroscopo({
               key={state.pagesShown}
               signo={state.signo}
               previsoes={state.previsoes}
+              hoje={state.hoje}
               indiceHoje={state.indiceHoje}
               hasToday={state.hasToday}
               startIndex={state.startIndex}

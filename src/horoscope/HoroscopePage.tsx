@@ -13,7 +13,8 @@ import { whenIdle } from '../lib/whenIdle';
 import { ErrorBoundary } from '../ui/errorBoundary/ErrorBoundary';
 import { FragmentView } from '../ui/fragment/FragmentView';
 import { composePage } from './composeFragment';
-import { countBoxes, firstBoxes } from './pageSlices';
+import { MoonLine } from './MoonLine';
+import { countBoxes, firstBoxes, splitAfterTitle } from './pageSlices';
 import './horoscope.css';
 
 /**
@@ -23,7 +24,7 @@ import './horoscope.css';
  */
 const SLICE_BOXES = 500;
 
-function PageContent({ entry }: { entry: Horoscopo }) {
+function PageContent({ entry, day }: { entry: Horoscopo; day: Date | undefined }) {
   const boxes = useMemo(() => composePage(entry), [entry]);
   const total = useMemo(() => countBoxes(boxes), [boxes]);
   const [built, setBuilt] = useState(SLICE_BOXES);
@@ -38,7 +39,16 @@ function PageContent({ entry }: { entry: Horoscopo }) {
     };
   }, [built, total]);
   const shown = useMemo(() => firstBoxes(boxes, built), [boxes, built]);
-  return <FragmentView boxes={shown} />;
+  const [head, rest] = useMemo(() => splitAfterTitle(shown), [shown]);
+  if (!day) return <FragmentView boxes={shown} />;
+  // The Moon's lines are the app's own, below the date the feed titles the page with.
+  return (
+    <>
+      <FragmentView boxes={head} />
+      <MoonLine day={day} />
+      <FragmentView boxes={rest} />
+    </>
+  );
 }
 
 /** Whether `scroller` has more to show than fits; told again whenever either size changes. */
@@ -62,7 +72,16 @@ function useScrolls(scroller: RefObject<HTMLDivElement | null>): boolean {
  * scrolls, it is a stop of its own for the keyboard, named after the day, so its text can be
  * scrolled by the arrow keys in every browser.
  */
-export function HoroscopePage({ entry, label }: { entry: Horoscopo; label: string }) {
+export function HoroscopePage({
+  entry,
+  label,
+  day,
+}: {
+  entry: Horoscopo;
+  label: string;
+  /** The day the entry is for, when it says: its page shows that day's Moon. */
+  day?: Date;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const scrolls = useScrolls(scroller);
   return (
@@ -82,7 +101,7 @@ export function HoroscopePage({ entry, label }: { entry: Horoscopo; label: strin
             </p>
           }
         >
-          <PageContent entry={entry} />
+          <PageContent entry={entry} day={day} />
         </ErrorBoundary>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Box, fragmentBoxes } from '../ui/fragment/renderRules';
-import { countBoxes, firstBoxes } from './pageSlices';
+import { countBoxes, firstBoxes, splitAfterTitle } from './pageSlices';
 
 const page = fragmentBoxes('<h1>Dia</h1>Um <b>dois <i>três</i></b> quatro<br>cinco');
 
@@ -34,5 +34,35 @@ describe('page slices', () => {
     expect(total).toBeGreaterThan(1000);
     expect(countBoxes(firstBoxes(long, 500))).toBe(500);
     expect(firstBoxes(long, total)).toBe(long);
+  });
+});
+
+describe("a page's title and what follows it", () => {
+  const text = (boxes: readonly Box[]) =>
+    boxes
+      .map(
+        (box) =>
+          JSON.stringify(box)
+            .match(/"text":"([^"]*)"/g)
+            ?.join('') ?? '',
+      )
+      .join('|');
+
+  it.each([
+    ['<br><h1>Dia</h1><br><h2>Previsão</h2>', 2, 2],
+    ['<h1>Dia <b>22</b></h1><h2>Previsão</h2>', 1, 1],
+    ['<h1>Dia</h1><h1>De novo</h1>', 1, 1],
+    ['<h2>Previsão</h2><h1>Dia</h1>texto', 2, 1],
+  ])('%s splits after its first top-level h1: %i boxes, then %i', (markup, head, rest) => {
+    const boxes = fragmentBoxes(markup);
+    const [before, after] = splitAfterTitle(boxes);
+    expect(before).toHaveLength(head);
+    expect(after).toHaveLength(rest);
+    expect(text([...before, ...after])).toBe(text(boxes));
+  });
+
+  it('leaves a page without a title whole, with nothing before it', () => {
+    const boxes = fragmentBoxes('<h2>Previsão</h2>texto');
+    expect(splitAfterTitle(boxes)).toEqual([[], boxes]);
   });
 });

@@ -42,3 +42,12 @@ function cut(boxes: readonly Box[], budget: number): { boxes: readonly Box[]; us
   }
   return { boxes: whole ? boxes : kept, used };
 }
+
+/**
+ * The boxes up to the page's title (its first heading of the first rank) and those after it,
+ * so the app's own lines can stand between them. A page without a title has no head.
+ */
+export function splitAfterTitle(boxes: readonly Box[]): [readonly Box[], readonly Box[]] {
+  const title = boxes.findIndex((box) => box.kind === 'element' && box.role === 'h1');
+  return title < 0 ? [[], boxes] : [boxes.slice(0, title + 1), boxes.slice(title + 1)];
+}

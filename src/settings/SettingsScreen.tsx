@@ -3,6 +3,7 @@ import { useId, useRef, useSyncExternalStore } from 'react';
 import { FEED_BASE } from '../config';
 import { SIGNS } from '../contract/feedContract';
 import { t } from '../i18n';
+import { tMoon } from '../i18n/moon';
 import { bannerStrip } from '../platform/bannerSpace';
 import { appBarInsets } from '../platform/insets';
 import { AppBar } from '../ui/appBar/AppBar';
@@ -25,6 +26,8 @@ interface Props {
   settings: SettingsStore;
   privacy: PrivacyOptions;
   onBack: () => void;
+  /** Opens the lunar calendar; without it Ajustes offers no way there. */
+  onOpenCalendar?: () => void;
 }
 
 const NONE = '';
@@ -33,7 +36,7 @@ const NONE = '';
 const clearOfBanner = { paddingBottom: `calc(1rem + ${bannerStrip()})` };
 
 /** Ajustes: the reader's sign, the daily reminder, the ads' privacy options and the app's facts. */
-export function SettingsScreen({ settings, privacy, onBack }: Props) {
+export function SettingsScreen({ settings, privacy, onBack, onOpenCalendar }: Props) {
   const heading = useRef<HTMLHeadingElement>(null);
   const mySign = useSyncExternalStore(settings.subscribe, settings.mySign, settings.mySign);
   const current = useSyncExternalStore(settings.subscribe, settings.current, settings.current);
@@ -85,6 +88,18 @@ export function SettingsScreen({ settings, privacy, onBack }: Props) {
             settings={current}
             onSave={(reminder) => settings.update({ reminder })}
           />
+
+          {onOpenCalendar && (
+            <section className="settings-section" aria-labelledby={`${ids}-calendar`}>
+              <h2 id={`${ids}-calendar`} className="settings-heading">
+                {tMoon.calendar.title}
+              </h2>
+              <p className="settings-text">{tMoon.calendar.openHint}</p>
+              <Button variant="contained" onClick={onOpenCalendar}>
+                {tMoon.calendar.openButton}
+              </Button>
+            </section>
+          )}
 
           {privacyRequired && (
             <section className="settings-section" aria-labelledby={`${ids}-privacy`}>

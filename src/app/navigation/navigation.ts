@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 
-/** What a pushed page is given: the way back off the stack. */
+/** What a pushed page is given: the way back off the stack, and onto a further page. */
 export interface PageRoute {
   pop(): void;
+  /** Pushes a further page over this one (the lunar calendar from a horoscope or Ajustes). */
+  push(builder: PageBuilder, memo?: RouteMemo): void;
   /** Replaces the memo (and so the address) of the top page's entry, as what it shows changes. */
   remember(memo: RouteMemo): void;
 }

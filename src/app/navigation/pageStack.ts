@@ -195,6 +195,7 @@ export class PageStack {
 
   /** The way back off the top page: one history.back() per pop that can land, however fast. */
   readonly route: PageRoute = {
+    push: (builder, memo) => this.context.push(builder, memo),
     pop: () => {
       if (this.backInFlight || this.entries.length === 0) return;
       this.backInFlight = true;

@@ -1,11 +1,12 @@
+import { CalendarRoute } from '../../calendar/CalendarRoute';
 import { SIGNS, type SignTriple } from '../../contract/feedContract';
 import type { FeedRequest } from '../../horoscope/feedRequest';
 import { HoroscopeRoute } from '../../horoscope/HoroscopeRoute';
 import { SettingsRoute } from '../../settings/SettingsRoute';
 import type { PrivacyOptions } from '../../settings/SettingsScreen';
 import type { SettingsStore } from '../../settings/settingsStore';
-import { SETTINGS_MEMO } from './addresses';
-import type { PageBuilder, RouteMemo } from './navigation';
+import { CALENDAR_SCREEN, calendarMemo, SETTINGS_MEMO } from './addresses';
+import type { PageBuilder, PageRoute, RouteMemo } from './navigation';
 
 /** What the screens over the home screen are built with. */
 export interface RouteServices {
@@ -19,6 +20,20 @@ export interface RouteServices {
  * memo names it by `screen`.
  */
 export function createRoutes({ settings, privacy }: RouteServices) {
+  /** The lunar calendar, on `month` ("2027-02") or on this month. */
+  const calendar =
+    (month?: string): PageBuilder =>
+    (route) => (
+      <CalendarRoute
+        month={month}
+        onBack={route.pop}
+        onMonthShown={(shown) => route.remember(calendarMemo(shown))}
+      />
+    );
+
+  /** The calendar over the screen that asks for it (a horoscope, Ajustes), on this month. */
+  const openCalendar = (route: PageRoute) => route.push(calendar(), calendarMemo());
+
   /** A sign's horoscope: with the tap's request, or loading its own; on `day`'s page when given. */
   const horoscope =
     (sign: SignTriple, feed?: FeedRequest, day?: string): PageBuilder =>
@@ -34,11 +49,17 @@ export function createRoutes({ settings, privacy }: RouteServices) {
         }
         mySign={settings}
         onBack={route.pop}
+        onOpenCalendar={() => openCalendar(route)}
       />
     );
 
   const ajustes: PageBuilder = (route) => (
-    <SettingsRoute settings={settings} privacy={privacy} onBack={route.pop} />
+    <SettingsRoute
+      settings={settings}
+      privacy={privacy}
+      onBack={route.pop}
+      onOpenCalendar={() => openCalendar(route)}
+    />
   );
 
   /** The screens a memo names by `screen`; a memo without one names a sign by `id`. */
@@ -53,6 +74,7 @@ export function createRoutes({ settings, privacy }: RouteServices) {
      * the gate is for taps on the grid, and an ad at the app's start is not allowed.
      */
     restore(memo: RouteMemo): PageBuilder | undefined {
+      if (memo.screen === CALENDAR_SCREEN) return calendar(memo.month);
       const screen = memo.screen === undefined ? undefined : screens.get(memo.screen);
       if (screen) return screen;
       const sign = SIGNS.find((candidate) => candidate.id === memo.id);

@@ -1,8 +1,10 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { PUBLIC_URL } from '../../config';
 import type { Horoscopo } from '../../feed/horoscopo';
+import { entryDay } from '../../feed/today';
 import { t } from '../../i18n';
 import { whenIdle } from '../../lib/whenIdle';
+import { moonDay, moonText } from '../../moon';
 import { canDownload, copyText, download, opensAfterWait, share } from '../../platform/share';
 import { Icon, IconButton } from '../../ui/appBar/IconButton';
 import { drawCard } from './cardPicture';
@@ -44,11 +46,13 @@ interface Props {
   disabled: boolean;
   /** The entry of the page on screen at the moment of the tap. */
   shownEntry: () => Horoscopo | undefined;
+  /** The screen's today, which places a page titled by day and month in its year. */
+  hoje: Date;
   ref?: Ref<ShareHandle>;
 }
 
 /** The app bar's share action: shares the reading of the page on screen. */
-export function ShareButton({ signo, id, imagem, disabled, shownEntry, ref }: Props) {
+export function ShareButton({ signo, id, imagem, disabled, shownEntry, hoje, ref }: Props) {
   const [notice, setNotice] = useState<Notice>();
   const [cards] = useState(
     () =>
@@ -70,8 +74,10 @@ export function ShareButton({ signo, id, imagem, disabled, shownEntry, ref }: Pr
     busy.current = true;
     setNoticeOpen(false);
     try {
+      const day = entryDay(entry, hoje);
+      const moon = day && moonText(moonDay(day)).line;
       const outcome = await shareReading(
-        readingParts({ signo, id }, entry, PUBLIC_URL),
+        readingParts({ signo, id }, entry, PUBLIC_URL, moon),
         { ready: cards.readyFor(entry), drawn: () => cards.drawn(entry) },
         platform,
       );

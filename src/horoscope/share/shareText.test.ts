@@ -25,6 +25,21 @@ const textOf = (signo: string, fields: Parameters<typeof entry>[0], publicUrl?: 
 };
 
 describe('shareText', () => {
+  it("carries the day's Moon under the sign and day, when it is given", () => {
+    const sign = SIGNS[4] as (typeof SIGNS)[number];
+    const parts = readingParts(
+      sign,
+      entry({ titulo: '22/01', horoscopo: 'Dia claro.' }),
+      undefined,
+      'Lua cheia às 09:17, 100% iluminada, em Leão',
+    );
+    expect(shareText(parts).split('\n').slice(0, 3)).toEqual([
+      'Leão, 22/01',
+      'Lua cheia às 09:17, 100% iluminada, em Leão',
+      '',
+    ]);
+  });
+
   it('reads sign and day, the prediction with its lines, numbers, card and the app', () => {
     expect(
       textOf('Escorpião', {

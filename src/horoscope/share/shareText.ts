@@ -52,6 +52,8 @@ export interface ReadingParts {
   readonly card: string;
   /** The reading's address in the published web app, when the build has one. */
   readonly link?: string;
+  /** The day's Moon in one line, when the entry names its day. */
+  readonly moon?: string;
 }
 
 /**
@@ -62,8 +64,10 @@ export function readingParts(
   sign: { readonly signo: string; readonly id: string },
   entry: Horoscopo,
   publicUrl: string | undefined,
+  moon?: string,
 ): ReadingParts {
   return {
+    ...(moon ? { moon } : {}),
     signo: sign.signo,
     day: oneLine(entry.titulo),
     prediction: predictionText(entry.horoscopo),
@@ -74,9 +78,10 @@ export function readingParts(
 }
 
 /**
- * The reading as the plain text a message carries: sign and day, the prediction, the lucky
- * numbers, the card, the app's name, and the reading's link last when there is one. Parts the entry leaves empty are left out; the
- * prediction is cut at a word so that the whole fits SHARE_TEXT_LIMIT.
+ * The reading as the plain text a message carries: sign and day with the day's Moon under them,
+ * the prediction, the lucky numbers, the card, the app's name, and the reading's link last when
+ * there is one. Parts the entry leaves empty are left out; the prediction is cut at a word so
+ * that the whole fits SHARE_TEXT_LIMIT.
  */
 export function shareText(parts: ReadingParts): string {
   const details = [
@@ -85,7 +90,7 @@ export function shareText(parts: ReadingParts): string {
   ].filter(Boolean);
   const blocks = (prediction: string) =>
     [
-      t.share.signAndDay(parts.signo, parts.day),
+      [t.share.signAndDay(parts.signo, parts.day), parts.moon].filter(Boolean).join('\n'),
       prediction,
       details.join('\n'),
       parts.link ? `${t.share.signature}\n${parts.link}` : t.share.signature,

@@ -2,9 +2,9 @@
 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { createRef, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Pager } from './Pager';
+import { Pager, type PagerControl } from './Pager';
 
 afterEach(cleanup);
 
@@ -106,6 +106,44 @@ describe('Pager', () => {
     expect(pages()).toContain('page 7');
     await chooseDot('day 1');
     expect(pages()).toEqual(['page 0', 'page 1', 'page 2']);
+  });
+
+  describe("turned by the screen's own controls", () => {
+    function renderControlled(count: number, initialIndex: number) {
+      const onPageChange = vi.fn();
+      const control = createRef<PagerControl>();
+      render(
+        <Pager
+          count={count}
+          initialIndex={initialIndex}
+          renderPage={(index) => <p>page {index}</p>}
+          pageLabel={(index) => `month ${index}`}
+          label="pager"
+          roleDescription="carousel"
+          pageRoleDescription="page"
+          dotsLabel="months"
+          dots={false}
+          onPageChange={onPageChange}
+          controlRef={control}
+        />,
+      );
+      const shown = () => onPageChange.mock.calls.at(-1)?.[0];
+      return { control, shown };
+    }
+
+    it('turns by a step either way and to a page far off, with no row of dots', async () => {
+      const { control, shown } = renderControlled(1200, 324);
+      expect(screen.queryByRole('tablist')).toBeNull();
+      act(() => control.current?.turnBy(1));
+      await waitFor(() => expect(shown()).toBe(325));
+      act(() => control.current?.turnBy(-1));
+      await waitFor(() => expect(shown()).toBe(324));
+      act(() => control.current?.select(1199));
+      await waitFor(() => expect(shown()).toBe(1199));
+      act(() => control.current?.select(324));
+      await waitFor(() => expect(shown()).toBe(324));
+      expect(screen.getByText('page 324')).toBeTruthy();
+    });
   });
 
   describe('a page built in the background', () => {

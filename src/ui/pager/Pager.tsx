@@ -2,10 +2,12 @@ import {
   type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
+  type Ref,
   type UIEvent,
   useCallback,
   useEffect,
   useId,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -35,6 +37,18 @@ interface PagerProps {
   todayLabel?: (label: string) => string;
   /** Called with the entry index of the page shown, when the pager opens and each time it changes. */
   onPageChange?: (index: number) => void;
+  /** Without its row of dots, for a pager turned by controls of the screen's own. */
+  dots?: boolean;
+  /** The screen's own controls turn the pager through this. */
+  controlRef?: Ref<PagerControl>;
+}
+
+/** What a screen's own controls (arrows, a way back to a page) do with the pager. */
+export interface PagerControl {
+  /** Turns by `step` pages, as that many presses of an arrow key would. */
+  turnBy(step: number): void;
+  /** Turns to the page of entry `index`, the shortest way round. */
+  select(index: number): void;
 }
 
 /** Scrolled further than this, a page's text would pass under the dots: they step aside. */
@@ -62,6 +76,8 @@ export function Pager({
   todayIndex,
   todayLabel,
   onPageChange,
+  dots: withDots = true,
+  controlRef,
 }: PagerProps) {
   const [position, setPosition] = useState(initialIndex);
   // The page that is at rest on screen. Only it is reachable by keyboard and screen readers; it
@@ -102,7 +118,7 @@ export function Pager({
     setDotsAway((scrolled.current.get(position) ?? 0) > SCROLL_CLEARANCE);
   }, [builtAround, position, count, setDotsAway]);
 
-  const hasDots = count > 0;
+  const hasDots = withDots && count > 0;
 
   // Told once per page shown: StrictMode's second run of the effect tells nothing new.
   const pageChanged = useRef(onPageChange);
@@ -176,6 +192,8 @@ export function Pager({
     },
     [count, turnBy, target],
   );
+
+  useImperativeHandle(controlRef, () => ({ turnBy, select: selectIndex }), [turnBy, selectIndex]);
 
   const onScroll = (event: UIEvent) => {
     const cell = (event.target as Element).closest('[data-position]');

@@ -24,6 +24,8 @@ const COLORS = {
   lavender: '#D1C4E9',
   /** A quote's rule in the feed's text. */
   lavenderDeep: '#b39ddb',
+  /** The lit side of the Moon's drawings. */
+  moonlight: '#F6E7BD',
   /** Text and lines on the night and on the app bar. */
   white: '#ffffff',
 } as const;
