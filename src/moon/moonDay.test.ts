@@ -1,19 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inZone } from '../../tests/timeZone';
 import { clockTime } from '../lib/clockTime';
 import { localDay, moonDay, type PhaseName } from './moonDay';
-
-/** Runs each test in the reader's zone; Node reads TZ again whenever it changes. */
-function inZone(zone: string) {
-  let saved: string | undefined;
-  beforeEach(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterEach(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
-}
 
 const TWO_MINUTES = 2 * 60_000;
 const FIVE_MINUTES = 5 * 60_000;

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inZone } from '../../tests/timeZone';
 import type { MoonDay } from './moonDay';
 import { moonText } from './text';
 
-let saved: string | undefined;
-beforeEach(() => {
-  saved = process.env.TZ;
-  process.env.TZ = 'America/Sao_Paulo';
-});
-afterEach(() => {
-  if (saved === undefined) delete process.env.TZ;
-  else process.env.TZ = saved;
-});
+inZone('America/Sao_Paulo');
 
 const LEAO = 4;
 const VIRGEM = 5;

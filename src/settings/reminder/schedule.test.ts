@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inZone } from '../../../tests/timeZone';
 import { SIGNS } from '../../contract/feedContract';
 import { Horoscopo } from '../../feed/horoscopo';
 import { t } from '../../i18n';
@@ -8,19 +9,6 @@ const leo = SIGNS[4] as (typeof SIGNS)[number];
 const entry = (titulo: string, horoscopo: string) =>
   new Horoscopo(titulo, horoscopo, undefined, undefined, undefined, undefined, undefined);
 const eight = { hours: 8, minutes: 0 };
-
-/** Runs the block's tests in time zone `zone`; Node reads TZ again whenever it is set. */
-function inZone(zone: string) {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
-}
 
 /** Local "dd/MM HH:mm" of each notification. */
 const localTimes = (ats: readonly { at: Date }[]) =>
