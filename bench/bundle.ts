@@ -31,8 +31,13 @@ async function initialLoadSize(outDir: string): Promise<BundleSize> {
   return { jsGzip, cssGzip, htmlGzip: gzipSync(html, { level: 9 }).length };
 }
 
+/**
+ * The app as measured: with the test ads, so the tap and swipe figures include the ad code's
+ * work and the banner a phone draws, as a reader of the phone apps gets them.
+ */
 export async function buildApp(outDir: string, feedHost: string): Promise<BundleSize> {
   process.env.VITE_FEED_HOST = feedHost;
+  process.env.VITE_WEB_ADS = 'test';
   await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   return initialLoadSize(outDir);
 }
