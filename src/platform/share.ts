@@ -92,6 +92,16 @@ export function opensAfterWait(): boolean {
   return isNativePlatform();
 }
 
+/**
+ * Whether a share's picture must be drawn before the tap: in a browser whose share sheet takes
+ * files, which it opens only within the tap. The phone's sheet waits for the picture, and the
+ * clipboard's fallback offers it after the tap.
+ */
+export function sharesPictureWithinTap(): boolean {
+  if (isNativePlatform() || typeof navigator.share !== 'function') return false;
+  return acceptsFiles([new File([], 'card.png', { type: 'image/png' })]);
+}
+
 /** A browser saves a file on request; the phone's WebView has nowhere to put one. */
 export function canDownload(): boolean {
   return !isNativePlatform();

@@ -5,7 +5,14 @@ import { entryDay } from '../../feed/today';
 import { t } from '../../i18n';
 import { whenIdle } from '../../lib/whenIdle';
 import { moonDay, moonText } from '../../moon';
-import { canDownload, copyText, download, opensAfterWait, share } from '../../platform/share';
+import {
+  canDownload,
+  copyText,
+  download,
+  opensAfterWait,
+  share,
+  sharesPictureWithinTap,
+} from '../../platform/share';
 import { Icon, IconButton } from '../../ui/appBar/IconButton';
 import { drawCard } from './cardPicture';
 import { PreparedCard } from './preparedCard';
@@ -15,8 +22,12 @@ import { pictureFileName, readingParts } from './shareText';
 
 const platform = { share, copyText, canDownload, opensAfterWait };
 
-/** A page is settled once it has stayed this long and the browser is idle: past a slide's end. */
-const SETTLE_MS = 500;
+/**
+ * A page is settled once it has stayed this long and the browser is idle: a reader who stays is
+ * reading, and one who swipes on has gone before the card's drawing, a long task, could hold up
+ * the next swipe.
+ */
+const SETTLE_MS = 1500;
 
 function whenSettled(work: () => void): () => void {
   let cancelIdle = () => {};
@@ -62,7 +73,13 @@ export function ShareButton({ signo, id, imagem, disabled, shownEntry, hoje, ref
         return new File([await drawCard(parts, imagem)], name, { type: 'image/png' });
       }, whenSettled),
   );
-  useImperativeHandle(ref, () => ({ pageShown: (entry) => cards.prepare(entry) }), [cards]);
+  // Only where the picture must be ready within the tap is it drawn ahead at all.
+  const [ahead] = useState(sharesPictureWithinTap);
+  useImperativeHandle(
+    ref,
+    () => ({ pageShown: (entry) => (ahead ? cards.prepare(entry) : undefined) }),
+    [cards, ahead],
+  );
   useEffect(() => () => cards.drop(), [cards]);
   const [noticeOpen, setNoticeOpen] = useState(false);
   // One share at a time: a second tap while the sheet opens would only be refused by it.
